@@ -1,0 +1,114 @@
+import type { Conf } from '../conf';
+import type { Box } from './box';
+import * as catalogue from './catalogue';
+import type { Fetcher } from './http';
+import { errMsg, mget } from './mget';
+import type { CartItem, CategoryRecord } from './models/records';
+import { User, type UserKey } from './models/user';
+import { JsonObject } from './ordered_json';
+import type { Outcome } from './outcome';
+import type { ScreenContext } from './screen_context';
+import * as session from './session';
+
+/** What the service needs from the platform; tests hand in stand-ins. */
+export type ServiceDeps = {
+  conf: Conf;
+  fetcher: Fetcher;
+};
+
+/** The named arguments of `stateManager`; the first one given decides what the call does. */
+export type StateArgs = {
+  getbyIndex?: number;
+  isLoggedIn?: boolean;
+  cartItem?: CartItem;
+  loginPageCardIndex?: number;
+};
+
+/**
+ * The app's one service object: it talks to the web site and the donation platform, keeps what
+ * they sent, the signed-in user and the opened box. Each group of operations lives in a module
+ * of its own; the methods here only delegate.
+ */
+export class GlobalSingleton {
+  user = new User();
+  groups: JsonObject = new JsonObject();
+  categories: JsonObject = new JsonObject();
+  slides: CategoryRecord[] = [];
+  tabIndex = 0;
+  rates: JsonObject | undefined = undefined;
+  box: Box | undefined = undefined;
+
+  readonly conf: Conf;
+  readonly fetcher: Fetcher;
+
+  constructor(deps: ServiceDeps) {
+    this.conf = deps.conf;
+    this.fetcher = deps.fetcher;
+  }
+
+  /** The decoded answer of a GET, or an error text; raises a RemoteError for other failures. */
+  mget(url: string): Promise<Outcome<JsonObject>> {
+    return mget(this.fetcher, url);
+  }
+
+  errMsg(code: string): string {
+    return errMsg(code);
+  }
+
+  fetchCurrencies(): Promise<Outcome> {
+    return catalogue.fetchCurrencies(this);
+  }
+  fetchGroupList(): Promise<Outcome> {
+    return catalogue.fetchGroupList(this);
+  }
+  fetchCategoryList(): Promise<Outcome> {
+    return catalogue.fetchCategoryList(this);
+  }
+  fetchAll(): Promise<Outcome> {
+    return catalogue.fetchAll(this);
+  }
+
+  logIn(
+    context: ScreenContext,
+    password: string,
+    username: string,
+    signUp?: session.SignUpFields,
+  ): Promise<session.LogInResult> {
+    return session.logIn(this, context, password, username, signUp);
+  }
+  tryExpressLogin(context: ScreenContext): Promise<boolean> {
+    return session.tryExpressLogin(this, context);
+  }
+  logOut(): Promise<void> {
+    return session.logOut(this);
+  }
+  userUpdate(key: UserKey, value: string): Promise<void> {
+    return session.userUpdate(this, key, value);
+  }
+  addPhone(number: string): Promise<Outcome> {
+    return session.addPhone(this, number);
+  }
+
+  /** Reads or changes the shared state; exactly one action per call (see StateArgs). */
+  stateManager(context: ScreenContext, args: { getbyIndex: 0 }): boolean;
+  stateManager(context: ScreenContext, args: { getbyIndex: 1 }): CartItem[];
+  stateManager(context: ScreenContext, args: StateArgs): boolean | CartItem[] | undefined;
+  stateManager(context: ScreenContext, args: StateArgs): boolean | CartItem[] | undefined {
+    const notify = context.notify;
+    if (args.getbyIndex !== undefined) {
+      if (args.getbyIndex === 0) return notify.isLoggedIn;
+      if (args.getbyIndex === 1) return notify.cartItemList;
+      return undefined;
+    }
+    if (args.isLoggedIn !== undefined) {
+      notify.isLoggedIn = args.isLoggedIn;
+    } else if (args.cartItem !== undefined) {
+      const cart = notify.cartItemList;
+      cart.push(args.cartItem);
+      notify.cartItemList = cart;
+    } else if (args.loginPageCardIndex !== undefined) {
+      notify.loginPageCardIndex = args.loginPageCardIndex;
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,21 @@
+import { Conf } from '../conf';
+import { defaultSettings } from '../settings';
+import { GlobalSingleton } from '../shell/global_singleton';
+import { MemoryBox } from '../shell/memory_box';
+import { Notify } from '../shell/notify';
+import type { ScreenContext } from '../shell/screen_context';
+
+/** A screen context whose messages are collected for the test to read. */
+export function recordingContext(notify = new Notify()): ScreenContext & { messages: string[] } {
+  const messages: string[] = [];
+  return { notify, messages, snack: (message) => messages.push(message) };
+}
+
+/** A service object talking to the given origins over real HTTP, with a box in memory. */
+export function serviceFor(origins: { siteOrigin: string; platformOrigin: string }) {
+  const conf = new Conf({ ...defaultSettings, ...origins });
+  const s = new GlobalSingleton({ conf, fetcher: (url, init) => fetch(url, init) });
+  const box = new MemoryBox();
+  s.box = box;
+  return { s, box, conf };
+}

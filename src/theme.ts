@@ -1,0 +1,52 @@
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+import { conf } from './conf';
+
+/** A 32-bit ARGB colour as a CSS colour text. */
+export function argb(value: number, opacity?: number): string {
+  const a = opacity ?? ((value >>> 24) & 0xff) / 255;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return a >= 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${a})`;
+}
+
+export const colors = {
+  primary: argb(conf.primaryColor),
+  accent: argb(conf.accentColor),
+  background: argb(0xffeef2f4),
+  orange: argb(0xffff901d),
+  white: '#FFFFFF',
+  dimmedWhite: 'rgba(255, 255, 255, 0.6)',
+  grey: '#8A8A8A',
+  red: '#D32F2F',
+  green: '#2E7D32',
+};
+
+/** Rubik by weight: a custom family has no synthetic bold on Android. */
+export const fonts = {
+  regular: 'Rubik_400Regular',
+  medium: 'Rubik_500Medium',
+  bold: 'Rubik_700Bold',
+  italic: 'Rubik_400Regular_Italic',
+};
+
+export function fontFor(weight?: string | number, italic?: boolean): string {
+  if (italic) return fonts.italic;
+  if (weight === 'bold' || weight === '700' || weight === 700 || weight === '800' || weight === '900') {
+    return fonts.bold;
+  }
+  if (weight === '500' || weight === 500 || weight === '600' || weight === 600) return fonts.medium;
+  return fonts.regular;
+}
+
+/** The toolkit's light scheme with the app's primary colour and background, set in Rubik. */
+export const theme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+  },
+  fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
+};
