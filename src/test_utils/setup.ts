@@ -1,1 +1,9 @@
-// Screen test setup: filled as the screens arrive.
+import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
+
+import { snackQueue } from '../widgets/snack_queue';
+
+jest.mock('@react-native-community/netinfo', () => mockNetInfo);
+
+afterEach(() => {
+  snackQueue.clear();
+});

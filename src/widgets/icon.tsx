@@ -1,0 +1,31 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { iconPaths, type IconName } from './icon_paths';
+
+export type { IconName };
+
+/** An icon drawn from its SVG path: no icon font is loaded. */
+export function Icon({
+  name,
+  size = 24,
+  color = '#000000',
+  style,
+}: {
+  name: IconName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={style} pointerEvents="none">
+      <Path d={iconPaths[name]} fill={color} />
+    </Svg>
+  );
+}
+
+/** Lets react-native-paper draw its icons (checkbox, menus) with the same paths. */
+export function paperIcon({ name, color, size }: { name: string; color?: string; size: number }) {
+  const known = name in iconPaths ? (name as IconName) : 'close';
+  return <Icon name={known} color={color} size={size} />;
+}

@@ -1,0 +1,67 @@
+type Listener = () => void;
+
+/**
+ * Messages waiting for the message bar, shown one after the other so that none is lost. Hosts
+ * register in mount order; only the last one registered (the top-most: a dialog's host sits
+ * above the root's) shows the bar.
+ */
+class SnackQueue {
+  private readonly waiting: { id: number; text: string }[] = [];
+  private readonly hosts: number[] = [];
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+  private changes = 0;
+
+  get current(): { id: number; text: string } | undefined {
+    return this.waiting[0];
+  }
+  get version(): number {
+    return this.changes;
+  }
+  get topHost(): number | undefined {
+    return this.hosts[this.hosts.length - 1];
+  }
+
+  show(text: string): void {
+    this.waiting.push({ id: this.nextId++, text });
+    this.changed();
+  }
+
+  /** Ends the message on show; the next waiting one follows. */
+  dismiss(id: number): void {
+    if (this.waiting[0]?.id !== id) return;
+    this.waiting.shift();
+    this.changed();
+  }
+
+  registerHost(): number {
+    const id = this.nextId++;
+    this.hosts.push(id);
+    this.changed();
+    return id;
+  }
+  unregisterHost(id: number): void {
+    const at = this.hosts.indexOf(id);
+    if (at >= 0) this.hosts.splice(at, 1);
+    this.changed();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Forgets every message and host; for tests. */
+  clear(): void {
+    this.waiting.length = 0;
+    this.hosts.length = 0;
+    this.changed();
+  }
+
+  private changed(): void {
+    this.changes++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const snackQueue = new SnackQueue();
