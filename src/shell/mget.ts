@@ -1,0 +1,43 @@
+import { decodeBody } from './charset';
+import { parseJsonBody, send, withoutQuery, type Fetcher } from './http';
+import { JsonObject } from './ordered_json';
+import { failed, ok, type Outcome } from './outcome';
+import { RemoteError } from './remote_error';
+
+const messages = new Map<string, string>([
+  ['PASSWORD_SAME', 'Şifreler aynı'],
+  ['PASSWORD_LENGTH', 'Şifrenin uzunluğu yeterli değil'],
+  ['PASSWORD_INCORRECT', 'Şifreniz yanlış'],
+  ['EMAIL_INCORRECT', 'Email formatı hatalı'],
+  // Three l's: the text as the app has always shown it.
+  ['USERNAME_NOT_FOUND', 'Kulllanıcı adı bulunamadı'],
+  ['AUTHORIZATION_FAILED', 'Sunucu bağlantı izni yok'],
+]);
+
+/** The message for an error code of the service; an unknown code is its own message. */
+export function errMsg(code: string): string {
+  return messages.get(code) ?? code;
+}
+
+/**
+ * GETs a service envelope: the whole document, or an error text for a status other than 200 or a
+ * SUCCESS of "0". Raises RemoteError for transport, decoding and JSON failures, and ('shape') for a
+ * document that is not an object or a failure answer whose ERROR is not a text.
+ */
+export async function mget(fetcher: Fetcher, url: string): Promise<Outcome<JsonObject>> {
+  const answer = await send(fetcher, url, { method: 'GET' });
+  if (answer.status !== 200) return failed('Sunucuya erişilemiyor');
+  const document = parseJsonBody(decodeBody(answer.bytes, answer.contentType));
+  if (!(document instanceof JsonObject)) {
+    throw new RemoteError('shape', `${withoutQuery(url)}: the answer is not a JSON object`);
+  }
+  // Only the text "0" is a failure; the number 0 is not.
+  if (document.get('SUCCESS') === '0') {
+    const code = document.get('ERROR');
+    if (typeof code !== 'string') {
+      throw new RemoteError('shape', `${withoutQuery(url)}: a failure answer without a text ERROR`);
+    }
+    return failed(errMsg(code));
+  }
+  return ok(document);
+}
