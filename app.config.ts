@@ -41,6 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
+  // The config type names only plugins given by name; Expo runs plugin functions as well.
   plugins: [
     // Its backup rules would put data back into backups; withAndroidTrust writes the app's own.
     ['expo-secure-store', { configureAndroidBackup: false }],
@@ -61,5 +62,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     withAndroidTrust,
     withLinkQueries,
-  ],
+  ] as ExpoConfig['plugins'],
 });
