@@ -19,12 +19,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#1F478C',
-  },
   ios: {
     bundleIdentifier: appId,
     supportsTablet: false,
@@ -45,6 +39,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     // Its backup rules would put data back into backups; withAndroidTrust writes the app's own.
     ['expo-secure-store', { configureAndroidBackup: false }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#1F478C' },
+    ],
     'expo-font',
     'expo-image',
     'expo-asset',

@@ -25,7 +25,7 @@ export function Startup() {
   }, []);
   return (
     <View style={{ flex: 1, backgroundColor: colors.primary }}>
-      <StatusBar style="light" backgroundColor={colors.primary} />
+      <StatusBar style="light" />
       {isStarted ? <MyApp /> : null}
     </View>
   );

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
+import { snackQueue } from './snack_queue';
 import { useNotifyInstance } from '../shell/notify_context';
 import type { ScreenContext } from '../shell/screen_context';
-import { snackQueue } from './snack_queue';
 
 /** The context that a screen hands to the service: the shared state and the message bar. */
 export function useScreenContext(): ScreenContext {

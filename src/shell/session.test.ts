@@ -1,0 +1,262 @@
+import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
+import { recordingContext, serviceFor } from '../test_utils/service_fixture';
+import { User } from './models/user';
+import { JsonObject, parseJson, stringifyJson } from './ordered_json';
+
+const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
+const json = 'application/json; charset=utf-8';
+
+let standIns: StandIns;
+beforeAll(async () => {
+  standIns = await startStandIns();
+});
+afterAll(() => standIns.close());
+beforeEach(() => standIns.reset());
+
+function stored(box: { entries: Map<string, string> }): JsonObject | undefined {
+  const text = box.entries.get('user');
+  return text === undefined ? undefined : (parseJson(text) as JsonObject);
+}
+
+async function settle() {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+describe('logIn', () => {
+  it('signs in: six-key record, user filled, flag set, form fields in order', async () => {
+    const { s, box } = serviceFor(standIns);
+    const context = recordingContext();
+    const listener = jest.fn();
+    context.notify.subscribe(listener);
+
+    expect(await s.logIn(context, demo.password, demo.username)).toEqual(['ok']);
+    await settle();
+
+    const request = standIns.site.received.find((r) => r.path === '/api/login')!;
+    expect(request.method).toBe('POST');
+    expect(request.rawQuery).toBe('');
+    expect(request.bodyText).toBe('username=demo%40tarlomin.org&password=demo1234');
+    const record = stored(box)!;
+    expect([...record.keys()]).toEqual([
+      'name',
+      'surname',
+      'username',
+      'password',
+      'crmid',
+      'sessid',
+    ]);
+    expect(record.get('crmid')).toBe('100234');
+    expect(record.get('surname')).toBe('Bağışçı');
+    expect(s.user.sessid).toBe(record.get('sessid'));
+    expect([s.user.phone, s.user.address]).toEqual(['', '']);
+    expect(context.notify.isLoggedIn).toBe(true);
+    expect(listener).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unknown user name', 'nobody@tarlomin.org', demo.password, 'Kullanıcı adı bulunamadı!'],
+    ['a wrong password', demo.username, 'wrong', 'Şifre hatalı!'],
+  ])(
+    'refuses %s with its message and stores nothing',
+    async (_case, username, password, message) => {
+      const { s, box } = serviceFor(standIns);
+      const context = recordingContext();
+      expect(await s.logIn(context, password, username)).toEqual(['error', message]);
+      expect(box.entries.size).toBe(0);
+      expect(s.user.isEmpty).toBe(true);
+      expect(context.notify.isLoggedIn).toBe(false);
+    },
+  );
+
+  it.each([
+    ['status 500', { status: 500, body: '{"SUCCESS":1}' }, 'Sunucuda bir hata oluştu!'],
+    [
+      'SUCCESS as the text "1"',
+      { body: '{"SUCCESS":"1","SESSID":"x"}' },
+      'Bilinmeyen bir hata oluştu!',
+    ],
+    ['no SUCCESS', { body: '{"SESSID":"x"}' }, 'Bilinmeyen bir hata oluştu!'],
+    ['an unknown refusal code', { body: '{"SUCCESS":0,"ERROR":"LOCKED"}' }, 'LOCKED'],
+  ])('answers %s with ["error", message]', async (_case, answer, message) => {
+    standIns.site.override('POST', '/api/login', { contentType: json, ...answer });
+    const { s, box } = serviceFor(standIns);
+    expect(await s.logIn(recordingContext(), demo.password, demo.username)).toEqual([
+      'error',
+      message,
+    ]);
+    expect(box.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>bakım</html>', 'not-json'],
+    ['a refusal without a text ERROR', '{"SUCCESS":0,"ERROR":5}', 'shape'],
+    ['a success whose SESSID is not a text', '{"SUCCESS":1,"SESSID":12}', 'shape'],
+    ['an array', '[1]', 'shape'],
+  ])('raises for %s and leaves everything as it was', async (_case, body, kind) => {
+    standIns.site.override('POST', '/api/login', { body, contentType: json });
+    const { s, box } = serviceFor(standIns);
+    const context = recordingContext();
+    await expect(s.logIn(context, demo.password, demo.username)).rejects.toMatchObject({ kind });
+    expect([box.entries.size, s.user.isEmpty, context.notify.isLoggedIn]).toEqual([0, true, false]);
+  });
+
+  it('decodes the answer in the charset its header names', async () => {
+    const body = Buffer.from(
+      '{"SUCCESS":1,"NAME":"Jürgen","SURNAME":"Müller","CRMID":7,"SESSID":"s"}',
+      'latin1',
+    );
+    standIns.site.override('POST', '/api/login', {
+      body,
+      contentType: 'application/json; charset=ISO-8859-1',
+    });
+    const { s } = serviceFor(standIns);
+    await s.logIn(recordingContext(), demo.password, demo.username);
+    expect([s.user.name, s.user.surname, s.user.crmid]).toEqual(['Jürgen', 'Müller', '7']);
+  });
+
+  it('writes a missing NAME as the text "null"', async () => {
+    standIns.site.override('POST', '/api/login', {
+      body: '{"SUCCESS":1,"SURNAME":"A","CRMID":1,"SESSID":"s"}',
+      contentType: json,
+    });
+    const { s } = serviceFor(standIns);
+    await s.logIn(recordingContext(), demo.password, demo.username);
+    expect(s.user.name).toBe('null');
+  });
+
+  it('keeps the password out of the failure raised when the site cannot be reached', async () => {
+    const { s } = serviceFor({ ...standIns, siteOrigin: 'http://127.0.0.1:9' });
+    const failure = await s.logIn(recordingContext(), 'gizli-Şifre', demo.username).catch((e) => e);
+    expect(failure).toMatchObject({ kind: 'transport' });
+    expect(String(failure.message)).not.toContain('gizli');
+  });
+});
+
+describe('sign-up', () => {
+  const fields = {
+    name: 'Ayşe',
+    surname: 'Yılmaz',
+    phone: '+90 532 444 55 66',
+    address: '',
+    informMe: false,
+  };
+
+  it('sends the eight fields in order, then registers the phone and rewrites the record', async () => {
+    const { s, box } = serviceFor(standIns);
+    const context = recordingContext();
+    expect(await s.logIn(context, 'sifre123', 'ayse@example.org', fields)).toEqual(['ok']);
+    const signup = standIns.site.received.find((r) => r.path === '/api/signup')!;
+    expect(signup.bodyText).toBe(
+      'name=Ay%C5%9Fe&surname=Y%C4%B1lmaz&username=ayse%40example.org&password=sifre123' +
+        '&phone=%2B90+532+444+55+66&address=&gender=&informMe=false',
+    );
+    await settle();
+    const phoneRequest = standIns.site.received.find((r) => r.path === '/api/contactPhone')!;
+    expect(new URLSearchParams(phoneRequest.rawQuery).get('phone')).toBe(fields.phone);
+    const account = standIns.state.accounts.find((a) => a.username === 'ayse@example.org')!;
+    expect(account.contacts.some((c) => c.data === fields.phone)).toBe(true);
+    const record = stored(box)!;
+    expect([...record.keys()]).toEqual(User.keys);
+    expect(record.get('phone')).toBe(fields.phone);
+    expect(s.user.phone).toBe(fields.phone);
+  });
+
+  it('refuses a taken user name and registers no phone', async () => {
+    const { s } = serviceFor(standIns);
+    const result = await s.logIn(recordingContext(), 'x', demo.username, fields);
+    expect(result).toEqual(['error', 'Kullanıcı adı zaten var!']);
+    await settle();
+    expect(standIns.site.received.some((r) => r.path === '/api/contactPhone')).toBe(false);
+  });
+
+  it('stores the six-key record when the phone cannot be registered', async () => {
+    standIns.site.override('GET', '/api/contactPhone', { status: 500, body: '' });
+    const { s, box } = serviceFor(standIns);
+    await s.logIn(recordingContext(), 'sifre123', 'yeni@example.org', fields);
+    await settle();
+    expect([...stored(box)!.keys()]).toHaveLength(6);
+    expect(s.user.phone).toBe('');
+  });
+});
+
+describe('tryExpressLogin', () => {
+  it('gives false without a record and sends nothing', async () => {
+    const { s } = serviceFor(standIns);
+    expect(await s.tryExpressLogin(recordingContext())).toBe(false);
+    expect(standIns.site.received).toHaveLength(0);
+  });
+
+  it('logs in with the stored user name and password', async () => {
+    const { s, box } = serviceFor(standIns);
+    box.entries.set(
+      'user',
+      stringifyJson(new User('A', 'B', demo.username, demo.password).toMap()),
+    );
+    const context = recordingContext();
+    expect(await s.tryExpressLogin(context)).toBe(true);
+    expect(context.notify.isLoggedIn).toBe(true);
+    expect(standIns.site.received[0].path).toBe('/api/login');
+  });
+
+  it('keeps the record for the next start when the log-in is refused', async () => {
+    const { s, box } = serviceFor(standIns);
+    const record = stringifyJson(new User('A', 'B', demo.username, 'old-password').toMap());
+    box.entries.set('user', record);
+    expect(await s.tryExpressLogin(recordingContext())).toBe(false);
+    expect(box.entries.get('user')).toBe(record);
+  });
+
+  it.each(['{not json', '[]', '{"username":5}'])(
+    'gives false for an unreadable record %s without a request',
+    async (text) => {
+      const { s, box } = serviceFor(standIns);
+      box.entries.set('user', text);
+      expect(await s.tryExpressLogin(recordingContext())).toBe(false);
+      expect(standIns.site.received).toHaveLength(0);
+    },
+  );
+});
+
+describe('logOut, userUpdate and addPhone', () => {
+  async function signedIn() {
+    const service = serviceFor(standIns);
+    await service.s.logIn(recordingContext(), demo.password, demo.username);
+    await settle();
+    return service;
+  }
+
+  it('logOut deletes the record and forgets every id', async () => {
+    const { s, box } = await signedIn();
+    await s.logOut();
+    expect(box.entries.has('user')).toBe(false);
+    expect(s.user.isEmpty).toBe(true);
+  });
+
+  it('userUpdate rewrites user and record with all eight keys in order', async () => {
+    const { s, box } = await signedIn();
+    await s.userUpdate('password', 'yeni-sifre');
+    const record = stored(box)!;
+    expect([...record.keys()]).toEqual(User.keys);
+    expect(record.get('password')).toBe('yeni-sifre');
+    expect(s.user.password).toBe('yeni-sifre');
+  });
+
+  it('addPhone sends the session id and number and keeps the number', async () => {
+    const { s } = await signedIn();
+    expect(await s.addPhone('+90 212 & 5')).toEqual({ ok: true, value: undefined });
+    const query = new URLSearchParams(standIns.site.received.at(-1)!.rawQuery);
+    expect([query.get('sessid'), query.get('phone')]).toEqual([s.user.sessid, '+90 212 & 5']);
+    expect(s.user.phone).toBe('+90 212 & 5');
+  });
+
+  it('addPhone gives back the error text and leaves the record when refused', async () => {
+    const { s, box } = await signedIn();
+    const before = box.entries.get('user');
+    standIns.site.override('GET', '/api/contactPhone', {
+      body: '{"SUCCESS":"0","ERROR":"AUTHORIZATION_FAILED"}',
+      contentType: json,
+    });
+    expect(await s.addPhone('1')).toEqual({ ok: false, message: 'Sunucu bağlantı izni yok' });
+    expect(box.entries.get('user')).toBe(before);
+  });
+});
