@@ -1,3 +1,5 @@
+import { v1 } from 'uuid';
+
 import type { Conf } from '../conf';
 import type { Box } from './box';
 import * as catalogue from './catalogue';
@@ -7,14 +9,30 @@ import type { CartItem, CategoryRecord } from './models/records';
 import { User, type UserKey } from './models/user';
 import { JsonObject } from './ordered_json';
 import type { Outcome } from './outcome';
+import * as payment from './payment';
 import type { ScreenContext } from './screen_context';
 import * as session from './session';
+
 
 /** What the service needs from the platform; tests hand in stand-ins. */
 export type ServiceDeps = {
   conf: Conf;
   fetcher: Fetcher;
+  /** The operating system's name as the platform gives it: android, ios, web. */
+  platformName?: string;
+  launcher?: Launcher;
+  /** A new time-based (version 1) UUID. */
+  newToken?: () => string;
+  wait?: (ms: number) => Promise<void>;
+  /** The app's own time-outs of the hand-off and of the payment check, in milliseconds. */
+  timeouts?: { handOff: number; paymentCheck: number };
 };
+
+/** Opens links outside the app: the browser, the dialer, WhatsApp, the mail app, the store. */
+export interface Launcher {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+}
 
 /** The named arguments of `stateManager`; the first one given decides what the call does. */
 export type StateArgs = {
@@ -40,10 +58,23 @@ export class GlobalSingleton {
 
   readonly conf: Conf;
   readonly fetcher: Fetcher;
+  readonly platformName: string;
+  readonly launcher: Launcher;
+  readonly newToken: () => string;
+  readonly wait: (ms: number) => Promise<void>;
+  readonly timeouts: { handOff: number; paymentCheck: number };
 
   constructor(deps: ServiceDeps) {
     this.conf = deps.conf;
     this.fetcher = deps.fetcher;
+    this.platformName = deps.platformName ?? 'web';
+    this.launcher = deps.launcher ?? { canOpenURL: async () => false, openURL: async () => {} };
+    this.newToken = deps.newToken ?? v1;
+    this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.timeouts = deps.timeouts ?? {
+      handOff: payment.handOffTimeoutMs,
+      paymentCheck: payment.paymentCheckTimeoutMs,
+    };
   }
 
   /** The decoded answer of a GET, or an error text; raises a RemoteError for other failures. */
@@ -87,6 +118,15 @@ export class GlobalSingleton {
   }
   addPhone(number: string): Promise<Outcome> {
     return session.addPhone(this, number);
+  }
+
+  /** Hands the cart to the web site and opens its payment page; see payment.ts. */
+  gateway(context: ScreenContext, cart: readonly CartItem[]): Promise<string | undefined> {
+    return payment.gateway(this, context, cart);
+  }
+  /** Whether the payment of the session completed; see payment.ts. */
+  checkStatus(sessionId: string | undefined): Promise<boolean> {
+    return payment.checkStatus(this, sessionId);
   }
 
   /** Reads or changes the shared state; exactly one action per call (see StateArgs). */

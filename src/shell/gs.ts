@@ -1,3 +1,5 @@
+import { Linking, Platform } from 'react-native';
+
 import { conf } from '../conf';
 import { GlobalSingleton } from './global_singleton';
 
@@ -5,4 +7,11 @@ import { GlobalSingleton } from './global_singleton';
 export const gs = new GlobalSingleton({
   conf,
   fetcher: (url, init) => fetch(url, init),
+  platformName: Platform.OS,
+  launcher: {
+    canOpenURL: (url) => Linking.canOpenURL(url),
+    openURL: async (url) => {
+      await Linking.openURL(url);
+    },
+  },
 });

@@ -1,6 +1,6 @@
 import { Conf } from '../conf';
 import { defaultSettings } from '../settings';
-import { GlobalSingleton } from '../shell/global_singleton';
+import { GlobalSingleton, type ServiceDeps } from '../shell/global_singleton';
 import { MemoryBox } from '../shell/memory_box';
 import { Notify } from '../shell/notify';
 import type { ScreenContext } from '../shell/screen_context';
@@ -12,9 +12,12 @@ export function recordingContext(notify = new Notify()): ScreenContext & { messa
 }
 
 /** A service object talking to the given origins over real HTTP, with a box in memory. */
-export function serviceFor(origins: { siteOrigin: string; platformOrigin: string }) {
+export function serviceFor(
+  origins: { siteOrigin: string; platformOrigin: string },
+  deps: Partial<Omit<ServiceDeps, 'conf'>> = {},
+) {
   const conf = new Conf({ ...defaultSettings, ...origins });
-  const s = new GlobalSingleton({ conf, fetcher: (url, init) => fetch(url, init) });
+  const s = new GlobalSingleton({ conf, fetcher: (url, init) => fetch(url, init), ...deps });
   const box = new MemoryBox();
   s.box = box;
   return { s, box, conf };

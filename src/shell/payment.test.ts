@@ -1,0 +1,188 @@
+import type { Launcher } from './global_singleton';
+import { User } from './models/user';
+import { JsonObject, stringifyJson } from './ordered_json';
+import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
+import { recordingContext, serviceFor } from '../test_utils/service_fixture';
+
+const json = 'application/json; charset=utf-8';
+
+let standIns: StandIns;
+beforeAll(async () => {
+  standIns = await startStandIns();
+});
+afterAll(() => standIns.close());
+beforeEach(() => standIns.reset());
+
+const fixed = JsonObject.of([
+  ['DONATION_TYPE', 'FIXED_PRICE_AND_AMOUNT'],
+  ['TITLE', 'Su Kuyusu'],
+  ['ID', 41],
+  ['PART_ID', 7],
+  ['COUNT', 2],
+  ['PRICE', 100],
+  ['CURRENCY', 'TRY'],
+]);
+const flexible = JsonObject.of([
+  ['DONATION_TYPE', 'FLEXIBLE_PRICE'],
+  ['TITLE', 'Genel Bağış'],
+  ['ID', 33],
+  ['COUNT', 1],
+  ['PRICE', '250.50'],
+  ['CURRENCY', 'USD'],
+]);
+const shares = () =>
+  JsonObject.of([
+    ['DONATION_TYPE', 'PARAMETER_PRICE'],
+    ['TITLE', 'Kurban'],
+    ['ID', 8],
+    ['GROUP_ID', 12],
+    ['PART_ID', 3],
+    ['PART_TITLE', 'Afrika'],
+    ['PRICE', 1500],
+    ['CURRENCY', 'TRY'],
+    ['SHARE_COUNT', 3],
+    [
+      'SHARES',
+      JsonObject.of([
+        [
+          '1',
+          JsonObject.of([
+            ['21', 'Ali'],
+            ['22', 'Kaya'],
+            ['24', '5'],
+            ['23', 'vacip'],
+          ]),
+        ],
+      ]),
+    ],
+  ]);
+
+function launcher(canOpen = true): Launcher & { opened: string[] } {
+  const opened: string[] = [];
+  return { opened, canOpenURL: async () => canOpen, openURL: async (url) => void opened.push(url) };
+}
+
+function service(options: { canOpen?: boolean; user?: User } = {}) {
+  const waits: number[] = [];
+  const open = launcher(options.canOpen);
+  const made = serviceFor(standIns, {
+    platformName: 'android',
+    launcher: open,
+    wait: async (ms) => void waits.push(ms),
+    timeouts: { handOff: 300, paymentCheck: 300 },
+  });
+  if (options.user) made.s.user = options.user;
+  return { ...made, waits, open };
+}
+
+const lastHandOff = () => standIns.state.handoffs.at(-1)!;
+const handOffRequest = () =>
+  standIns.site.received.find((r) => r.rawQuery.includes('op=createDonation'))!;
+
+describe('gateway', () => {
+  it('sends INFO then DATA in key order, with share prices multiplied, and opens the page', async () => {
+    const { s, waits, open } = service();
+    const cart = [fixed, flexible, shares()];
+    const context = recordingContext();
+    const id = await s.gateway(context, cart);
+
+    expect(id).toBe(lastHandOff().sessionId);
+    expect(handOffRequest().rawQuery).toBe(
+      'p=form_post&obj=x22-v1-kantu-r20&op=createDonation&isMobile=true',
+    );
+    expect(handOffRequest().bodyText.startsWith('INFO=')).toBe(true);
+    expect(handOffRequest().bodyText).toContain('&DATA=');
+    const info = lastHandOff().info;
+    expect(info).toMatch(
+      /^\{"PLATFORM":"ANDROID","TOKEN":"[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"\}$/,
+    );
+    const expectedShares = shares().set('PRICE', 4500);
+    expect(lastHandOff().data).toBe(stringifyJson([fixed, flexible, expectedShares]));
+    expect(lastHandOff().data).toContain(
+      '"SHARES":{"1":{"21":"Ali","22":"Kaya","24":"5","23":"vacip"}}',
+    );
+    expect(cart[2].get('PRICE')).toBe(1500);
+    expect(waits).toEqual([3000]);
+    expect(open.opened).toEqual([s.conf.urlPaymentPage(id!)]);
+    expect(context.messages).toEqual([]);
+  });
+
+  it('makes a new token for every hand-off', async () => {
+    const { s } = service();
+    await s.gateway(recordingContext(), [fixed]);
+    await s.gateway(recordingContext(), [fixed]);
+    const [a, b] = standIns.state.handoffs.map((h) => JSON.parse(h.info).TOKEN);
+    expect(a).not.toBe(b);
+  });
+
+  it.each([
+    ['signed in with a CRM id', new User('A', 'B', 'u', 'p', '100234', '', '', 's e/ss'), true],
+    ['signed in without a CRM id', new User('A', 'B', 'u', 'p', '', '', '', 'sess'), false],
+  ])('%s: the URL carries the session id', async (_case, user, hasCrmid) => {
+    const { s } = service({ user });
+    await s.gateway(recordingContext(), [fixed]);
+    expect(new URLSearchParams(handOffRequest().rawQuery).get('sessid')).toBe(user.sessid);
+    expect(JSON.parse(lastHandOff().info).CRMID).toBe(hasCrmid ? '100234' : undefined);
+  });
+
+  it.each([
+    [{ status: 500, body: 'x' }, 'Sunucu 500 kodu ile geri döndü!'],
+    [{ status: 200, body: '' }, 'Sunucu boş cevap verdi!'],
+  ])('answers %o with its message and no session id', async (answer, message) => {
+    standIns.site.override('POST', '/tr', answer);
+    const { s, open } = service();
+    const context = recordingContext();
+    expect(await s.gateway(context, [fixed])).toBeUndefined();
+    expect(context.messages).toEqual([message]);
+    expect(open.opened).toEqual([]);
+  });
+
+  it.each([
+    ['the page cannot be opened', {}, false, 'launch'],
+    ['the answer is not JSON', { body: '<html>', contentType: json }, true, 'not-json'],
+    ['the answer has no SESSION_ID', { body: '{"ID":"x"}', contentType: json }, true, 'shape'],
+    ['the site does not answer', { hang: true }, true, 'timeout'],
+  ])('raises when %s', async (_case, answer, canOpen, kind) => {
+    if (Object.keys(answer).length > 0) standIns.site.override('POST', '/tr', answer);
+    const { s } = service({ canOpen });
+    const failure = await s.gateway(recordingContext(), [fixed]).catch((e) => e);
+    expect(failure).toMatchObject({ kind });
+    if (kind === 'launch') expect(failure.message).toMatch(/^Could not launch http/);
+  });
+});
+
+describe('checkStatus', () => {
+  it('is true once the session has been paid', async () => {
+    const { s } = service();
+    const id = (await s.gateway(recordingContext(), [fixed]))!;
+    expect(await s.checkStatus(id)).toBe(false);
+    standIns.state.completePayment(id);
+    expect(await s.checkStatus(id)).toBe(true);
+  });
+
+  it.each([
+    ['1', true],
+    ['1.0', true],
+    ['0', false],
+    ['true', false],
+    ['"1"', false],
+    ['{"SUCCESS":1}', false],
+  ])('answers %s with %s', async (body, paid) => {
+    standIns.site.override('POST', '/tr', { body, contentType: json });
+    expect(await service().s.checkStatus('abc')).toBe(paid);
+  });
+
+  it('asks for the session "null" when there is none', async () => {
+    await service().s.checkStatus(undefined);
+    expect(new URLSearchParams(standIns.site.received[0].rawQuery).get('sessid')).toBe('null');
+    expect(standIns.site.received[0].bodyText).toBe('');
+  });
+
+  it.each([
+    ['not JSON', { body: 'ok', contentType: json }, 'not-json'],
+    ['no answer', { hang: true }, 'timeout'],
+  ])('raises for %s', async (_case, answer, kind) => {
+    standIns.site.override('POST', '/tr', answer);
+    await expect(service().s.checkStatus('abc')).rejects.toMatchObject({ kind });
+  });
+});

@@ -1,0 +1,89 @@
+import { decodeBody, decodeUtf8Strict } from './charset';
+import type { GlobalSingleton } from './global_singleton';
+import { parseJsonBody, send } from './http';
+import type { CartItem } from './models/records';
+import { JsonObject, stringifyJson, type JsonValue } from './ordered_json';
+import { RemoteError } from './remote_error';
+import type { ScreenContext } from './screen_context';
+import { encodeArgument } from './url_encoding';
+
+/** Longest wait for the web site to take the cart; the donor's cart stays either way. */
+export const handOffTimeoutMs = 30_000;
+/** Longest wait for the answer to a payment check; the next return to the app asks again. */
+export const paymentCheckTimeoutMs = 15_000;
+/** The pause between the site's answer and opening its payment page. */
+export const paymentPageDelayMs = 3_000;
+
+/** The cart as the web site expects it: a share-priced item carries the price of all its shares. */
+export function handOffData(cart: readonly CartItem[]): JsonValue[] {
+  return cart.map((item) => {
+    const copy = item.copy();
+    if (item.get('DONATION_TYPE') === 'PARAMETER_PRICE') {
+      const price = item.get('PRICE');
+      const shares = item.get('SHARE_COUNT');
+      if (typeof price === 'number' && typeof shares === 'number') copy.set('PRICE', price * shares);
+    }
+    return copy;
+  });
+}
+
+/**
+ * Hands the cart to the web site and opens its payment page in the browser. Gives back the payment
+ * session id, or nothing after showing why (a status other than 200, an empty answer). Raises a
+ * RemoteError for no connection, the time-out, an answer that is not a session, or a page that
+ * cannot be opened.
+ */
+export async function gateway(
+  s: GlobalSingleton,
+  context: ScreenContext,
+  cart: readonly CartItem[],
+): Promise<string | undefined> {
+  const data = handOffData(cart);
+  const info = JsonObject.of([
+    ['PLATFORM', s.platformName.toUpperCase()],
+    ['TOKEN', s.newToken()],
+  ]);
+  if (s.user.crmid !== '') info.set('CRMID', s.user.crmid);
+  const url =
+    s.user.sessid === ''
+      ? s.conf.donationFormUrl
+      : s.conf.donationFormUrl + '&sessid=' + encodeArgument(s.user.sessid);
+  const answer = await send(s.fetcher, url, {
+    method: 'POST',
+    form: [
+      ['INFO', stringifyJson(info)],
+      ['DATA', stringifyJson(data)],
+    ],
+    timeoutMs: s.timeouts.handOff,
+  });
+  if (answer.status !== 200) {
+    context.snack('Sunucu ' + answer.status + ' kodu ile geri döndü!');
+    return undefined;
+  }
+  if (answer.bytes.length === 0) {
+    context.snack('Sunucu boş cevap verdi!');
+    return undefined;
+  }
+  await s.wait(paymentPageDelayMs);
+  const document = parseJsonBody(decodeUtf8Strict(answer.bytes));
+  const sessionId = document instanceof JsonObject ? document.get('SESSION_ID') : undefined;
+  if (typeof sessionId !== 'string') {
+    throw new RemoteError('shape', 'hand-off answer without a SESSION_ID text');
+  }
+  const page = s.conf.urlPaymentPage(sessionId);
+  if (!(await s.launcher.canOpenURL(page))) {
+    throw new RemoteError('launch', 'Could not launch ' + page);
+  }
+  await s.launcher.openURL(page);
+  return sessionId;
+}
+
+/** True exactly when the web site answers the number 1 for the session; raises when it can't tell. */
+export async function checkStatus(s: GlobalSingleton, sessionId: string | undefined): Promise<boolean> {
+  const answer = await send(s.fetcher, s.conf.urlCheckPayment(sessionId ?? 'null'), {
+    method: 'POST',
+    timeoutMs: s.timeouts.paymentCheck,
+  });
+  const value = parseJsonBody(decodeBody(answer.bytes, answer.contentType));
+  return value === 1;
+}
