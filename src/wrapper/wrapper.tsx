@@ -1,29 +1,146 @@
-import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { AppUpdateDialog } from '../app_update_dialog';
 import { conf } from '../conf';
+import { platformVersionLookup } from '../shell/store_version/platform_version_lookup';
+import type { StoreVersionLookup } from '../shell/store_version/store_version_lookup';
+import { isUpdatePossible } from '../shell/store_version/version_rule';
+import type { VersionStatus } from '../shell/store_version/version_status';
 import { colors } from '../theme';
 import { Text } from '../widgets/text';
 
-/** The root screen. The connectivity gate and the main screen take its place in the shell. */
-export function Wrapper() {
-  const insets = useSafeAreaInsets();
+// Some platforms report a known kind with isConnected false (a Wi-Fi without a link): offline too.
+function isOffline(state: NetInfoState): boolean {
+  return state.type === 'none' || state.isConnected === false;
+}
+
+type Connection = {
+  status: NetInfoState | undefined;
+  /** Grows at every return from offline, so the child is created anew. */
+  generation: number;
+};
+
+function next(previous: Connection, status: NetInfoState): Connection {
+  const wasOffline = previous.status !== undefined && isOffline(previous.status);
+  const isBack = wasOffline && !isOffline(status);
+  return { status, generation: isBack ? previous.generation + 1 : previous.generation };
+}
+
+/**
+ * The root screen: its child (the main screen) exists only while the phone is online, the
+ * offline notice takes its place otherwise. At the first reported connection of the run it asks
+ * the store for a newer version and may show the update dialog.
+ */
+export function Wrapper({
+  children,
+  versionLookup,
+}: {
+  children?: ReactNode;
+  /** The store lookup; by default the one of this phone's platform. */
+  versionLookup?: StoreVersionLookup;
+}) {
+  const [isLoading, setLoading] = useState(true);
+  const [connection, setConnection] = useState<Connection>({ status: undefined, generation: 0 });
+  const [updateStatus, setUpdateStatus] = useState<VersionStatus | undefined>(undefined);
+  const isVersionAsked = useRef(false);
+  // The lookup is taken once, when the screen is created: it runs at most once per run.
+  const lookupRef = useRef(versionLookup);
+
+  useEffect(() => {
+    let isMounted = true;
+    let unsubscribe: (() => void) | undefined;
+    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+
+    const checkVersion = async () => {
+      const lookup = lookupRef.current ?? platformVersionLookup();
+      let status: VersionStatus | undefined;
+      try {
+        status = await lookup.lookup(conf.appId);
+      } catch {
+        status = undefined;
+      }
+      if (!isMounted || !status || !isUpdatePossible(status.localVersion, status.storeVersion)) {
+        return;
+      }
+      const found = status;
+      frame = requestAnimationFrame(() => {
+        if (isMounted) setUpdateStatus(found);
+      });
+    };
+
+    const updateConnectionStatus = (state: NetInfoState) => {
+      if (!isMounted) return;
+      setConnection((previous) => next(previous, state));
+      if (!isVersionAsked.current && !isOffline(state)) {
+        isVersionAsked.current = true;
+        void checkVersion();
+      }
+    };
+
+    const subscribe = () => {
+      if (!isMounted) return;
+      // NetInfo hands the current state to a new listener at once: that is the first change event.
+      unsubscribe = NetInfo.addEventListener(updateConnectionStatus);
+      setLoading(false);
+    };
+
+    NetInfo.fetch().then(
+      (state) => {
+        if (isMounted) setConnection((previous) => next(previous, state));
+        subscribe();
+      },
+      // Without a first state the indicator stays until the first change event brings one.
+      subscribe,
+    );
+
+    return () => {
+      isMounted = false;
+      unsubscribe?.();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const status = connection.status;
+  let body: ReactNode;
+  if (isLoading || status === undefined) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  } else if (isOffline(status)) {
+    body = (
+      <View style={[styles.centre, styles.notice]}>
+        <Text style={styles.noticeText}>İnternet erişiminiz bulunmamaktadır!</Text>
+        <Text style={styles.noticeText}>
+          Uygulamayı kullanmaya devam etmek için lütfen internet bağlantınızı kontrol ediniz.
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View key={connection.generation} style={styles.fill}>
+        {children}
+      </View>
+    );
+  }
+
   return (
-    <View style={{ flex: 1, backgroundColor: colors.background }}>
-      <View style={{ height: insets.top, backgroundColor: colors.primary }} />
-      <View
-        style={{
-          height: 56,
-          backgroundColor: colors.primary,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Text style={{ color: colors.white, fontSize: 20, fontWeight: 'bold' }}>{conf.appName}</Text>
-      </View>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={{ fontSize: 16 }}>Hoş geldiniz</Text>
-      </View>
+    <View style={styles.fill}>
+      {body}
+      {updateStatus && (
+        <AppUpdateDialog status={updateStatus} onClose={() => setUpdateStatus(undefined)} />
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { paddingHorizontal: 24, backgroundColor: colors.background },
+  noticeText: { textAlign: 'center', fontSize: 16 },
+});

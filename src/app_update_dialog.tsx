@@ -1,0 +1,143 @@
+import { Linking, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { VersionStatus } from './shell/store_version/version_status';
+import { colors } from './theme';
+import { Text } from './widgets/text';
+
+const title = 'Devam etmek için önce uygulamayı güncelleyiniz!';
+
+function openStore(link: string) {
+  // A link that does not open leaves the dialog as it is, without a message.
+  try {
+    Linking.openURL(link).catch(() => undefined);
+  } catch {
+    // Nothing to show.
+  }
+}
+
+function VersionTable({ status, fontSize }: { status: VersionStatus; fontSize: number }) {
+  const rows: [string, string][] = [
+    ['Mevcut versiyon', status.localVersion],
+    ['Yeni versiyon', status.storeVersion],
+  ];
+  return (
+    <View>
+      {rows.map(([label, version]) => (
+        <View key={label} style={styles.row}>
+          <Text style={[styles.cell, styles.label, { fontSize }]}>{label}</Text>
+          <Text style={[styles.cell, styles.value, { fontSize }]}>{'  :  ' + version}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The update prompt over whatever is on screen: a tap beside it does not close it, its button
+ * opens the store page and leaves it open. Android's back button closes it (`onClose`).
+ */
+export function AppUpdateDialog({
+  status,
+  onClose = () => undefined,
+}: {
+  status: VersionStatus;
+  onClose?: () => void;
+}) {
+  const isAndroid = Platform.OS === 'android';
+  const open = () => openStore(status.storeLink);
+  return (
+    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <View style={[styles.backdrop, isAndroid ? styles.androidScrim : styles.iosScrim]}>
+        <View
+          role="alertdialog"
+          aria-label={title}
+          accessibilityViewIsModal
+          testID="app-update-dialog"
+          style={isAndroid ? styles.androidPanel : styles.iosPanel}
+        >
+          {isAndroid ? (
+            <>
+              <Text style={styles.androidTitle}>{title}</Text>
+              <VersionTable status={status} fontSize={16} />
+              <View style={styles.androidActions}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={open}
+                  style={({ pressed }) => [styles.androidButton, pressed && styles.androidPressed]}
+                >
+                  <Text style={styles.androidButtonText}>Mağazada görüntüle</Text>
+                </Pressable>
+              </View>
+            </>
+          ) : (
+            <>
+              <View style={styles.iosBody}>
+                <Text style={styles.iosTitle}>{title}</Text>
+                <VersionTable status={status} fontSize={13} />
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                onPress={open}
+                style={({ pressed }) => [styles.iosButton, pressed && styles.iosPressed]}
+              >
+                <Text style={styles.iosButtonText}>Mağazada görüntüle</Text>
+              </Pressable>
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const iosBlue = '#007AFF';
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  androidScrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  iosScrim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, color: '#000000' },
+  label: { textAlign: 'right' },
+  value: { textAlign: 'left', fontWeight: 'bold' },
+  androidPanel: {
+    width: '100%',
+    maxWidth: 560,
+    minWidth: 280,
+    backgroundColor: colors.white,
+    borderRadius: 32,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+    elevation: 24,
+  },
+  androidTitle: { fontSize: 24, lineHeight: 32, color: '#1C1B1F', marginBottom: 16 },
+  androidActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+  androidButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  androidPressed: { backgroundColor: 'rgba(31, 71, 140, 0.12)' },
+  androidButtonText: { color: colors.primary, fontSize: 14, fontWeight: '500' },
+  iosPanel: {
+    width: 270,
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  iosBody: { paddingTop: 19, paddingHorizontal: 16, paddingBottom: 20 },
+  iosTitle: {
+    fontSize: 17,
+    lineHeight: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#000000',
+    marginBottom: 6,
+  },
+  iosButton: {
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(60, 60, 67, 0.29)',
+  },
+  iosPressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  iosButtonText: { color: iosBlue, fontSize: 17, fontWeight: 'bold' },
+});

@@ -1,0 +1,92 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { gs } from '../../shell/gs';
+import { colors } from '../../theme';
+import { Text } from '../../widgets/text';
+
+const logo = require('../../../assets/logo.png');
+
+/**
+ * The page the main screen puts over itself when the first fetch gives an error text: the text
+ * and "Yenile", which fetches again and then closes the page, whatever the fetch gave.
+ */
+export function ConnectionProblemPage({
+  problemText,
+  onClose,
+}: {
+  problemText: string;
+  onClose: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const [isRetrying, setRetrying] = useState(false);
+  const isRunning = useRef(false);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const retry = async () => {
+    // A second tap while the fetch runs would start a second fetch.
+    if (isRunning.current) return;
+    isRunning.current = true;
+    setRetrying(true);
+    try {
+      await gs.fetchAll();
+    } catch {
+      // A raised failure closes the page like any other result; the main screen goes on.
+    }
+    isRunning.current = false;
+    if (!isMounted.current) return;
+    setRetrying(false);
+    onClose();
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom }]}>
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.middle}>
+        <Text style={styles.problem}>{problemText}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ busy: isRetrying, disabled: isRetrying }}
+          onPress={retry}
+          style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
+        >
+          {isRetrying && (
+            <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />
+          )}
+          <Text style={styles.pillText}>Yenile</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
+  logo: { width: 200, height: 200 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  problem: { fontSize: 22, textAlign: 'center', color: '#000000', marginBottom: 24 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    borderRadius: 999,
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+  },
+  pillPressed: { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  spinner: { marginRight: 8 },
+  pillText: { color: colors.white, fontSize: 16 },
+});

@@ -1,0 +1,64 @@
+import {
+  refusedOrigin,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../test_utils/loopback_server';
+import type { Fetcher } from '../http';
+import { AppStoreLookup } from './app_store_lookup';
+
+const fetcher: Fetcher = (url, init) => fetch(url, init);
+const link = 'https://apps.apple.com/tr/app/tarlomin/id123456789?uo=4';
+
+describe('AppStoreLookup', () => {
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+  });
+  afterAll(() => server.close());
+
+  it('gives the store version and page, and the local version as three numbers', async () => {
+    server.answer({
+      contentType: 'text/javascript; charset=utf-8',
+      body: JSON.stringify({
+        resultCount: 1,
+        results: [{ version: '1.10.0', trackViewUrl: link, trackName: 'Tarlomin Bağış' }],
+      }),
+    });
+    const lookup = new AppStoreLookup(fetcher, '1.2.3 (45)', server.origin);
+
+    await expect(lookup.lookup('com.quelmar.tarlomin')).resolves.toEqual({
+      localVersion: '1.2.3',
+      storeVersion: '1.10.0',
+      storeLink: link,
+    });
+    const request = server.requests[server.requests.length - 1];
+    expect(request.method).toBe('GET');
+    expect(request.target).toBe('/lookup?bundleId=com.quelmar.tarlomin&country=tr');
+  });
+
+  it.each([
+    ['the store has no such app', { body: '{"resultCount":0,"results":[]}' }],
+    ['the status is 404', { status: 404, body: '{"resultCount":1,"results":[]}' }],
+    ['the status is 500', { status: 500, body: 'Internal Server Error' }],
+    ['the body is not JSON', { body: '<html>Bakım</html>' }],
+    ['the result has no page', { body: '{"results":[{"version":"2.0.0"}]}' }],
+    ['the result has no version', { body: `{"results":[{"trackViewUrl":"${link}"}]}` }],
+    ['results is not a list', { body: '{"results":{"version":"2.0.0"}}' }],
+    ['the body is null', { body: 'null' }],
+  ])('gives nothing when %s', async (_, reply) => {
+    server.answer({ contentType: 'application/json', ...reply });
+    const lookup = new AppStoreLookup(fetcher, '1.0.0', server.origin);
+    await expect(lookup.lookup('com.quelmar.tarlomin')).resolves.toBeUndefined();
+  });
+
+  it('gives nothing when the connection is refused', async () => {
+    const lookup = new AppStoreLookup(fetcher, '1.0.0', await refusedOrigin());
+    await expect(lookup.lookup('com.quelmar.tarlomin')).resolves.toBeUndefined();
+  });
+
+  it('gives nothing when the store does not answer in time', async () => {
+    server.answer('silent');
+    const lookup = new AppStoreLookup(fetcher, '1.0.0', server.origin, 100);
+    await expect(lookup.lookup('com.quelmar.tarlomin')).resolves.toBeUndefined();
+  });
+});
