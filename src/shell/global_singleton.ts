@@ -1,8 +1,10 @@
 import { v1 } from 'uuid';
 
 import type { Conf } from '../conf';
+import * as account from './account';
 import type { Box } from './box';
 import * as catalogue from './catalogue';
+import * as contact from './contact';
 import type { Fetcher } from './http';
 import { errMsg, mget } from './mget';
 import type { CartItem, CategoryRecord } from './models/records';
@@ -127,6 +129,31 @@ export class GlobalSingleton {
   /** Whether the payment of the session completed; see payment.ts. */
   checkStatus(sessionId: string | undefined): Promise<boolean> {
     return payment.checkStatus(this, sessionId);
+  }
+
+  resetPassword(email: string): Promise<Outcome<account.ResetCode>> {
+    return account.resetPassword(this, email);
+  }
+  accountDelete(): Promise<Outcome> {
+    return account.accountDelete(this);
+  }
+  getPhones(): Promise<Outcome<account.PhoneEntry[]>> {
+    return account.getPhones(this);
+  }
+  changePassword(newPassword: string, currentPassword: string): Promise<Outcome> {
+    return account.changePassword(this, newPassword, currentPassword);
+  }
+  changePhone(id: string, number: string): Promise<Outcome> {
+    return account.changePhone(this, id, number);
+  }
+  deletePhone(id: string): Promise<Outcome> {
+    return account.deletePhone(this, id);
+  }
+  getDonationHistory(): Promise<account.DonationHistoryResult> {
+    return account.getDonationHistory(this);
+  }
+  sendContactForm(email: string, message: string, nameSurname: string, phone: string): Promise<void> {
+    return contact.sendContactForm(this, email, message, nameSurname, phone);
   }
 
   /** Reads or changes the shared state; exactly one action per call (see StateArgs). */

@@ -1,0 +1,129 @@
+import { decodeUtf8Strict } from './charset';
+import type { GlobalSingleton } from './global_singleton';
+import { parseJsonBody, send } from './http';
+import { mget } from './mget';
+import { JsonObject, textForm, type JsonValue } from './ordered_json';
+import type { Outcome } from './outcome';
+import { RemoteError } from './remote_error';
+import { userUpdate } from './session';
+
+const done: Outcome = { ok: true, value: undefined };
+
+/** 0: the reset was accepted; 1: no account has that address. */
+export type ResetCode = 0 | 1;
+
+/**
+ * Asks the web site to mail a temporary password. The site answers DATA.STATUS "SENT" for an
+ * accepted request and "NOT_FOUND" for an address without an account; anything else is raised.
+ */
+export async function resetPassword(s: GlobalSingleton, email: string): Promise<Outcome<ResetCode>> {
+  const answer = await mget(s.fetcher, s.conf.urlResetPassword(email));
+  if (!answer.ok) return answer;
+  const data = answer.value.get('DATA');
+  const status = data instanceof JsonObject ? data.get('STATUS') : undefined;
+  if (status === 'SENT') return { ok: true, value: 0 };
+  if (status === 'NOT_FOUND') return { ok: true, value: 1 };
+  throw new RemoteError('shape', 'password reset answer without a known STATUS');
+}
+
+/** Deletes the signed-in account; nothing on success, else the message to show. */
+export async function accountDelete(s: GlobalSingleton): Promise<Outcome> {
+  const answer = await send(s.fetcher, s.conf.accountDelete(s.user.sessid), { method: 'GET' });
+  if (answer.status !== 200) return { ok: false, message: 'Sunucuya bağlanılamadı!' };
+  const document = parseJsonBody(decodeUtf8Strict(answer.bytes));
+  if (!(document instanceof JsonObject)) {
+    throw new RemoteError('shape', 'account deletion answer is not a JSON object');
+  }
+  if (document.get('SUCCESS') === 0) return { ok: false, message: 'Hesap bulunamadı!' };
+  return done;
+}
+
+/** One phone of the account: the entry's id, the whole number, its title and its parts. */
+export type PhoneEntry = {
+  id: string;
+  data: string;
+  fieldTitle: string;
+  cc: string;
+  ac: string;
+  no: string;
+};
+
+function text(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** The account's phones in the order the site lists them, or an error text. */
+export async function getPhones(s: GlobalSingleton): Promise<Outcome<PhoneEntry[]>> {
+  const answer = await mget(s.fetcher, s.conf.urlContactInfo(s.user.sessid));
+  if (!answer.ok) return answer;
+  const data = answer.value.get('DATA');
+  if (!(data instanceof JsonObject)) {
+    throw new RemoteError('shape', 'contact info without a DATA object');
+  }
+  const phones: PhoneEntry[] = [];
+  for (const entry of data.values()) {
+    if (!(entry instanceof JsonObject) || entry.get('FIELD_TYPE') !== 'PHONE') continue;
+    const value = entry.get('VALUE');
+    const parts = value instanceof JsonObject ? value : new JsonObject();
+    phones.push({
+      id: text(entry.get('ID')),
+      data: text(entry.get('DATA')),
+      fieldTitle: text(entry.get('FIELD_TITLE')),
+      cc: text(parts.get('CC')),
+      ac: text(parts.get('AC')),
+      no: text(parts.get('NO')),
+    });
+  }
+  return { ok: true, value: phones };
+}
+
+/** Changes the password; on success the stored record holds the new one. */
+export async function changePassword(
+  s: GlobalSingleton,
+  newPassword: string,
+  currentPassword: string,
+): Promise<Outcome> {
+  const answer = await mget(
+    s.fetcher,
+    s.conf.urlChangePassword(s.user.sessid, currentPassword, newPassword),
+  );
+  if (!answer.ok) return answer;
+  await userUpdate(s, 'password', newPassword);
+  return done;
+}
+
+/** Changes the number of a phone entry; on success the user's phone is that number. */
+export async function changePhone(s: GlobalSingleton, id: string, number: string): Promise<Outcome> {
+  const answer = await mget(s.fetcher, s.conf.urlChangePhone(s.user.sessid, number, id));
+  if (!answer.ok) return answer;
+  await userUpdate(s, 'phone', number);
+  return done;
+}
+
+/** Deletes a phone entry; the user record stays as it is. */
+export async function deletePhone(s: GlobalSingleton, id: string): Promise<Outcome> {
+  const answer = await mget(s.fetcher, s.conf.urlContactDelete(s.user.sessid, id));
+  return answer.ok ? done : answer;
+}
+
+export type DonationHistoryResult =
+  | readonly ['ok', JsonObject[]]
+  | readonly ['error', string];
+
+/** The signed-in donor's past donations, or the message to show instead. */
+export async function getDonationHistory(s: GlobalSingleton): Promise<DonationHistoryResult> {
+  const answer = await send(s.fetcher, s.conf.urlDonatorDonationList(s.user.crmid), {
+    method: 'GET',
+  });
+  if (answer.status !== 200) return ['error', 'Bir hata oluştu!'];
+  const document = parseJsonBody(decodeUtf8Strict(answer.bytes));
+  if (!(document instanceof JsonObject) || document.get('SUCCESS') !== 1) {
+    return ['error', 'Bir hata oluştu!'];
+  }
+  const data = document.get('DATA');
+  if (!Array.isArray(data) || !data.every((record) => record instanceof JsonObject)) {
+    throw new RemoteError('shape', 'donation history DATA is not a list of records');
+  }
+  if (data.length === 0) return ['error', 'Henüz bir bağışınız bulunmamaktadır!'];
+  return ['ok', data as JsonObject[]];
+}

@@ -1,0 +1,21 @@
+import type { GlobalSingleton } from './global_singleton';
+import { send } from './http';
+
+/** Sends the contact form; any answer counts as sent. Raises when the site cannot be reached. */
+export async function sendContactForm(
+  s: GlobalSingleton,
+  email: string,
+  message: string,
+  nameSurname: string,
+  phone: string,
+): Promise<void> {
+  await send(s.fetcher, s.conf.urlFormSubmit(s.user.sessid), {
+    method: 'POST',
+    form: [
+      ['name_surname', nameSurname],
+      ['email', email],
+      ['phone', phone],
+      ['message', message],
+    ],
+  });
+}
