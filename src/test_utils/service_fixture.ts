@@ -17,7 +17,12 @@ export function serviceFor(
   deps: Partial<Omit<ServiceDeps, 'conf'>> = {},
 ) {
   const conf = new Conf({ ...defaultSettings, ...origins });
-  const s = new GlobalSingleton({ conf, fetcher: (url, init) => fetch(url, init), ...deps });
+  const s = new GlobalSingleton({
+    conf,
+    fetcher: (url, init) => fetch(url, init),
+    wait: async () => undefined,
+    ...deps,
+  });
   const box = new MemoryBox();
   s.box = box;
   return { s, box, conf };
