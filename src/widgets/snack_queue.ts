@@ -1,5 +1,8 @@
 type Listener = () => void;
 
+/** A host's identity: any object the host keeps for its lifetime. */
+export type SnackHostToken = object;
+
 /**
  * Messages waiting for the message bar, shown one after the other so that none is lost. Hosts
  * register in mount order; only the last one registered (the top-most: a dialog's host sits
@@ -7,7 +10,7 @@ type Listener = () => void;
  */
 class SnackQueue {
   private readonly waiting: { id: number; text: string }[] = [];
-  private readonly hosts: number[] = [];
+  private readonly hosts: SnackHostToken[] = [];
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
   private changes = 0;
@@ -18,7 +21,7 @@ class SnackQueue {
   get version(): number {
     return this.changes;
   }
-  get topHost(): number | undefined {
+  get topHost(): SnackHostToken | undefined {
     return this.hosts[this.hosts.length - 1];
   }
 
@@ -34,22 +37,27 @@ class SnackQueue {
     this.changed();
   }
 
-  registerHost(): number {
-    const id = this.nextId++;
-    this.hosts.push(id);
-    this.changed();
-    return id;
-  }
-  unregisterHost(id: number): void {
-    const at = this.hosts.indexOf(id);
+  /** Puts the host on top; registering it again moves it back on top. */
+  registerHost(host: SnackHostToken): void {
+    const at = this.hosts.indexOf(host);
     if (at >= 0) this.hosts.splice(at, 1);
+    this.hosts.push(host);
+    this.changed();
+  }
+  unregisterHost(host: SnackHostToken): void {
+    const at = this.hosts.indexOf(host);
+    if (at < 0) return;
+    this.hosts.splice(at, 1);
     this.changed();
   }
 
-  subscribe(listener: Listener): () => void {
+  // Bound, so that it can be handed to useSyncExternalStore as it stands.
+  subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 
   /** Forgets every message and host; for tests. */
   clear(): void {

@@ -1,0 +1,165 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Platform, View } from 'react-native';
+
+import { renderWithProviders } from '../test_utils/render';
+import { fonts } from '../theme';
+import { ActionButton } from './action_button';
+import { CustomTextField } from './custom_text_field';
+import { Icon } from './icon';
+import { TextController, useTextController } from './text_controller';
+import { TFT } from './tft';
+
+/** A form that owns its controller, can clear it, and can hide and show its field again. */
+function Form({
+  type,
+  label = 'Alan',
+  initialText,
+  onController,
+}: {
+  type: TFT;
+  label?: string;
+  initialText?: string;
+  onController?: (controller: TextController) => void;
+}) {
+  const controller = useTextController();
+  const [isShown, setIsShown] = useState(true);
+  onController?.(controller);
+  return (
+    <View>
+      {isShown && (
+        <CustomTextField
+          controller={controller}
+          label={label}
+          type={type}
+          initialText={initialText}
+        />
+      )}
+      <ActionButton iconData="close" text="Temizle" onPressed={() => controller.clear()} />
+      <ActionButton iconData="eye" text="Gizle/Göster" onPressed={() => setIsShown((s) => !s)} />
+    </View>
+  );
+}
+
+function iconNames(): string[] {
+  return screen.UNSAFE_queryAllByType(Icon).map((icon) => icon.props.name as string);
+}
+
+describe('CustomTextField', () => {
+  it.each([
+    [TFT.decimal, 'decimal-pad', 'none', false, undefined],
+    [TFT.nameSurname, 'default', 'words', false, 'account-outline'],
+    [TFT.email, 'email-address', 'none', false, 'email-outline'],
+    [TFT.message, 'default', 'sentences', true, 'message-text-outline'],
+    [TFT.address, 'default', 'sentences', true, 'map-outline'],
+    [TFT.password, 'default', 'none', false, 'lock-outline'],
+    [TFT.phone, 'phone-pad', 'none', false, 'phone-outline'],
+  ])(
+    'a %s field: keyboard %s, capitalisation %s, multiline %s, icon %s',
+    (type, keyboard, caps, isMultiline, icon) => {
+      renderWithProviders(
+        <CustomTextField controller={new TextController()} label="Alan" type={type} />,
+      );
+      const input = screen.getByLabelText('Alan');
+      expect(input.props).toMatchObject({
+        keyboardType: keyboard,
+        autoCapitalize: caps,
+        multiline: isMultiline,
+        maxFontSizeMultiplier: 1,
+      });
+      expect(input.props.numberOfLines).toBe(isMultiline ? 5 : undefined);
+      expect(iconNames()[0]).toBe(icon);
+      expect(input).toHaveStyle({ fontFamily: fonts.bold });
+      if (type === TFT.decimal) {
+        expect(input).toHaveStyle({ fontSize: 21, textAlign: 'center' });
+      } else {
+        expect(input).toHaveStyle({ fontSize: 16 });
+        expect(input).not.toHaveStyle({ textAlign: 'center' });
+      }
+    },
+  );
+
+  it('keeps the leading icon out of the accessibility tree', () => {
+    renderWithProviders(
+      <CustomTextField controller={new TextController()} label="E-posta" type={TFT.email} />,
+    );
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  describe('password', () => {
+    it('starts masked; its eye shows the text, a second tap masks it again', () => {
+      renderWithProviders(<Form type={TFT.password} label="Şifre" />);
+      const field = () => screen.getByLabelText('Şifre');
+      expect(field().props.secureTextEntry).toBe(true);
+      expect(field().props.autoCorrect).toBe(false);
+      expect(iconNames()).toContain('eye-off');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
+      expect(field().props.secureTextEntry).toBe(false);
+      expect(iconNames()).toContain('eye');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Şifreyi gizle' }));
+      expect(field().props.secureTextEntry).toBe(true);
+      expect(screen.getByRole('button', { name: 'Şifreyi göster' })).toBeTruthy();
+    });
+
+    it.each([
+      ['android', 'default', 'visible-password'],
+      ['ios', 'default', 'default'],
+    ] as const)(
+      'on %s uses the %s keyboard while masked and %s while shown',
+      (os, masked, shown) => {
+        jest.replaceProperty(Platform, 'OS', os);
+        renderWithProviders(<Form type={TFT.password} label="Şifre" />);
+        expect(screen.getByLabelText('Şifre').props.keyboardType).toBe(masked);
+        fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
+        expect(screen.getByLabelText('Şifre').props.keyboardType).toBe(shown);
+      },
+    );
+  });
+
+  describe('controller', () => {
+    it('puts initialText in once; neither a re-render nor showing the field again brings it back', () => {
+      let controller: TextController | undefined;
+      const form = (
+        <Form
+          type={TFT.phone}
+          label="Telefon"
+          initialText="5551112233"
+          onController={(c) => (controller = c)}
+        />
+      );
+      const { rerender } = renderWithProviders(form);
+      expect(screen.getByLabelText('Telefon').props.value).toBe('5551112233');
+      expect(controller?.text).toBe('5551112233');
+
+      fireEvent.changeText(screen.getByLabelText('Telefon'), '5559998877');
+      rerender(form);
+      expect(screen.getByLabelText('Telefon').props.value).toBe('5559998877');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Gizle/Göster' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Gizle/Göster' }));
+      expect(screen.getByLabelText('Telefon').props.value).toBe('5559998877');
+      expect(controller?.text).toBe('5559998877');
+    });
+
+    it('empties the field when the form clears the controller', () => {
+      renderWithProviders(<Form type={TFT.message} label="Mesajınız" initialText="Merhaba" />);
+      fireEvent.changeText(screen.getByLabelText('Mesajınız'), 'Merhaba, bir sorum var');
+      fireEvent.press(screen.getByRole('button', { name: 'Temizle' }));
+      expect(screen.getByLabelText('Mesajınız').props.value).toBe('');
+    });
+  });
+
+  it('takes its accessibility label from the prop when the label is empty', () => {
+    renderWithProviders(
+      <CustomTextField
+        controller={new TextController()}
+        label=""
+        type={TFT.decimal}
+        accessibilityLabel="Tutar"
+      />,
+    );
+    expect(screen.getByLabelText('Tutar')).toBeTruthy();
+  });
+});

@@ -1,0 +1,133 @@
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { ScreenContext } from '../shell/screen_context';
+import { colors } from '../theme';
+import { snackQueue, type SnackHostToken } from './snack_queue';
+import { Text } from './text';
+
+/** How long a message stays when nobody swipes it away: the toolkit's usual four seconds. */
+export const snackDuration = 4000;
+
+const fadeTime = 150;
+const swipeDistance = 48;
+const swipeSpeed = 0.5;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Shows `message` in the message bar of the screen that `context` belongs to. */
+export function snack(context: ScreenContext, message: string): void {
+  context.snack(message);
+}
+
+/**
+ * Draws the message bar. Each modal page mounts one of its own, since a modal covers the root;
+ * only the host mounted last and still present draws, so a waiting message moves back to the
+ * root's host when the modal closes.
+ */
+export function SnackHost() {
+  const [host] = useState<SnackHostToken>(() => ({}));
+  useSyncExternalStore(snackQueue.subscribe, () => snackQueue.version);
+
+  useEffect(() => {
+    snackQueue.registerHost(host);
+    return () => snackQueue.unregisterHost(host);
+  }, [host]);
+
+  const message = snackQueue.topHost === host ? snackQueue.current : undefined;
+  if (!message) return null;
+  return <SnackBar key={message.id} id={message.id} text={message.text} />;
+}
+
+function SnackBar({ id, text }: { id: number; text: string }) {
+  const theme = useTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [appear] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.ValueXY());
+
+  const [hide] = useState(() => {
+    let isHiding = false;
+    return (to: { x: number; y: number }) => {
+      if (isHiding) return;
+      isHiding = true;
+      Animated.parallel([
+        Animated.timing(appear, { toValue: 0, duration: fadeTime, useNativeDriver }),
+        Animated.timing(drag, { toValue: to, duration: fadeTime, useNativeDriver }),
+      ]).start(({ finished }) => {
+        // A bar taken away mid-fade (its modal closed) leaves the message to the next host.
+        if (finished) snackQueue.dismiss(id);
+      });
+    };
+  });
+
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 || g.dy > 8,
+      onPanResponderMove: (_, g) => drag.setValue({ x: g.dx, y: Math.max(0, g.dy) }),
+      onPanResponderRelease: (_, g) => {
+        if (Math.abs(g.dx) > swipeDistance || Math.abs(g.vx) > swipeSpeed) {
+          hide({ x: Math.sign(g.dx || g.vx) * 400, y: 0 });
+        } else if (g.dy > swipeDistance || g.vy > swipeSpeed) {
+          hide({ x: 0, y: 120 });
+        } else {
+          Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver }).start();
+        }
+      },
+      onPanResponderTerminate: () =>
+        Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver }).start(),
+    }),
+  );
+
+  useEffect(() => {
+    Animated.timing(appear, { toValue: 1, duration: fadeTime, useNativeDriver }).start();
+    const timer = setTimeout(() => hide({ x: 0, y: 0 }), snackDuration);
+    return () => {
+      clearTimeout(timer);
+      appear.stopAnimation();
+      drag.stopAnimation();
+    };
+  }, [appear, drag, hide]);
+
+  const rise = appear.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
+  return (
+    <View style={[styles.layer, { paddingBottom: (insets?.bottom ?? 0) + 8 }]}>
+      <Animated.View
+        {...swipe.panHandlers}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.bar,
+          {
+            backgroundColor: theme.colors.inverseSurface,
+            borderRadius: theme.roundness,
+            opacity: appear,
+            transform: [{ translateX: drag.x }, { translateY: Animated.add(drag.y, rise) }],
+          },
+        ]}
+      >
+        <Text style={styles.text}>{text}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 8,
+    pointerEvents: 'box-none',
+  },
+  bar: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    justifyContent: 'center',
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+  },
+  text: { color: colors.white, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
+});
