@@ -15,7 +15,6 @@ import * as payment from './payment';
 import type { ScreenContext } from './screen_context';
 import * as session from './session';
 
-
 /** What the service needs from the platform; tests hand in stand-ins. */
 export type ServiceDeps = {
   conf: Conf;
@@ -57,6 +56,8 @@ export class GlobalSingleton {
   tabIndex = 0;
   rates: JsonObject | undefined = undefined;
   box: Box | undefined = undefined;
+  /** Whether the last successful log-in asked to be remembered; `userUpdate` writes only then. */
+  isRecordKept = true;
 
   readonly conf: Conf;
   readonly fetcher: Fetcher;
@@ -105,9 +106,9 @@ export class GlobalSingleton {
     context: ScreenContext,
     password: string,
     username: string,
-    signUp?: session.SignUpFields,
+    args?: session.LogInArgs,
   ): Promise<session.LogInResult> {
-    return session.logIn(this, context, password, username, signUp);
+    return session.logIn(this, context, password, username, args);
   }
   tryExpressLogin(context: ScreenContext): Promise<boolean> {
     return session.tryExpressLogin(this, context);
@@ -152,7 +153,12 @@ export class GlobalSingleton {
   getDonationHistory(): Promise<account.DonationHistoryResult> {
     return account.getDonationHistory(this);
   }
-  sendContactForm(email: string, message: string, nameSurname: string, phone: string): Promise<void> {
+  sendContactForm(
+    email: string,
+    message: string,
+    nameSurname: string,
+    phone: string,
+  ): Promise<void> {
     return contact.sendContactForm(this, email, message, nameSurname, phone);
   }
 

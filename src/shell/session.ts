@@ -19,6 +19,12 @@ export type SignUpFields = {
   informMe?: boolean;
 };
 
+/** The named arguments of `logIn`: the sign-up fields, and whether the record is kept. */
+export type LogInArgs = SignUpFields & {
+  /** With false the donor stays signed in for this run only: nothing is kept on the phone. */
+  remember?: boolean;
+};
+
 const userKey = 'user';
 
 // The web site's log-in table; "USERNAME_NOT_FOUND" reads differently from the service table.
@@ -30,28 +36,28 @@ const logInMessages: Record<string, string> = {
 };
 
 /**
- * Logs in (or signs up, when a name is given), stores the record, fills `user` and sets the
- * log-in flag. Gives back ["ok"] or ["error", message]; raises a RemoteError when the site cannot
- * be reached or answers something that is not a log-in answer.
+ * Logs in (or signs up, when a name is given), stores the record (unless `remember` is false),
+ * fills `user` and sets the log-in flag. Gives back ["ok"] or ["error", message]; raises a
+ * RemoteError when the site cannot be reached or answers something that is not a log-in answer.
  */
 export async function logIn(
   s: GlobalSingleton,
   context: ScreenContext,
   password: string,
   username: string,
-  signUp: SignUpFields = {},
+  args: LogInArgs = {},
 ): Promise<LogInResult> {
-  const isSignUp = signUp.name !== undefined;
+  const isSignUp = args.name !== undefined;
   const form: [string, string][] = isSignUp
     ? [
-        ['name', signUp.name ?? ''],
-        ['surname', signUp.surname ?? ''],
+        ['name', args.name ?? ''],
+        ['surname', args.surname ?? ''],
         ['username', username],
         ['password', password],
-        ['phone', signUp.phone ?? ''],
-        ['address', signUp.address ?? ''],
+        ['phone', args.phone ?? ''],
+        ['address', args.address ?? ''],
         ['gender', ''],
-        ['informMe', signUp.informMe ? 'true' : 'false'],
+        ['informMe', args.informMe ? 'true' : 'false'],
       ]
     : [
         ['username', username],
@@ -78,12 +84,18 @@ export async function logIn(
       ['crmid', textForm(document.get('CRMID'))],
       ['sessid', sessid],
     ]);
-    // The write finishes in the background; the donor is signed in for this run either way.
-    s.box?.write(userKey, stringifyJson(record)).catch(() => undefined);
+    const isRecordKept = args.remember ?? true;
+    s.isRecordKept = isRecordKept;
+    // The store finishes in the background; the donor is signed in for this run either way. Not
+    // remembered, a record left from an earlier donor goes too, or it would sign them in next start.
+    const store = isRecordKept
+      ? s.box?.write(userKey, stringifyJson(record))
+      : s.box?.remove(userKey);
+    store?.catch(() => undefined);
     s.user = User.fromMap(record);
     s.stateManager(context, { isLoggedIn: true });
     if (isSignUp) {
-      addPhone(s, signUp.phone ?? '').catch(() => undefined);
+      addPhone(s, args.phone ?? '').catch(() => undefined);
     }
     return ['ok'];
   }
@@ -99,7 +111,10 @@ export async function logIn(
  * Signs the stored user in silently. Gives back true on success; false without a record, with a
  * record that cannot be read, or when the log-in is refused (the record then stays).
  */
-export async function tryExpressLogin(s: GlobalSingleton, context: ScreenContext): Promise<boolean> {
+export async function tryExpressLogin(
+  s: GlobalSingleton,
+  context: ScreenContext,
+): Promise<boolean> {
   const stored = s.box ? await s.box.read(userKey) : null;
   if (stored === null) return false;
   let record: User;
@@ -120,12 +135,15 @@ export async function logOut(s: GlobalSingleton): Promise<void> {
   await s.box?.remove(userKey);
 }
 
-/** Rewrites one key of the signed-in user and of the stored record (all eight keys). */
+/**
+ * Rewrites one key of the signed-in user and of the stored record (all eight keys); a donor who
+ * signed in without being remembered keeps no record to rewrite.
+ */
 export async function userUpdate(s: GlobalSingleton, key: UserKey, value: string): Promise<void> {
   const map = s.user.toMap();
   map.set(key, value);
   s.user = User.fromMap(map);
-  await s.box?.write(userKey, stringifyJson(map));
+  if (s.isRecordKept) await s.box?.write(userKey, stringifyJson(map));
 }
 
 /** Registers a phone number for the signed-in user; nothing on success, else an error text. */
