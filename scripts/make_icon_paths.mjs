@@ -12,7 +12,7 @@ const names = [
   'close-circle-outline', 'cog', 'content-copy', 'credit-card', 'crosshairs-gps', 'delete', 'earth',
   'email', 'email-outline', 'eye', 'eye-off', 'heart', 'home', 'lock-outline', 'logout', 'map-outline',
   'menu-down', 'menu-up', 'message-text-outline', 'minus', 'minus-box', 'phone-outline', 'plus',
-  'send', 'terrain', 'web',
+  'refresh', 'send', 'terrain', 'web',
 ];
 
 const lines = names.map((name) => {
