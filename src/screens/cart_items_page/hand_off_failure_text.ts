@@ -1,0 +1,21 @@
+import { isRemoteError } from '../../shell/remote_error';
+
+const launchFailureText = 'Ödeme sayfası açılamadı. Lütfen daha sonra tekrar deneyiniz.';
+const connectionFailureText =
+  'Ödeme sayfası açılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.';
+const answerFailureText =
+  'Sunucudan beklenmeyen bir cevap geldi. Lütfen daha sonra tekrar deneyiniz.';
+
+/** The message for a hand-off that raised instead of answering; the cart is kept either way. */
+export function handOffFailureText(error: unknown): string {
+  if (!isRemoteError(error)) return connectionFailureText;
+  switch (error.kind) {
+    case 'launch':
+      return launchFailureText;
+    case 'transport':
+    case 'timeout':
+      return connectionFailureText;
+    default:
+      return answerFailureText;
+  }
+}
