@@ -2,16 +2,39 @@ import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
 import { Rubik_400Regular_Italic } from '@expo-google-fonts/rubik/400Regular_Italic';
 import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
 import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { conf } from './conf';
+import { RootStack } from './navigation/root_stack';
 import { NotifyProvider } from './shell/notify_context';
-import { colors, theme } from './theme';
-import { Wrapper } from './wrapper/wrapper';
+import { colors, fonts, theme } from './theme';
+import { paperIcon } from './widgets/icon';
+import { SnackHost } from './widgets/snack';
 
-/** The application root: the shared state, the theme, and the root screen. */
+// Rubik has no synthetic bold on Android: each weight is a family of its own.
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+  },
+  fonts: {
+    regular: { fontFamily: fonts.regular, fontWeight: 'normal' },
+    medium: { fontFamily: fonts.medium, fontWeight: 'normal' },
+    bold: { fontFamily: fonts.bold, fontWeight: 'normal' },
+    heavy: { fontFamily: fonts.bold, fontWeight: 'normal' },
+  },
+};
+
+// The browser tab keeps the app's name whatever page is open.
+const documentTitle = { formatter: () => conf.appName };
+
+/** The application root: the shared state, the theme, the screens and the message bar. */
 export function MyApp() {
   // The fonts ship inside the app; nothing is fetched from the network.
   const [areFontsLoaded, fontError] = useFonts({
@@ -26,8 +49,13 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <NotifyProvider>
-        <PaperProvider theme={theme}>
-          <Wrapper />
+        <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
+          {/* No linking: the web build stays at "/", and a reload starts the app afresh. */}
+          <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
+            <RootStack />
+          </NavigationContainer>
+          {/* After the screens, so the bar is drawn over them. */}
+          <SnackHost />
         </PaperProvider>
       </NotifyProvider>
     </SafeAreaProvider>

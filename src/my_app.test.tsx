@@ -1,0 +1,38 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { MyApp } from './my_app';
+import { gs } from './shell/gs';
+import { okVoid } from './shell/outcome';
+import { snackQueue } from './widgets/snack_queue';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// The web view has no native side in Jest; the tabs it serves are not what this test is about.
+jest.mock('./screens/web_page/web_page', () => ({ WebPage: () => null }));
+jest.mock('./shell/store_version/platform_version_lookup', () => ({
+  platformVersionLookup: () => ({ lookup: () => Promise.resolve(undefined) }),
+}));
+
+describe('MyApp', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the main screen once online, opens the cart over it and draws messages on top', async () => {
+    jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
+    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
+    render(<MyApp />);
+
+    expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Sepet' }));
+    // The stack's header is native: its title is a property of the header's configuration.
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByProps({ title: 'Bağış Sepetiniz' })).toBeTruthy(),
+    );
+
+    act(() => snackQueue.show('İşlem başarılı!'));
+    expect(await screen.findByText('İşlem başarılı!')).toBeOnTheScreen();
+    // Before the shared message queue is cleared after the test, so its host is gone by then.
+    screen.unmount();
+  });
+});

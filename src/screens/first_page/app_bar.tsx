@@ -1,0 +1,77 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ShoppingCardIcon } from './shopping_card_icon';
+import { conf } from '../../conf';
+import { colors } from '../../theme';
+import { Icon } from '../../widgets/icon';
+
+const logo = require('../../../assets/logo.png');
+
+/** The main screen's bar: the contact button, the logo on a white circle, the cart button. */
+export function AppBar({
+  cartCount,
+  onContactPress,
+  onCartPress,
+}: {
+  cartCount: number;
+  onContactPress: () => void;
+  onCartPress: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {/* The title sits under the buttons, centred on the whole bar whatever their widths. */}
+        <View style={styles.title}>
+          <View style={styles.circle}>
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel={conf.appName}
+            />
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="İletişim"
+          onPress={onContactPress}
+          hitSlop={4}
+          style={styles.button}
+        >
+          <Icon name="email" size={24} color={colors.dimmedWhite} />
+        </Pressable>
+        <ShoppingCardIcon count={cartCount} onPress={onCartPress} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.primary },
+  row: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  title: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { height: 28, width: 28 },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

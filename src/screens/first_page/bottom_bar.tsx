@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../theme';
+import { Icon, type IconName } from '../../widgets/icon';
+import { Text } from '../../widgets/text';
+
+/** One bottom bar item, drawn with the same icon whether selected or not. */
+function BottomNavItem({
+  icon,
+  label,
+  isSelected,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  isSelected: boolean;
+  onPress: () => void;
+}) {
+  const color = isSelected ? colors.primary : colors.grey;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Icon name={icon} size={24} color={color} />
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The main screen's tab bar: items of equal fixed width, the selected one in the primary colour. */
+export function BottomBar({
+  items,
+  selected,
+  onSelect,
+}: {
+  items: readonly { icon: IconName; label: string }[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {items.map((item, index) => (
+        <BottomNavItem
+          key={index}
+          icon={item.icon}
+          label={item.label}
+          isSelected={index === selected}
+          onPress={() => onSelect(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
+  },
+  item: { flex: 1, flexBasis: 0, height: 56, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+});
