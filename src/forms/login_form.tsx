@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { gs } from '../shell/gs';
+import { colors } from '../theme';
+import { failureMessage } from './failure_message';
+import { RememberSwitch } from './remember_switch';
+import { useIsShown } from './use_is_shown';
+import { ActionButton } from '../widgets/action_button';
+import { CustomTextField } from '../widgets/custom_text_field';
+import { snack } from '../widgets/snack';
+import { Text } from '../widgets/text';
+import { useTextController } from '../widgets/text_controller';
+import { TFT } from '../widgets/tft';
+import { useScreenContext } from '../widgets/use_screen_context';
+
+/** The log-in card: user name and password, "Hatırla", and the links to the other two cards. */
+export function LoginForm() {
+  const context = useScreenContext();
+  const username = useTextController();
+  const password = useTextController();
+  const [isRemembered, setIsRemembered] = useState(true);
+  const isShown = useIsShown();
+
+  // No busy state: the button stays enabled and every press sends on its own.
+  const onLoginPressed = async () => {
+    if (username.text === '') {
+      snack(context, 'Lütfen kullanıcı adını boş bırakmayın!');
+      return;
+    }
+    if (password.text === '') {
+      snack(context, 'Lütfen şifre alanını boş bırakmayın!');
+      return;
+    }
+    let message: string | undefined;
+    try {
+      const result = await gs.logIn(context, password.text, username.text, {
+        remember: isRemembered,
+      });
+      if (result[0] === 'error') message = result[1];
+    } catch (error) {
+      message = failureMessage(error);
+    }
+    if (message !== undefined && isShown.current) snack(context, message);
+  };
+
+  const showCard = (index: number) => gs.stateManager(context, { loginPageCardIndex: index });
+
+  return (
+    <View style={styles.form}>
+      <CustomTextField
+        controller={username}
+        label="Kullanıcı Adı (Email Adresi)"
+        type={TFT.email}
+      />
+      <CustomTextField controller={password} label="Şifre" type={TFT.password} />
+      <View style={styles.row}>
+        <RememberSwitch value={isRemembered} onValueChange={setIsRemembered} isBold />
+        <ActionButton iconData="account" text="Giriş Yap" onPressed={onLoginPressed} />
+      </View>
+      <View style={styles.row}>
+        <LinkButton text="Şifremi Unuttum" onPress={() => showCard(3)} />
+        <LinkButton text="Kayıt Ol" onPress={() => showCard(2)} />
+      </View>
+    </View>
+  );
+}
+
+function LinkButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.link}>
+      <Text style={styles.linkText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { rowGap: 16 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 12,
+  },
+  link: { paddingVertical: 8 },
+  linkText: {
+    fontSize: 15,
+    fontStyle: 'italic',
+    textDecorationLine: 'underline',
+    color: colors.primary,
+  },
+});

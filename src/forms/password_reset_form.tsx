@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { failureMessage } from './failure_message';
+import { useIsShown } from './use_is_shown';
+import type { ResetCode } from '../shell/account';
+import { gs } from '../shell/gs';
+import type { Outcome } from '../shell/outcome';
+import { colors } from '../theme';
+import { ActionButton } from '../widgets/action_button';
+import { CustomTextField } from '../widgets/custom_text_field';
+import { snack } from '../widgets/snack';
+import { useTextController } from '../widgets/text_controller';
+import { TFT } from '../widgets/tft';
+import { useScreenContext } from '../widgets/use_screen_context';
+
+/** The reset card: asks the web site to mail a temporary password to the typed address. */
+export function PasswordResetForm() {
+  const context = useScreenContext();
+  const email = useTextController();
+  const [isBusy, setIsBusy] = useState(false);
+  const isShown = useIsShown();
+
+  const showDialog1 = () =>
+    snack(
+      context,
+      'Belirttiğiniz adres ile üyeliğiniz var ise geçici şifreniz mail adresinize en kısa sürede gönderilecektir!',
+    );
+  const showDialog2 = () =>
+    snack(context, 'Mail adresi bulunamadı! Lütfen mail adresinizi kontrol ediniz.');
+
+  const passResetCallback = async () => {
+    if (email.text === '') {
+      snack(context, 'Lütfen mail adresinizi giriniz!');
+      return;
+    }
+    setIsBusy(true);
+    let outcome: Outcome<ResetCode>;
+    try {
+      outcome = await gs.resetPassword(email.text);
+    } catch (error) {
+      outcome = { ok: false, message: failureMessage(error) };
+    }
+    if (!isShown.current) return;
+    setIsBusy(false);
+    if (!outcome.ok) {
+      snack(context, outcome.message);
+    } else if (outcome.value === 0) {
+      showDialog1();
+      // Accepted: the donor's next step is to log in with the mailed password.
+      gs.stateManager(context, { loginPageCardIndex: 1 });
+    } else if (outcome.value === 1) {
+      showDialog2();
+    }
+  };
+
+  return (
+    <View style={styles.form}>
+      <CustomTextField controller={email} label="E-Mail" type={TFT.email} />
+      <View style={styles.action}>
+        {isBusy ? (
+          <ActivityIndicator accessibilityRole="progressbar" color={colors.primary} size="large" />
+        ) : (
+          <ActionButton iconData="send" text="Gönder" onPressed={passResetCallback} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { rowGap: 16 },
+  action: { minHeight: 52, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { gs } from '../shell/gs';
+import { colors } from '../theme';
+import { failureMessage } from './failure_message';
+import { RememberSwitch } from './remember_switch';
+import { useIsShown } from './use_is_shown';
+import { ActionButton } from '../widgets/action_button';
+import { CustomTextField } from '../widgets/custom_text_field';
+import { snack } from '../widgets/snack';
+import { Text } from '../widgets/text';
+import { useTextController } from '../widgets/text_controller';
+import { TFT } from '../widgets/tft';
+import { useScreenContext } from '../widgets/use_screen_context';
+
+const informMeText = 'SMS ve e-posta ile bilgilendirme mesajları almak istiyorum';
+
+/** The registration card: signs up and, on success, signs the new donor in. */
+export function RegisterForm() {
+  const context = useScreenContext();
+  const name = useTextController();
+  const surname = useTextController();
+  const username = useTextController();
+  const password = useTextController();
+  const passwordRepeat = useTextController();
+  const phone = useTextController();
+  const address = useTextController();
+  const [isRemembered, setIsRemembered] = useState(true);
+  const [isInformMe, setIsInformMe] = useState(true);
+  const isShown = useIsShown();
+
+  const onRegisterLoginPressed = async () => {
+    const required = [name, surname, username, password, passwordRepeat];
+    if (required.some((field) => field.text === '')) {
+      snack(context, 'Bütün bilgileri doldurun!');
+      return;
+    }
+    if (password.text !== passwordRepeat.text) {
+      snack(context, 'Şifreler aynı değil!');
+      return;
+    }
+    let message: string | undefined;
+    try {
+      const result = await gs.logIn(context, password.text, username.text, {
+        name: name.text,
+        surname: surname.text,
+        address: address.text,
+        informMe: isInformMe,
+        phone: phone.text,
+        remember: isRemembered,
+      });
+      if (result[0] === 'error') message = result[1];
+    } catch (error) {
+      message = failureMessage(error);
+    }
+    if (message !== undefined && isShown.current) snack(context, message);
+  };
+
+  return (
+    <View style={styles.form}>
+      <CustomTextField controller={name} label="Ad *" type={TFT.nameSurname} />
+      <CustomTextField controller={surname} label="Soyad *" type={TFT.nameSurname} />
+      <CustomTextField controller={username} label="Kullanıcı Adı(e-mail) *" type={TFT.email} />
+      <CustomTextField controller={password} label="Şifre *" type={TFT.password} />
+      <CustomTextField controller={passwordRepeat} label="Şifre Tekrar *" type={TFT.password} />
+      <CustomTextField controller={phone} label="Telefon" type={TFT.phone} />
+      <CustomTextField controller={address} label="Adres" type={TFT.address} />
+      {/* The whole line toggles, so the text is as easy a target as the box. */}
+      <Pressable
+        accessible={false}
+        onPress={() => setIsInformMe((value) => !value)}
+        style={styles.informMeLine}
+      >
+        <Checkbox.Android
+          status={isInformMe ? 'checked' : 'unchecked'}
+          onPress={() => setIsInformMe((value) => !value)}
+          color={colors.primary}
+          accessibilityLabel={informMeText}
+        />
+        <Text style={styles.informMeText} numberOfLines={4}>
+          {informMeText}
+        </Text>
+      </Pressable>
+      <View style={styles.bottomLine}>
+        <RememberSwitch value={isRemembered} onValueChange={setIsRemembered} />
+        <ActionButton
+          iconData="account-plus"
+          text="Kaydet ve Gir"
+          onPressed={onRegisterLoginPressed}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { rowGap: 16 },
+  informMeLine: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  informMeText: { flex: 1, fontSize: 14 },
+  bottomLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 12,
+  },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { colors } from '../theme';
+import { Text } from '../widgets/text';
+
+/** "Hatırla" with its switch: whether a successful log-in keeps the donor signed in next start. */
+export function RememberSwitch({
+  value,
+  onValueChange,
+  isBold = false,
+}: {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  isBold?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.text, isBold && styles.bold]}>Hatırla</Text>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        color={colors.primary}
+        accessibilityLabel="Hatırla"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  text: { fontSize: 16 },
+  bold: { fontWeight: 'bold' },
+});
