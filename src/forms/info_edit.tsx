@@ -1,0 +1,306 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { failureText } from '../grid/failure_text';
+import type { PhoneEntry } from '../shell/account';
+import { gs } from '../shell/gs';
+import { failed, type Outcome } from '../shell/outcome';
+import { colors } from '../theme';
+import { ActionButton } from '../widgets/action_button';
+import { CustomTextField } from '../widgets/custom_text_field';
+import { Icon } from '../widgets/icon';
+import { snack, SnackHost } from '../widgets/snack';
+import { Text } from '../widgets/text';
+import { useTextController } from '../widgets/text_controller';
+import { TFT } from '../widgets/tft';
+import { useScreenContext } from '../widgets/use_screen_context';
+
+const doneMark = require('../../assets/done.png');
+
+/** 0 idle, 1 request running, 2 saved. */
+type SaveStatus = 0 | 1 | 2;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * The edit dialog over the page: the password change, or adding, changing and deleting one phone
+ * number. It calls `onClose` once: false from its close button, true two seconds after a save or
+ * a deletion, nothing when dismissed by the platform's back gesture. Whatever is still pending
+ * when it closes (answers, timers, messages) is dropped.
+ */
+export function InfoEdit({
+  mode,
+  phone,
+  isNew,
+  onClose,
+}: {
+  mode: typeof TFT.password | typeof TFT.phone;
+  /** The number being changed; absent when one is added, and for the password. */
+  phone?: PhoneEntry;
+  isNew: boolean;
+  onClose: (result?: boolean) => void;
+}) {
+  const context = useScreenContext();
+  const tec1 = useTextController();
+  const tec2 = useTextController();
+  const tec3 = useTextController();
+  const [status, setStatus] = useState<SaveStatus>(0);
+  const isEditing = mode === TFT.phone && !isNew;
+
+  const isShown = useRef(true);
+  const timers = useRef(new Set<Timer>());
+
+  useEffect(() => {
+    isShown.current = true;
+    const pending = timers.current;
+    return () => {
+      isShown.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const later = (ms: number, step: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (isShown.current) step();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  const close = (result?: boolean) => {
+    if (!isShown.current) return;
+    isShown.current = false;
+    for (const timer of timers.current) clearTimeout(timer);
+    timers.current.clear();
+    onClose(result);
+  };
+
+  const show = (message: string) => {
+    if (isShown.current) snack(context, message);
+  };
+
+  const clearTextFields = () => {
+    tec1.clear();
+    tec2.clear();
+    tec3.clear();
+  };
+
+  const succeed = (message: string) => {
+    setStatus(2);
+    later(1000, () => {
+      clearTextFields();
+      setStatus(0);
+      show(message);
+      later(2000, () => close(true));
+    });
+  };
+
+  // A raised failure reads like a refusal: a message, the button idle again, the texts kept.
+  const outcomeOf = async (request: () => Promise<Outcome>): Promise<Outcome> => {
+    try {
+      return await request();
+    } catch (error) {
+      return failed(failureText(error));
+    }
+  };
+
+  const save = async (request: () => Promise<Outcome>, message: string) => {
+    setStatus(1);
+    const outcome = await outcomeOf(request);
+    if (!isShown.current) return;
+    if (outcome.ok) {
+      succeed(message);
+    } else {
+      setStatus(0);
+      show(outcome.message);
+    }
+  };
+
+  const password = () => {
+    const current = tec1.text;
+    const next = tec2.text;
+    if (current === '' || next === '' || tec3.text === '') {
+      show('Lütfen tüm alanları doldurun!');
+    } else if (next !== tec3.text) {
+      show('Girdiğiniz şifreler aynı değil!');
+    } else if (current === next) {
+      show('Eski şifreniz ile yeni şifreniz aynı!');
+    } else {
+      void save(() => gs.changePassword(next, current), 'Şifreniz değişmiştir');
+    }
+  };
+
+  const savePhone = () => {
+    const number = tec1.text;
+    if (number === '') {
+      show('Lütfen yeni bir telefon numarası girin!');
+    } else if (isEditing && phone) {
+      void save(() => gs.changePhone(phone.id, number), 'Yeni telefon numaranız kaydedildi!');
+    } else {
+      void save(() => gs.addPhone(number), 'Telefon numaranız değişmiştir!');
+    }
+  };
+
+  const onFormSubmit = () => (mode === TFT.password ? password() : savePhone());
+
+  const deletePhone = async () => {
+    if (!phone) return;
+    const id = phone.id;
+    const outcome = await outcomeOf(() => gs.deletePhone(id));
+    if (!isShown.current) return;
+    if (outcome.ok) {
+      show('Telefon numaranız silindi!');
+      later(2000, () => close(true));
+    } else {
+      show(outcome.message);
+    }
+  };
+
+  const title =
+    mode === TFT.password
+      ? 'Şifre Değiştir'
+      : isNew
+        ? 'Yeni telefon numarası ekle'
+        : 'Telefon numarası değiştir';
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => close()}
+    >
+      <View style={styles.scrim}>
+        {/* Taps that no control takes hide the keyboard. */}
+        <ScrollView
+          contentContainerStyle={styles.centre}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          <View style={styles.panel} role="dialog" aria-label={title} accessibilityViewIsModal>
+            <Text style={styles.title}>{title}</Text>
+            {mode === TFT.password ? (
+              <View style={styles.fields}>
+                <CustomTextField controller={tec1} label="Kullanımdaki şifre" type={TFT.password} />
+                <CustomTextField controller={tec2} label="Yeni şifre" type={TFT.password} />
+                <CustomTextField controller={tec3} label="Yeni şifre tekrar" type={TFT.password} />
+              </View>
+            ) : (
+              <View style={styles.fields}>
+                <CustomTextField
+                  controller={tec1}
+                  label=""
+                  accessibilityLabel="Telefon numarası"
+                  type={TFT.phone}
+                  initialText={phone?.data ?? ''}
+                />
+              </View>
+            )}
+            <View style={[styles.actions, isEditing ? styles.spread : styles.centred]}>
+              {isEditing ? (
+                <ActionButton
+                  iconData="delete"
+                  text="Sil"
+                  isRed
+                  onPressed={() => void deletePhone()}
+                />
+              ) : null}
+              <SaveButton status={status} onPress={onFormSubmit} />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Kapat"
+              onPress={() => close(false)}
+              hitSlop={8}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <Icon name="close" color={colors.white} size={18} />
+            </Pressable>
+          </View>
+        </ScrollView>
+        <SnackHost />
+      </View>
+    </Modal>
+  );
+}
+
+/** Pressable in every status, so that a second press sends a second request. */
+function SaveButton({ status, onPress }: { status: SaveStatus; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Kaydet"
+      accessibilityState={{ busy: status === 1 }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+    >
+      {status === 0 ? (
+        <View style={styles.saveContent}>
+          <Icon name="check" color={colors.white} size={20} />
+          <Text style={styles.saveText}>Kaydet</Text>
+        </View>
+      ) : status === 1 ? (
+        <ActivityIndicator testID="save-progress" color={colors.white} style={styles.mark} />
+      ) : (
+        <Image testID="save-done" source={doneMark} style={styles.mark} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  centre: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  panel: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    paddingTop: 24,
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.3)',
+  },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#000000',
+    textAlign: 'center',
+    marginHorizontal: 28,
+  },
+  fields: { marginTop: 16, rowGap: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  spread: { justifyContent: 'space-between' },
+  centred: { justifyContent: 'center' },
+  save: {
+    width: 120,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveContent: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  saveText: { color: colors.white, fontSize: 16, fontWeight: '500' },
+  mark: { width: 25, height: 25 },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+});
