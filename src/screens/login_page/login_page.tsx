@@ -1,17 +1,88 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LoginForm } from '../../forms/login_form';
+import { PasswordResetForm } from '../../forms/password_reset_form';
+import { RegisterForm } from '../../forms/register_form';
+import { gs } from '../../shell/gs';
+import { useNotify } from '../../shell/notify_context';
+import { colors } from '../../theme';
+import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/text';
+import { useScreenContext } from '../../widgets/use_screen_context';
 
-/** The fifth tab while nobody is signed in: the log-in, registration and reset forms. */
+const cards = {
+  1: { title: 'Giriş Yap', Form: LoginForm },
+  2: { title: 'Kayıt Ol', Form: RegisterForm },
+  3: { title: 'Şifremi Unuttum', Form: PasswordResetForm },
+} as const;
+
+/**
+ * The fifth tab while nobody is signed in: the log-in, registration or reset card, as the shared
+ * card index says.
+ */
 export function LoginPage() {
+  const notify = useNotify();
+  const context = useScreenContext();
+  const index =
+    notify.loginPageCardIndex === 2 || notify.loginPageCardIndex === 3
+      ? notify.loginPageCardIndex
+      : 1;
+
+  // A new key each time the card changes gives the card's form fresh texts and flags; the same
+  // card set again keeps what was typed.
+  const [shown, setShown] = useState({ index, key: 0 });
+  if (shown.index !== index) setShown({ index, key: shown.key + 1 });
+
+  const { title, Form } = cards[index];
   return (
-    <View style={styles.centre}>
-      <Text style={styles.text}>Bu bölüm yakında burada.</Text>
-    </View>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {/* A tap outside the controls takes the focus from the fields, which hides the keyboard. */}
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.tapArea}>
+        {index !== 1 && (
+          <View style={styles.header}>
+            <View style={styles.side} />
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+            <View style={[styles.side, styles.sideEnd]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Kapat"
+                hitSlop={8}
+                onPress={() => gs.stateManager(context, { loginPageCardIndex: 1 })}
+                style={styles.close}
+              >
+                <Icon name="close" size={26} color={colors.primary} />
+              </Pressable>
+            </View>
+          </View>
+        )}
+        <View style={styles.card}>
+          <Form key={shown.key} />
+        </View>
+      </Pressable>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: 16 },
+  tapArea: { flexGrow: 1, cursor: 'auto' },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  side: { width: 48 },
+  sideEnd: { alignItems: 'flex-end' },
+  title: { flex: 1, fontSize: 22, fontWeight: '500', textAlign: 'center', color: colors.primary },
+  close: { padding: 8 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 16,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.15)',
+  },
 });

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
+import { LoginPage } from './login_page';
+import type { ResetCode } from '../../shell/account';
+import { gs } from '../../shell/gs';
+import { Notify } from '../../shell/notify';
+import type { Outcome } from '../../shell/outcome';
+import type { LogInResult } from '../../shell/session';
+import { renderWithProviders } from '../../test_utils/render';
+import { snackQueue } from '../../widgets/snack_queue';
+
+const informMeText = 'SMS ve e-posta ile bilgilendirme mesajları almak istiyorum';
+
+let shown: jest.SpyInstance;
+beforeEach(() => {
+  shown = jest.spyOn(snackQueue, 'show');
+});
+afterEach(() => jest.restoreAllMocks());
+
+function renderPage(cardIndex = 1) {
+  const notify = new Notify();
+  notify.loginPageCardIndex = cardIndex;
+  return renderWithProviders(<LoginPage />, { notify });
+}
+
+function value(label: string): string {
+  return screen.getByLabelText(label).props.value;
+}
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+describe('LoginPage', () => {
+  it('shows the log-in card without a header', () => {
+    renderPage(1);
+    expect(screen.getByLabelText('Kullanıcı Adı (Email Adresi)')).toBeOnTheScreen();
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Kapat' })).toBeNull();
+  });
+
+  it.each([
+    [2, 'Kayıt Ol', 'Ad *'],
+    [3, 'Şifremi Unuttum', 'E-Mail'],
+  ])('card %d has the header "%s", and "Kapat" leads back to log-in', (index, title, label) => {
+    const { notify } = renderPage(index);
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+    expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    press('Kapat');
+    expect(notify.loginPageCardIndex).toBe(1);
+    expect(screen.getByLabelText('Şifre')).toBeOnTheScreen();
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+
+  it('follows a card index set from elsewhere', () => {
+    const { notify } = renderPage(1);
+    act(() => {
+      notify.loginPageCardIndex = 3;
+    });
+    expect(screen.getByLabelText('E-Mail')).toBeOnTheScreen();
+  });
+
+  it('shows an empty registration form with both flags on when the card is shown again', () => {
+    jest.useFakeTimers();
+    renderPage(2);
+    fireEvent.changeText(screen.getByLabelText('Ad *'), 'Ayşe');
+    fireEvent(screen.getByRole('switch', { name: 'Hatırla' }), 'valueChange', false);
+    fireEvent.press(screen.getByRole('checkbox', { name: informMeText }));
+    act(() => jest.runAllTimers());
+    expect(screen.getByRole('checkbox', { name: informMeText })).not.toBeChecked();
+
+    press('Kapat');
+    press('Kayıt Ol');
+
+    expect(value('Ad *')).toBe('');
+    expect(screen.getByRole('switch', { name: 'Hatırla' }).props.value).toBe(true);
+    expect(screen.getByRole('checkbox', { name: informMeText })).toBeChecked();
+    jest.useRealTimers();
+  });
+
+  it('keeps what was typed when a notification leaves the card as it was', () => {
+    const { notify } = renderPage(1);
+    fireEvent.changeText(screen.getByLabelText('Kullanıcı Adı (Email Adresi)'), 'ayse@example.org');
+    act(() => {
+      notify.loginPageCardIndex = 1;
+      notify.cartItemList = [];
+    });
+    expect(value('Kullanıcı Adı (Email Adresi)')).toBe('ayse@example.org');
+  });
+
+  it('drops a reset answer after the card changed; the card shown again is idle', async () => {
+    let answer!: (outcome: Outcome<ResetCode>) => void;
+    jest.spyOn(gs, 'resetPassword').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { notify } = renderPage(3);
+    fireEvent.changeText(screen.getByLabelText('E-Mail'), 'ayse@example.org');
+    press('Gönder');
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+
+    press('Kapat');
+    await act(async () => answer({ ok: true, value: 1 }));
+    expect(shown).not.toHaveBeenCalled();
+
+    press('Şifremi Unuttum');
+    expect(notify.loginPageCardIndex).toBe(3);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(value('E-Mail')).toBe('');
+  });
+
+  it('drops a registration refusal after the card changed', async () => {
+    let answer!: (result: LogInResult) => void;
+    jest.spyOn(gs, 'logIn').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderPage(2);
+    for (const [label, text] of [
+      ['Ad *', 'A'],
+      ['Soyad *', 'B'],
+      ['Kullanıcı Adı(e-mail) *', 'c@example.org'],
+      ['Şifre *', 'x'],
+      ['Şifre Tekrar *', 'x'],
+    ]) {
+      fireEvent.changeText(screen.getByLabelText(label), text);
+    }
+    press('Kaydet ve Gir');
+    press('Kapat');
+    await act(async () => answer(['error', 'Kullanıcı adı zaten var!']));
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('hides the keyboard on a tap outside the controls', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderPage(3);
+    fireEvent.press(screen.getByRole('header'));
+    expect(dismiss).toHaveBeenCalled();
+  });
+});
