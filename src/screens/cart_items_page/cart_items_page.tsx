@@ -1,17 +1,127 @@
-import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { AppState, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../../widgets/text';
+import { CartItemCard } from './cart_item_card';
+import { cartTotal } from './cart_total';
+import { EmptyCart } from './empty_cart';
+import { handOffFailureText } from './hand_off_failure_text';
+import { PayButton } from './pay_button';
+import { TotalCard } from './total_card';
+import { gs } from '../../shell/gs';
+import type { CartItem } from '../../shell/models/records';
+import type { ScreenContext } from '../../shell/screen_context';
+import { colors } from '../../theme';
+import { snack } from '../../widgets/snack';
+import { useScreenContext } from '../../widgets/use_screen_context';
 
-/** The cart: its items, their total in lira and the way to the payment page. */
+const paidText = 'İşlem başarılı!';
+
+// Notify lives outside React: assigning through its setter is what tells its subscribers.
+function assignCart(context: ScreenContext, cart: CartItem[]): void {
+  context.notify.cartItemList = cart;
+}
+
+/**
+ * The cart: its items, their total in lira and the way to the payment page. It holds the very
+ * list of the shared cart and does not follow Notify; each return to the foreground asks the
+ * web site whether the last hand-off was paid.
+ */
 export function CartItemsPage() {
+  const context = useScreenContext();
+  const navigation = useNavigation();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The shared list itself, not a copy: a removal here changes the cart of the main screen.
+  const cartItems = useMemo(() => gs.stateManager(context, { getbyIndex: 1 }), [context]);
+  const paymentSessionId = useRef<string | undefined>(undefined);
+  const isAlive = useRef(true);
+  const isClosing = useRef(false);
+  const messageOnClose = useRef<string | undefined>(undefined);
+
+  // Once: two answers arriving together must not pop the main screen too.
+  const close = useCallback(() => {
+    if (isClosing.current) return;
+    isClosing.current = true;
+    navigation.goBack();
+  }, [navigation]);
+
+  useEffect(() => {
+    isAlive.current = true;
+    const checkPayment = async () => {
+      let isPaid: boolean;
+      try {
+        isPaid = await gs.checkStatus(paymentSessionId.current);
+      } catch {
+        // The next return to the app asks again.
+        return;
+      }
+      if (!isPaid || !isAlive.current || isClosing.current) return;
+      assignCart(context, []);
+      // Shown once the page is gone, so the donor reads it on the main screen.
+      messageOnClose.current = paidText;
+      close();
+    };
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void checkPayment();
+    });
+    return () => {
+      isAlive.current = false;
+      subscription.remove();
+      const message = messageOnClose.current;
+      messageOnClose.current = undefined;
+      if (message !== undefined) snack(context, message);
+    };
+  }, [context, close]);
+
+  const onTapPay = async () => {
+    if (cartItems.length === 0) {
+      gs.tabIndex = 1;
+      close();
+      return;
+    }
+    try {
+      const sessionId = await gs.gateway(context, cartItems);
+      if (isAlive.current) paymentSessionId.current = sessionId;
+    } catch (error) {
+      // The cart and the earlier session id stay; the donor can try again.
+      if (isAlive.current) snack(context, handOffFailureText(error));
+    }
+  };
+
+  const remove = (index: number) => {
+    cartItems.splice(index, 1);
+    rebuild();
+    // The same list assigned back, so that the main screen's badge follows.
+    assignCart(context, cartItems);
+  };
+
+  const insets = useSafeAreaInsets();
+  const isEmpty = cartItems.length === 0;
   return (
-    <View style={styles.centre}>
-      <Text style={styles.text}>Bu bölüm yakında burada.</Text>
+    <View style={styles.screen}>
+      <View style={styles.appBarBottom} />
+      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        {isEmpty ? (
+          <EmptyCart />
+        ) : (
+          <ScrollView contentContainerStyle={styles.list}>
+            {cartItems.map((item, index) => (
+              // Items carry no identity of their own, and the same record may be in twice.
+              <CartItemCard key={index} item={item} onRemove={() => remove(index)} />
+            ))}
+            <TotalCard total={cartTotal(cartItems, gs.rates)} />
+          </ScrollView>
+        )}
+      </View>
+      <PayButton isCartEmpty={isEmpty} onPress={() => void onTapPay()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  appBarBottom: { height: 5, backgroundColor: colors.primary },
+  body: { flex: 1 },
+  list: { paddingBottom: 8 },
 });

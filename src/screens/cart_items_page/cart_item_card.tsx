@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getCounter } from './get_counter';
+import type { CartItem } from '../../shell/models/records';
+import { textForm } from '../../shell/ordered_json';
+import { colors } from '../../theme';
+import { Icon } from '../../widgets/icon';
+import { Text } from '../../widgets/text';
+
+/**
+ * One cart item: its title (and part) on the left; on the right its count, unit price, currency
+ * and the button that removes it.
+ */
+export function CartItemCard({ item, onRemove }: { item: CartItem; onRemove: () => void }) {
+  const counter = getCounter(item);
+  const hasPart = item.has('PART_TITLE');
+  return (
+    <View style={styles.card}>
+      <View style={styles.titles}>
+        <Text style={styles.title}>{textForm(item.get('TITLE'))}</Text>
+        {hasPart ? <Text style={styles.part}>{textForm(item.get('PART_TITLE'))}</Text> : null}
+      </View>
+      <View style={styles.amount}>
+        {counter !== undefined ? <Text style={styles.counter}>{counter}</Text> : null}
+        <Text style={styles.price} numberOfLines={3}>
+          {textForm(item.get('PRICE'))}
+        </Text>
+        <Text style={styles.currency}>{' ' + textForm(item.get('CURRENCY'))}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kaldır"
+          onPress={onRemove}
+          hitSlop={6}
+          style={styles.remove}
+        >
+          <Icon name="close" size={22} color={colors.red} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingVertical: 12,
+    paddingLeft: 14,
+    paddingRight: 6,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  titles: { flex: 1, marginRight: 8 },
+  title: { fontSize: 16, fontWeight: '500' },
+  part: { fontSize: 14, marginTop: 2 },
+  amount: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '55%' },
+  counter: { fontSize: 15, color: colors.grey },
+  price: { fontSize: 15, fontWeight: 'bold', flexShrink: 1 },
+  currency: { fontSize: 15 },
+  remove: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,348 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, Pressable, type AppStateStatus } from 'react-native';
+
+import { CartItemsPage } from './cart_items_page';
+import type { RootStackParamList } from '../../navigation/root_stack_param_list';
+import { gs } from '../../shell/gs';
+import type { CartItem } from '../../shell/models/records';
+import { Notify } from '../../shell/notify';
+import { useNotify } from '../../shell/notify_context';
+import { JsonObject, type JsonValue } from '../../shell/ordered_json';
+import { RemoteError } from '../../shell/remote_error';
+import { renderWithProviders } from '../../test_utils/render';
+import { SnackHost } from '../../widgets/snack';
+import { Text } from '../../widgets/text';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// Stands for the main screen: it follows Notify as the real one does, for its badge.
+function MainStandIn() {
+  const notify = useNotify();
+  const navigation = useNavigation();
+  return (
+    <Pressable onPress={() => navigation.navigate('Cart')}>
+      <Text>{`badge ${notify.cartItemList.length}`}</Text>
+    </Pressable>
+  );
+}
+
+function App() {
+  return (
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ routes: [{ name: 'Main' }, { name: 'Cart' }] }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="Main" component={MainStandIn} />
+          <Stack.Screen name="Cart" component={CartItemsPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SnackHost />
+    </>
+  );
+}
+
+const item = (entries: [string, JsonValue][]): CartItem => JsonObject.of(entries);
+const water = () =>
+  item([
+    ['DONATION_TYPE', 'FIXED_PRICE_AND_AMOUNT'],
+    ['TITLE', 'Su Kuyusu'],
+    ['ID', 41],
+    ['PART_ID', 7],
+    ['COUNT', 2],
+    ['PRICE', 100],
+    ['CURRENCY', 'TRY'],
+  ]);
+const food = () =>
+  item([
+    ['DONATION_TYPE', 'MULTIPLE_PRICE'],
+    ['TITLE', 'Gıda Kolisi'],
+    ['ID', 42],
+    ['COUNT', 1],
+    ['PART_ID', 3],
+    ['PART_TITLE', 'Büyük Koli'],
+    ['PRICE', 10],
+    ['CURRENCY', 'USD'],
+  ]);
+const general = () =>
+  item([
+    ['DONATION_TYPE', 'FLEXIBLE_PRICE'],
+    ['TITLE', 'Genel Bağış'],
+    ['ID', 33],
+    ['COUNT', 1],
+    ['PRICE', '5'],
+    ['CURRENCY', 'EUR'],
+  ]);
+const sacrifice = () =>
+  item([
+    ['DONATION_TYPE', 'PARAMETER_PRICE'],
+    ['TITLE', 'Kurban'],
+    ['ID', 8],
+    ['GROUP_ID', 12],
+    ['PART_ID', 3],
+    ['PART_TITLE', 'Afrika'],
+    ['PRICE', 1500],
+    ['CURRENCY', 'TRY'],
+    ['SHARE_COUNT', 4],
+    ['SHARES', new JsonObject()],
+  ]);
+
+const rates = JsonObject.of([
+  [
+    'RATES',
+    JsonObject.of([
+      ['USD', 30.5],
+      ['EUR', 33.25],
+    ]),
+  ],
+]);
+
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+
+function showCart(items: CartItem[]) {
+  const notify = new Notify();
+  notify.cartItemList = items;
+  return renderWithProviders(<App />, { notify });
+}
+
+/** The app comes back to the foreground, and the answers it waits for arrive. */
+async function resume(state: AppStateStatus = 'active') {
+  await act(async () => {
+    for (const listener of [...appStateListeners]) listener(state);
+  });
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+// The main screen lies under the cart page, hidden from accessibility while the page is open.
+const badge = () =>
+  screen.getByText(/^badge \d+$/, { includeHiddenElements: true }).props.children as string;
+
+const isCartShown = () =>
+  screen.queryByText(/^(Ödeme Sayfasına Git|Bağış Yapmaya Başla)$/) !== null;
+
+beforeEach(() => {
+  gs.rates = rates;
+  gs.tabIndex = 0;
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener);
+    return {
+      remove: () => {
+        appStateListeners = appStateListeners.filter((l) => l !== listener);
+      },
+    } as ReturnType<typeof AppState.addEventListener>;
+  });
+  jest.spyOn(gs, 'gateway').mockResolvedValue('S1');
+  jest.spyOn(gs, 'checkStatus').mockResolvedValue(false);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('CartItemsPage', () => {
+  it('lists each item with its part, count, unit price and currency, and the total in lira', () => {
+    showCart([water(), food(), general(), sacrifice()]);
+    expect(screen.getByText('Su Kuyusu')).toBeOnTheScreen();
+    expect(screen.getByText('Büyük Koli')).toBeOnTheScreen();
+    expect(screen.getByText('Afrika')).toBeOnTheScreen();
+    expect(screen.getAllByText('2 × ')).toHaveLength(1);
+    expect(screen.getAllByText('4 × ')).toHaveLength(1);
+    expect(screen.queryByText('1 × ')).toBeNull();
+    // Unit prices: the card does not multiply by the count.
+    expect(screen.getByText('100')).toBeOnTheScreen();
+    expect(screen.getByText('1500')).toBeOnTheScreen();
+    expect(screen.getByText(' USD')).toBeOnTheScreen();
+    // 200 + 305 + 166.25 + 6000
+    expect(screen.getByText('TOTAL 6671.25 TRY')).toBeOnTheScreen();
+    expect(screen.getByText('Ödeme Sayfasına Git')).toBeOnTheScreen();
+  });
+
+  it('reads the example cart as TOTAL 671.25 TRY', () => {
+    showCart([water(), food(), general()]);
+    expect(screen.getByText('TOTAL 671.25 TRY')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no rates', undefined],
+    ['a rate that is no number', JsonObject.of([['RATES', JsonObject.of([['USD', 'x']])]])],
+  ])('with %s says the total cannot be computed and still removes items', (_case, given) => {
+    gs.rates = given;
+    showCart([water(), food()]);
+    expect(screen.getByText('Toplam şu an hesaplanamıyor')).toBeOnTheScreen();
+    expect(screen.queryByText(/TOTAL|NaN|Infinity/)).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Kaldır' })[0]);
+    expect(screen.queryByText('Su Kuyusu')).toBeNull();
+    expect(screen.getByText('Gıda Kolisi')).toBeOnTheScreen();
+  });
+
+  it('removes items from the shared cart, so the badge follows, down to the empty state', () => {
+    const cart = [water(), food()];
+    const { notify } = showCart(cart);
+    expect(badge()).toBe('badge 2');
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Kaldır' })[0]);
+    expect(screen.queryByText('Su Kuyusu')).toBeNull();
+    expect(badge()).toBe('badge 1');
+    expect(notify.cartItemList).toBe(cart);
+    expect(screen.getByText('TOTAL 305.00 TRY')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Kaldır' }));
+    expect(badge()).toBe('badge 0');
+    expect(screen.getByText('Bağış Sepetiniz Boş')).toBeOnTheScreen();
+    expect(screen.getByText('Bağış Yapmaya Başla')).toBeOnTheScreen();
+    expect(screen.queryByText(/TOTAL/)).toBeNull();
+  });
+
+  it('does not follow changes of the cart made elsewhere while it is open', () => {
+    const { notify } = showCart([water()]);
+    act(() => gs.stateManager({ notify, snack: () => {} }, { cartItem: food() }));
+    expect(badge()).toBe('badge 2');
+    expect(screen.queryByText('Gıda Kolisi')).toBeNull();
+  });
+
+  it('with an empty cart leads to the donations tab and closes, without a hand-off', () => {
+    showCart([]);
+    expect(screen.getByText('Bağış Sepetiniz Boş')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Bağış Yapmaya Başla' }));
+    expect(gs.tabIndex).toBe(1);
+    expect(isCartShown()).toBe(false);
+    expect(badge()).toBe('badge 0');
+    expect(gs.gateway).not.toHaveBeenCalled();
+  });
+
+  it('hands the shared cart itself to the gateway and checks that session on return', async () => {
+    const { notify } = showCart([water(), food()]);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Ödeme Sayfasına Git' }));
+    });
+    const [context, cart] = jest.mocked(gs.gateway).mock.calls[0];
+    expect(context.notify).toBe(notify);
+    expect(cart).toBe(notify.cartItemList);
+
+    await resume();
+    expect(gs.checkStatus).toHaveBeenCalledWith('S1');
+  });
+
+  it('checks on a return before any hand-off, with no session id, and only when active', async () => {
+    showCart([water()]);
+    await resume('background');
+    await resume('inactive');
+    expect(gs.checkStatus).not.toHaveBeenCalled();
+    await resume();
+    expect(gs.checkStatus).toHaveBeenCalledWith(undefined);
+  });
+
+  it('forgets the earlier session when a hand-off answers with nothing', async () => {
+    showCart([water()]);
+    const pay = () => fireEvent.press(screen.getByRole('button', { name: 'Ödeme Sayfasına Git' }));
+    await act(async () => pay());
+    jest.mocked(gs.gateway).mockResolvedValueOnce(undefined);
+    await act(async () => pay());
+    await resume();
+    expect(gs.checkStatus).toHaveBeenLastCalledWith(undefined);
+  });
+
+  it.each([
+    [
+      'no connection',
+      new RemoteError('transport', 'POST failed'),
+      'Ödeme sayfası açılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.',
+    ],
+    [
+      'a time-out',
+      new RemoteError('timeout', 'no answer'),
+      'Ödeme sayfası açılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.',
+    ],
+    [
+      'a page that cannot be opened',
+      new RemoteError('launch', 'Could not launch http://x'),
+      'Ödeme sayfası açılamadı. Lütfen daha sonra tekrar deneyiniz.',
+    ],
+    [
+      'an answer that is not JSON',
+      new RemoteError('not-json', 'Unexpected <'),
+      'Sunucudan beklenmeyen bir cevap geldi. Lütfen daha sonra tekrar deneyiniz.',
+    ],
+  ])('after %s says so and keeps the cart and the earlier session', async (_case, error, text) => {
+    const { notify } = showCart([water(), food()]);
+    const pay = () => fireEvent.press(screen.getByRole('button', { name: 'Ödeme Sayfasına Git' }));
+    await act(async () => pay());
+    jest.mocked(gs.gateway).mockRejectedValueOnce(error);
+    await act(async () => pay());
+
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(notify.cartItemList).toHaveLength(2);
+    expect(screen.getByText('Su Kuyusu')).toBeOnTheScreen();
+    await resume();
+    expect(gs.checkStatus).toHaveBeenLastCalledWith('S1');
+  });
+
+  it('after a confirmed payment empties the cart, closes and says so on the main screen', async () => {
+    const cart = [water(), food()];
+    const { notify } = showCart(cart);
+    jest.mocked(gs.checkStatus).mockResolvedValue(true);
+    await resume();
+
+    expect(notify.cartItemList).toEqual([]);
+    expect(notify.cartItemList).not.toBe(cart);
+    expect(isCartShown()).toBe(false);
+    expect(badge()).toBe('badge 0');
+    expect(screen.getByText('İşlem başarılı!')).toBeOnTheScreen();
+    expect(gs.tabIndex).toBe(0);
+  });
+
+  it.each([
+    ['raises', () => Promise.reject(new RemoteError('transport', 'POST failed'))],
+    ['answers no', () => Promise.resolve(false)],
+  ])('changes nothing when the payment check %s, and asks again next time', async (_c, answer) => {
+    const cart = [water()];
+    const { notify } = showCart(cart);
+    jest.mocked(gs.checkStatus).mockImplementation(answer);
+    await resume();
+
+    expect(notify.cartItemList).toBe(cart);
+    expect(notify.cartItemList).toHaveLength(1);
+    expect(screen.getByText('Su Kuyusu')).toBeOnTheScreen();
+    expect(screen.queryByText('İşlem başarılı!')).toBeNull();
+    await resume();
+    expect(gs.checkStatus).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops answers that arrive after the page was closed', async () => {
+    const cart = [water()];
+    const { notify } = showCart(cart);
+    const check = deferred<boolean>();
+    const handOff = deferred<string | undefined>();
+    jest.mocked(gs.checkStatus).mockReturnValue(check.promise);
+    jest.mocked(gs.gateway).mockReturnValue(handOff.promise);
+    await resume();
+    fireEvent.press(screen.getByRole('button', { name: 'Ödeme Sayfasına Git' }));
+    act(() => navigationRef.goBack());
+    expect(isCartShown()).toBe(false);
+
+    await act(async () => {
+      check.resolve(true);
+      handOff.reject(new RemoteError('transport', 'POST failed'));
+    });
+    expect(notify.cartItemList).toBe(cart);
+    expect(badge()).toBe('badge 1');
+    expect(screen.queryByText(/İşlem başarılı!|Ödeme sayfası açılamadı/)).toBeNull();
+    await resume();
+    expect(gs.checkStatus).toHaveBeenCalledTimes(1);
+  });
+});
