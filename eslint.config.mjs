@@ -1,6 +1,6 @@
 import expoConfig from 'eslint-config-expo/flat.js';
 import { defineConfig } from 'eslint/config';
-import tseslint from 'typescript-eslint';
+import { parser as tsParser, plugin as tsPlugin } from 'typescript-eslint';
 
 export default defineConfig([
   expoConfig,
@@ -9,8 +9,8 @@ export default defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    plugins: { '@typescript-eslint': tseslint.plugin },
-    languageOptions: { parser: tseslint.parser },
+    plugins: { '@typescript-eslint': tsPlugin },
+    languageOptions: { parser: tsParser },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'import/order': [

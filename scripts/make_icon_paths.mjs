@@ -17,6 +17,7 @@ const names = [
 
 const lines = names.map((name) => {
   const key = 'mdi' + name.split('-').map((p) => p[0].toUpperCase() + p.slice(1)).join('');
+  // eslint-disable-next-line import/namespace -- the names are checked just below
   const path = mdi[key];
   if (!path) throw new Error(`no icon ${name}`);
   return `  '${name}': '${path}',`;
