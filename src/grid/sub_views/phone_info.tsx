@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { InfoEdit } from '../../forms/info_edit';
+import type { PhoneEntry } from '../../shell/account';
+import { gs } from '../../shell/gs';
+import { colors } from '../../theme';
+import { ActionButton } from '../../widgets/action_button';
+import { Icon } from '../../widgets/icon';
+import { Text } from '../../widgets/text';
+import { TFT } from '../../widgets/tft';
+import { failureText } from '../failure_text';
+
+type ListState =
+  | { kind: 'loading' }
+  | { kind: 'loaded'; phones: PhoneEntry[] }
+  | { kind: 'failed'; message: string };
+
+/** Which dialog is open: none, or the phone it edits (absent when adding one). */
+type Dialog = { phone?: PhoneEntry } | undefined;
+
+/**
+ * The account's phone numbers, each opening the edit dialog, and a button to add one. Loading,
+ * an account without phones and a failed load each look different, so an empty account can
+ * still add a number and a failed load can be tried again.
+ */
+export function PhoneInfo() {
+  const [list, setList] = useState<ListState>({ kind: 'loading' });
+  const [dialog, setDialog] = useState<Dialog>(undefined);
+  const isShown = useRef(true);
+  // Only the latest load may fill the list: an earlier one may answer later.
+  const lastLoad = useRef(0);
+
+  // The list is already in its loading state when this starts.
+  const getPhones = useCallback(async () => {
+    const load = ++lastLoad.current;
+    let next: ListState;
+    try {
+      const outcome = await gs.getPhones();
+      next = outcome.ok
+        ? { kind: 'loaded', phones: outcome.value }
+        : { kind: 'failed', message: outcome.message };
+    } catch (error) {
+      next = { kind: 'failed', message: failureText(error) };
+    }
+    if (isShown.current && load === lastLoad.current) setList(next);
+  }, []);
+
+  const reload = () => {
+    setList({ kind: 'loading' });
+    void getPhones();
+  };
+
+  useEffect(() => {
+    isShown.current = true;
+    void getPhones();
+    return () => {
+      isShown.current = false;
+    };
+  }, [getPhones]);
+
+  const onDialogClosed = (result?: boolean) => {
+    setDialog(undefined);
+    if (result === true) reload();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Body list={list} onEdit={(phone) => setDialog({ phone })} onRetry={reload} />
+      {dialog ? (
+        <InfoEdit
+          mode={TFT.phone}
+          phone={dialog.phone}
+          isNew={!dialog.phone}
+          onClose={onDialogClosed}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Body({
+  list,
+  onEdit,
+  onRetry,
+}: {
+  list: ListState;
+  onEdit: (phone?: PhoneEntry) => void;
+  onRetry: () => void;
+}) {
+  const addButton = <ActionButton iconData="plus" text="Telefon Ekle" onPressed={() => onEdit()} />;
+  switch (list.kind) {
+    case 'loading':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="phones-loading" color={colors.primary} size="large" />
+        </View>
+      );
+    case 'failed':
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.note}>{list.message}</Text>
+          <ActionButton iconData="refresh" text="Tekrar Dene" onPressed={onRetry} />
+        </View>
+      );
+    case 'loaded':
+      if (list.phones.length === 0) {
+        return (
+          <View style={styles.centre}>
+            <Text style={styles.note}>Kayıtlı telefon numaranız bulunmamaktadır.</Text>
+            {addButton}
+          </View>
+        );
+      }
+      return (
+        <ScrollView contentContainerStyle={styles.list}>
+          {list.phones.map((phone, index) => (
+            <ListTile
+              key={index}
+              phone={phone}
+              position={index + 1}
+              onPress={() => onEdit(phone)}
+            />
+          ))}
+          <View style={styles.add}>{addButton}</View>
+        </ScrollView>
+      );
+  }
+}
+
+function ListTile({
+  phone,
+  position,
+  onPress,
+}: {
+  phone: PhoneEntry;
+  position: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={styles.tileTexts}>
+        <Text style={styles.tileTitle}>{`${position}. ${phone.fieldTitle}`}</Text>
+        <Text style={styles.tileNumber}>{`${phone.cc} ${phone.ac} ${phone.no}`}</Text>
+      </View>
+      <Icon name="chevron-right" color={colors.grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 20 },
+  note: { fontSize: 16, textAlign: 'center', color: '#000000' },
+  list: { paddingBottom: 24 },
+  tile: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.grey,
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  tileTexts: { flex: 1, justifyContent: 'center' },
+  tileTitle: { fontSize: 12, color: colors.grey },
+  tileNumber: { fontSize: 17, color: '#000000', marginTop: 2 },
+  add: { alignItems: 'center', marginTop: 24 },
+});
