@@ -78,14 +78,14 @@ describe('LoginForm', () => {
       async (): Promise<LogInResult> => {
         throw new RemoteError('transport', 'fetch failed');
       },
-      'Sunucuya ulaşılamadı. Lütfen daha sonra tekrar deneyiniz.',
+      'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.',
     ],
     [
       'an answer that is not JSON',
       async (): Promise<LogInResult> => {
         throw new RemoteError('not-json', '<html>');
       },
-      'Sunucudan beklenmeyen bir yanıt geldi. Lütfen daha sonra tekrar deneyiniz.',
+      'Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.',
     ],
   ])('shows %s as a message, keeps the texts and stays signed out', async (_, answer, message) => {
     logIn.mockImplementation(answer);

@@ -80,7 +80,7 @@ describe('PasswordResetForm', () => {
     [
       'a raised failure',
       () => fail(new RemoteError('transport', 'fetch failed')),
-      ['Sunucuya ulaşılamadı. Lütfen daha sonra tekrar deneyiniz.'],
+      ['Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.'],
       3,
     ],
   ])(

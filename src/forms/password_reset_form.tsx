@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { failureMessage } from './failure_message';
 import { useIsShown } from './use_is_shown';
+import { failureText } from '../grid/failure_text';
 import type { ResetCode } from '../shell/account';
 import { gs } from '../shell/gs';
 import type { Outcome } from '../shell/outcome';
@@ -40,7 +40,7 @@ export function PasswordResetForm() {
     try {
       outcome = await gs.resetPassword(email.text);
     } catch (error) {
-      outcome = { ok: false, message: failureMessage(error) };
+      outcome = { ok: false, message: failureText(error) };
     }
     if (!isShown.current) return;
     setIsBusy(false);

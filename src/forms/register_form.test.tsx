@@ -130,7 +130,7 @@ describe('RegisterForm', () => {
       async (): Promise<LogInResult> => {
         throw new RemoteError('timeout', 'no answer');
       },
-      'Sunucuya ulaşılamadı. Lütfen daha sonra tekrar deneyiniz.',
+      'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.',
     ],
   ])('shows %s as a message and keeps every text', async (_, answer, message) => {
     logIn.mockImplementation(answer);

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
+import { failureText } from '../grid/failure_text';
 import { gs } from '../shell/gs';
 import { colors } from '../theme';
-import { failureMessage } from './failure_message';
 import { RememberSwitch } from './remember_switch';
 import { useIsShown } from './use_is_shown';
 import { ActionButton } from '../widgets/action_button';
@@ -53,7 +53,7 @@ export function RegisterForm() {
       });
       if (result[0] === 'error') message = result[1];
     } catch (error) {
-      message = failureMessage(error);
+      message = failureText(error);
     }
     if (message !== undefined && isShown.current) snack(context, message);
   };
