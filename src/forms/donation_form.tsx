@@ -1,0 +1,103 @@
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FixedPriceAndAmount } from './widgets/fixed_price_and_amount';
+import { FlexiblePrice } from './widgets/flexible_price';
+import { MultiplePrice } from './widgets/multiple_price';
+import { ParameteredPrice } from './widgets/parametered_price';
+import type { CategoryRecord } from '../shell/models/records';
+import { textForm } from '../shell/ordered_json';
+import { colors } from '../theme';
+import { Icon } from '../widgets/icon';
+import { Text } from '../widgets/text';
+
+function formBody(category: CategoryRecord, close: () => void) {
+  // Compared as exact texts: any other value, or none, offers no entry.
+  switch (category.get('DONATION_TYPE')) {
+    case 'FLEXIBLE_PRICE':
+      return <FlexiblePrice category={category} close={close} />;
+    case 'FIXED_PRICE_AND_AMOUNT':
+      return <FixedPriceAndAmount category={category} close={close} />;
+    case 'MULTIPLE_PRICE':
+      return <MultiplePrice category={category} close={close} />;
+    case 'PARAMETER_PRICE':
+      return <ParameteredPrice category={category} close={close} />;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The panel in which one category becomes a cart item: its title and the entry mode that its
+ * DONATION_TYPE names. `close` ends the dialog, from the close button or after an add.
+ */
+export function DonationForm({ category, close }: { category: CategoryRecord; close: () => void }) {
+  const insets = useSafeAreaInsets();
+  const title = category.get('TITLE');
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.scrollContent}
+      keyboardShouldPersistTaps="handled"
+    >
+      {/* A tap that no control takes closes the keyboard; the form stays open. */}
+      <Pressable
+        testID="donation-form-area"
+        accessible={false}
+        focusable={false}
+        onPress={Keyboard.dismiss}
+        style={[styles.area, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
+      >
+        <View style={styles.panel}>
+          <Text style={styles.title}>
+            {title === undefined || title === null ? '--------' : textForm(title)}
+          </Text>
+          {formBody(category, close)}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Kapat"
+            onPress={close}
+            hitSlop={8}
+            style={styles.close}
+          >
+            <Icon name="close" size={18} color={colors.white} />
+          </Pressable>
+        </View>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  area: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  panel: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  title: {
+    color: colors.primary,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingHorizontal: 28,
+  },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,10 @@
+import { DonationFormDialog } from './donation_form_dialog';
+import type { CategoryRecord } from '../shell/models/records';
+import { renderWithProviders } from '../test_utils/render';
+
+/** Renders the donation dialog for `category` as the list would open it. For tests. */
+export function openDonationForm(category: CategoryRecord) {
+  const onClose = jest.fn();
+  const result = renderWithProviders(<DonationFormDialog category={category} onClose={onClose} />);
+  return { ...result, onClose };
+}

@@ -1,0 +1,13 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+/**
+ * Opens the dropdown named `name` and picks `item`, then lets the menu's closing animation end.
+ * Needs fake timers. For tests.
+ */
+export async function chooseFromDropdown(name: string, item: string): Promise<void> {
+  fireEvent.press(screen.getByRole('combobox', { name }));
+  fireEvent.press(screen.getByRole('menuitem', { name: item }));
+  await act(async () => {
+    jest.runAllTimers();
+  });
+}

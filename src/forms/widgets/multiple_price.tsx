@@ -1,0 +1,85 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cartItems } from './cart_items';
+import { categoryParts } from './category_parts';
+import { priceText } from './price_text';
+import { AddToCartButton } from './shared/add_to_cart_button';
+import { DecoratedDropdown } from './shared/decorated_dropdown';
+import { NumberOfTimes } from './shared/number_of_times';
+import { PlusMinusButton } from './shared/plus_minus_button';
+import { UnavailableEntry } from './shared/unavailable_entry';
+import { useAddToCart } from './shared/use_add_to_cart';
+import type { CategoryRecord, PartRecord } from '../../shell/models/records';
+import { textForm } from '../../shell/ordered_json';
+import { Icon } from '../../widgets/icon';
+
+function partLabel(part: PartRecord): string {
+  const title = part.get('TITLE');
+  return (title === undefined || title === null ? '' : textForm(title)) + ' ' + priceText(part);
+}
+
+/** One of the category's parts, chosen from a dropdown, and a whole number of units of it. */
+export function MultiplePrice({
+  category,
+  close,
+}: {
+  category: CategoryRecord;
+  close: () => void;
+}) {
+  const parts = useMemo(() => categoryParts(category), [category]);
+  if (parts.length === 0) return <UnavailableEntry />;
+  return <MultiplePriceEntry category={category} parts={parts} close={close} />;
+}
+
+function MultiplePriceEntry({
+  category,
+  parts,
+  close,
+}: {
+  category: CategoryRecord;
+  parts: PartRecord[];
+  close: () => void;
+}) {
+  const [selectedPart, setSelectedPart] = useState(parts[0]);
+  const [count, setCount] = useState(1);
+  const add = useAddToCart(close);
+  const items = useMemo(
+    () => parts.map((part) => ({ value: part, label: partLabel(part) })),
+    [parts],
+  );
+
+  return (
+    <View>
+      <View style={styles.row}>
+        <DecoratedDropdown
+          items={items}
+          value={selectedPart}
+          onChanged={setSelectedPart}
+          accessibilityLabel="Seçenek"
+          style={styles.dropdown}
+        />
+        <Icon name="close" size={24} />
+        <NumberOfTimes count={count} />
+        <PlusMinusButton
+          onPlus={() => setCount((c) => c + 1)}
+          onMinus={() => setCount((c) => (c > 1 ? c - 1 : 1))}
+        />
+      </View>
+      <AddToCartButton
+        onPressed={() => add(cartItems.multiplePrice(category, selectedPart, count))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 4,
+    marginTop: 16,
+  },
+  dropdown: { width: 140 },
+});

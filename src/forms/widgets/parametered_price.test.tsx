@@ -1,0 +1,183 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+
+import { chooseFromDropdown } from './choose_from_dropdown';
+import { jsonRecord } from './json_record';
+import { stringifyJson } from '../../shell/ordered_json';
+import { openDonationForm } from '../open_donation_form';
+
+const kurban = jsonRecord(`{
+  "ID": 41, "TITLE": "Kurban Hissesi", "GROUP_ID": 12, "GROUP_LABEL": "kurban",
+  "DONATION_TYPE": "PARAMETER_PRICE",
+  "PARTS": {
+    "9": {"ID": 9, "TITLE": "Türkiye", "PRICE": 12500, "CURRENCY": "TRY",
+          "OPTIONS": ["adak", "vacip", "akika"]},
+    "4": {"ID": 4, "TITLE": "Afrika", "PRICE": 150, "CURRENCY": "USD"},
+    "5": {"ID": 5, "TITLE": "Asya", "PRICE": 200, "CURRENCY": "EUR", "OPTIONS": ["akika", "şükür"]}
+  },
+  "PARAMETERS": [31, 32, 33, 34]
+}`);
+
+const unavailable = 'Bu bağış uygulama üzerinden yapılamıyor.';
+
+function fill(share: number, name: string, surname: string, phone: string) {
+  fireEvent.changeText(screen.getAllByLabelText('Ad')[share], name);
+  fireEvent.changeText(screen.getAllByLabelText('Soyad')[share], surname);
+  fireEvent.changeText(screen.getAllByLabelText('Telefon Numarası')[share], phone);
+}
+
+const kindOf = (share: number) =>
+  screen.getByRole('combobox', { name: `${share}. Hisse Kurban Türü` });
+const add = () => fireEvent.press(screen.getByRole('button', { name: 'Sepete Ekle' }));
+
+describe('ParameteredPrice', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  it('opens on the first place, its price of one share and one share card', () => {
+    openDonationForm(kurban);
+    expect(screen.getByText('Kesim Yeri')).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'Kesim Yeri' })).toHaveAccessibilityValue({
+      text: 'Türkiye',
+    });
+    expect(screen.getByText('12500 TRY')).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'Hisse Sayısı' })).toHaveAccessibilityValue({
+      text: '1 Hisse',
+    });
+    expect(screen.getByText('1. Hisse')).toBeOnTheScreen();
+    expect(screen.queryByText('2. Hisse')).toBeNull();
+    expect(kindOf(1)).toHaveAccessibilityValue({ text: 'adak' });
+  });
+
+  it('adds two shares keyed by the parameters as first name, surname, phone, kind', async () => {
+    const { notify, onClose } = openDonationForm(kurban);
+    await chooseFromDropdown('Hisse Sayısı', '2 Hisse');
+    fill(0, 'Ali', 'Yılmaz', '0532 111 22 33');
+    fill(1, ' Ayşe', 'Kaya ', '5551234');
+    await chooseFromDropdown('2. Hisse Kurban Türü', 'akika');
+    add();
+
+    expect(notify.cartItemList.map(stringifyJson)).toEqual([
+      '{"DONATION_TYPE":"PARAMETER_PRICE","TITLE":"Kurban Hissesi","ID":41,"GROUP_ID":12,' +
+        '"PART_ID":9,"PART_TITLE":"Türkiye","PRICE":12500,"CURRENCY":"TRY","SHARE_COUNT":2,' +
+        '"SHARES":{"1":{"31":"Ali","32":"Yılmaz","34":"0532 111 22 33","33":"adak"},' +
+        '"2":{"31":" Ayşe","32":"Kaya ","34":"5551234","33":"akika"}}}',
+    ]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows three numbered share cards for "3 Hisse", with PRICE the price of one share', async () => {
+    const { notify } = openDonationForm(kurban);
+    await chooseFromDropdown('Hisse Sayısı', '3 Hisse');
+    expect(screen.getAllByText(/^\d\. Hisse$/).map((h) => h.props.children)).toEqual([
+      '1. Hisse',
+      '2. Hisse',
+      '3. Hisse',
+    ]);
+    for (let share = 0; share < 3; share++) fill(share, 'A', 'B', '1');
+    add();
+    expect(notify.cartItemList[0].get('SHARE_COUNT')).toBe(3);
+    expect(notify.cartItemList[0].get('PRICE')).toBe(12500);
+  });
+
+  it("refuses an empty field of a counted share only, and keeps a hidden share's texts", async () => {
+    const { notify, onClose } = openDonationForm(kurban);
+    await chooseFromDropdown('Hisse Sayısı', '3 Hisse');
+    fill(0, 'Ali', 'Yılmaz', '1');
+    fill(1, 'Veli', 'Demir', '');
+    fill(2, 'Can', '', '3');
+    await chooseFromDropdown('Hisse Sayısı', '2 Hisse');
+    add();
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Lütfen bütün alanları doldurun!');
+    expect(notify.cartItemList).toHaveLength(0);
+    expect(onClose).not.toHaveBeenCalled();
+
+    // Spaces are not empty; the third share, now hidden, is neither tested nor sent.
+    fireEvent.changeText(screen.getAllByLabelText('Telefon Numarası')[1], ' ');
+    add();
+    const shares = notify.cartItemList[0].get('SHARES');
+    expect(stringifyJson(shares!)).toBe(
+      '{"1":{"31":"Ali","32":"Yılmaz","34":"1","33":"adak"},' +
+        '"2":{"31":"Veli","32":"Demir","34":" ","33":"adak"}}',
+    );
+  });
+
+  it('shows a lowered share again with what was typed in it', async () => {
+    openDonationForm(kurban);
+    await chooseFromDropdown('Hisse Sayısı', '2 Hisse');
+    fill(1, 'Veli', 'Demir', '42');
+    await chooseFromDropdown('Hisse Sayısı', '1 Hisse');
+    expect(screen.getAllByLabelText('Ad')).toHaveLength(1);
+    await chooseFromDropdown('Hisse Sayısı', '2 Hisse');
+    expect(screen.getAllByLabelText('Ad')[1]).toHaveDisplayValue('Veli');
+    expect(screen.getAllByLabelText('Telefon Numarası')[1]).toHaveDisplayValue('42');
+  });
+
+  it("keeps a kind the new place offers and resets one it does not to the place's first", async () => {
+    const { notify } = openDonationForm(kurban);
+    await chooseFromDropdown('Hisse Sayısı', '2 Hisse');
+    await chooseFromDropdown('2. Hisse Kurban Türü', 'akika');
+    await chooseFromDropdown('Kesim Yeri', 'Asya');
+
+    expect(screen.getByText('200 EUR')).toBeOnTheScreen();
+    expect(kindOf(1)).toHaveAccessibilityValue({ text: 'akika' });
+    expect(kindOf(2)).toHaveAccessibilityValue({ text: 'akika' });
+    await chooseFromDropdown('Kesim Yeri', 'Afrika');
+    expect(kindOf(1)).toHaveAccessibilityValue({ text: 'vacip' });
+    fireEvent.press(kindOf(2));
+    const offered = screen.getAllByRole('menuitem');
+    expect(offered).toHaveLength(1);
+    expect(offered[0]).toHaveTextContent('vacip');
+    fireEvent.press(offered[0]);
+
+    fill(0, 'A', 'B', '1');
+    fill(1, 'C', 'D', '2');
+    add();
+    expect(stringifyJson(notify.cartItemList[0])).toBe(
+      '{"DONATION_TYPE":"PARAMETER_PRICE","TITLE":"Kurban Hissesi","ID":41,"GROUP_ID":12,' +
+        '"PART_ID":4,"PART_TITLE":"Afrika","PRICE":150,"CURRENCY":"USD","SHARE_COUNT":2,' +
+        '"SHARES":{"1":{"31":"A","32":"B","34":"1","33":"vacip"},' +
+        '"2":{"31":"C","32":"D","34":"2","33":"vacip"}}}',
+    );
+  });
+
+  it('starts every share on "vacip" when the first place has no OPTIONS', async () => {
+    const category = jsonRecord(`{
+      "ID": 1, "TITLE": "K", "GROUP_ID": 1, "GROUP_LABEL": "kurban", "DONATION_TYPE": "PARAMETER_PRICE",
+      "PARTS": {"4": {"ID": 4, "TITLE": "Afrika", "PRICE": 150, "CURRENCY": "USD"}},
+      "PARAMETERS": [1, 2, 3, 4]
+    }`);
+    openDonationForm(category);
+    await chooseFromDropdown('Hisse Sayısı', '7 Hisse');
+    for (let share = 1; share <= 7; share++) {
+      expect(kindOf(share)).toHaveAccessibilityValue({ text: 'vacip' });
+    }
+  });
+
+  const part = '{"ID": 4, "TITLE": "Afrika", "PRICE": 150, "CURRENCY": "USD"}';
+  it.each([
+    ['no PARTS', `"GROUP_LABEL": "kurban", "PARAMETERS": [1, 2, 3, 4]`],
+    ['PARTS without a member', `"GROUP_LABEL": "kurban", "PARTS": {}, "PARAMETERS": [1, 2, 3, 4]`],
+    [
+      'a label other than "kurban"',
+      `"GROUP_LABEL": "adak", "PARTS": {"4": ${part}}, "PARAMETERS": [1, 2, 3, 4]`,
+    ],
+    ['no PARAMETERS', `"GROUP_LABEL": "kurban", "PARTS": {"4": ${part}}`],
+    [
+      'three PARAMETERS',
+      `"GROUP_LABEL": "kurban", "PARTS": {"4": ${part}}, "PARAMETERS": [1, 2, 3]`,
+    ],
+  ])('says the donation cannot be made from the app with %s', (_, members) => {
+    const { notify } = openDonationForm(
+      jsonRecord(`{"ID": 1, "TITLE": "K", "DONATION_TYPE": "PARAMETER_PRICE", ${members}}`),
+    );
+    expect(screen.getByText(unavailable)).toBeOnTheScreen();
+    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(screen.queryByLabelText('Ad')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sepete Ekle' })).toBeNull();
+    expect(notify.cartItemList).toHaveLength(0);
+  });
+});

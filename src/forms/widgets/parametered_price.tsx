@@ -1,0 +1,195 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cartItems } from './cart_items';
+import { partOptions } from './part_options';
+import { priceText } from './price_text';
+import { shareSetup, type ShareSetup } from './share_setup';
+import { AddToCartButton } from './shared/add_to_cart_button';
+import { DecoratedDropdown, type DropdownItem } from './shared/decorated_dropdown';
+import { UnavailableEntry } from './shared/unavailable_entry';
+import { useAddToCart } from './shared/use_add_to_cart';
+import type { CategoryRecord, PartRecord } from '../../shell/models/records';
+import { textForm } from '../../shell/ordered_json';
+import { colors } from '../../theme';
+import { CustomTextField } from '../../widgets/custom_text_field';
+import { snack } from '../../widgets/snack';
+import { Text } from '../../widgets/text';
+import { TextController } from '../../widgets/text_controller';
+import { TFT } from '../../widgets/tft';
+import { useScreenContext } from '../../widgets/use_screen_context';
+
+/** The most shares one item can have; every share's fields exist from the start. */
+const maxShares = 7;
+
+const shareCountItems: readonly DropdownItem<number>[] = Array.from(
+  { length: maxShares },
+  (_, i) => ({ value: i + 1, label: `${i + 1} Hisse` }),
+);
+
+type ShareFields = { name: TextController; surname: TextController; phone: TextController };
+
+function titleOf(part: PartRecord): string {
+  const title = part.get('TITLE');
+  return title === undefined || title === null ? '' : textForm(title);
+}
+
+/**
+ * Sacrifice shares: a place of slaughter, one to seven shares, and for each share the sharer's
+ * name, surname, phone and kind of sacrifice.
+ */
+export function ParameteredPrice({
+  category,
+  close,
+}: {
+  category: CategoryRecord;
+  close: () => void;
+}) {
+  const setup = useMemo(() => shareSetup(category), [category]);
+  if (!setup) return <UnavailableEntry />;
+  return <SharesEntry category={category} setup={setup} close={close} />;
+}
+
+function SharesEntry({
+  category,
+  setup,
+  close,
+}: {
+  category: CategoryRecord;
+  setup: ShareSetup;
+  close: () => void;
+}) {
+  const context = useScreenContext();
+  const add = useAddToCart(close);
+  const [fields] = useState<ShareFields[]>(() =>
+    Array.from({ length: maxShares }, () => ({
+      name: new TextController(),
+      surname: new TextController(),
+      phone: new TextController(),
+    })),
+  );
+  const [shareCount, setShareCount] = useState(1);
+  const [shareOptions, setShareOptions] = useState<string[]>(() =>
+    Array(maxShares).fill(partOptions(setup.parts[0])[0]),
+  );
+  const [selectedPart, setSelectedPart] = useState(setup.parts[0]);
+
+  const partItems = useMemo(
+    () => setup.parts.map((part) => ({ value: part, label: titleOf(part) })),
+    [setup.parts],
+  );
+  const kindItems = useMemo(
+    () => partOptions(selectedPart).map((kind) => ({ value: kind, label: kind })),
+    [selectedPart],
+  );
+
+  const choosePart = (part: PartRecord) => {
+    setSelectedPart(part);
+    // A kind the new place does not offer would go out with the item: such shares take the
+    // place's first kind, the others keep theirs.
+    const offered = partOptions(part);
+    setShareOptions((kinds) => kinds.map((kind) => (offered.includes(kind) ? kind : offered[0])));
+  };
+
+  const onAdd = () => {
+    const counted = fields.slice(0, shareCount);
+    if (counted.some((f) => f.name.text === '' || f.surname.text === '' || f.phone.text === '')) {
+      snack(context, 'Lütfen bütün alanları doldurun!');
+      return;
+    }
+    const sharers = counted.map((f, i) => ({
+      name: f.name.text,
+      surname: f.surname.text,
+      phone: f.phone.text,
+      kind: shareOptions[i],
+    }));
+    add(cartItems.parameterPrice(category, selectedPart, setup.parameterKeys, sharers));
+  };
+
+  return (
+    <View>
+      <View style={styles.card}>
+        <Text style={styles.label}>Kesim Yeri</Text>
+        <DecoratedDropdown
+          items={partItems}
+          value={selectedPart}
+          onChanged={choosePart}
+          accessibilityLabel="Kesim Yeri"
+        />
+        <View style={styles.priceRow}>
+          <View style={styles.priceBox}>
+            <Text style={styles.price}>{priceText(selectedPart)}</Text>
+          </View>
+          <DecoratedDropdown
+            items={shareCountItems}
+            value={shareCount}
+            onChanged={setShareCount}
+            accessibilityLabel="Hisse Sayısı"
+          />
+        </View>
+      </View>
+      {fields.slice(0, shareCount).map((share, index) => (
+        <View
+          key={index}
+          role="group"
+          accessibilityLabel={`${index + 1}. Hisse`}
+          style={styles.card}
+        >
+          <Text style={styles.heading}>{`${index + 1}. Hisse`}</Text>
+          <CustomTextField controller={share.name} label="Ad" type={TFT.nameSurname} />
+          <CustomTextField controller={share.surname} label="Soyad" type={TFT.nameSurname} />
+          <CustomTextField controller={share.phone} label="Telefon Numarası" type={TFT.phone} />
+          <View style={styles.kindRow}>
+            <Text style={styles.kindLabel}>Kurban Türü</Text>
+            <DecoratedDropdown
+              items={kindItems}
+              value={shareOptions[index]}
+              onChanged={(kind) =>
+                setShareOptions((kinds) => kinds.map((k, i) => (i === index ? kind : k)))
+              }
+              accessibilityLabel={`${index + 1}. Hisse Kurban Türü`}
+              style={styles.kind}
+            />
+          </View>
+        </View>
+      ))}
+      <AddToCartButton onPressed={onAdd} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 12,
+    padding: 12,
+    rowGap: 8,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
+  },
+  label: { fontSize: 15, fontWeight: '500', textAlign: 'left' },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
+  priceBox: {
+    flexShrink: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.grey,
+    borderRadius: 5,
+  },
+  price: { fontSize: 16 },
+  heading: { fontSize: 16, fontWeight: 'bold' },
+  kindRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 10,
+  },
+  kindLabel: { fontSize: 15 },
+  kind: { minWidth: 120 },
+});
