@@ -1,0 +1,107 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AccountInfo } from './account_info';
+import { gs } from '../../shell/gs';
+import { User } from '../../shell/models/user';
+import { Notify } from '../../shell/notify';
+import type { Outcome } from '../../shell/outcome';
+import { RemoteError } from '../../shell/remote_error';
+import { renderWithProviders } from '../../test_utils/render';
+import { snackQueue } from '../../widgets/snack_queue';
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+function openSignedIn() {
+  const notify = new Notify();
+  notify.isLoggedIn = true;
+  renderWithProviders(<AccountInfo />, { notify });
+  return notify;
+}
+
+describe('AccountInfo', () => {
+  const before = gs.user;
+  beforeEach(() => {
+    gs.user = new User('Ayşe', 'Yılmaz', 'ayse@example.org', 'gizli', '100200', '', '', 's1');
+  });
+  afterEach(() => {
+    gs.user = before;
+    jest.restoreAllMocks();
+  });
+
+  it('shows name, surname and e-mail under their labels', () => {
+    openSignedIn();
+    for (const text of ['Ad', 'Ayşe', 'Soyad', 'Yılmaz', 'Email', 'ayse@example.org']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  it('"Hesabı Sil" asks first; "Vazgeç" sends nothing', () => {
+    const accountDelete = jest.spyOn(gs, 'accountDelete');
+    openSignedIn();
+    press('Hesabı Sil');
+    expect(screen.getByText('Hesabınızı silmek istediğinize emin misiniz?')).toBeOnTheScreen();
+    expect(screen.getByText('Bu işlem geri alınamaz.')).toBeOnTheScreen();
+    expect(accountDelete).not.toHaveBeenCalled();
+
+    press('Vazgeç');
+    expect(screen.queryByText('Bu işlem geri alınamaz.')).toBeNull();
+    expect(accountDelete).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the server unreachable',
+      () => Promise.resolve<Outcome>({ ok: false, message: 'Sunucuya bağlanılamadı!' }),
+      'Sunucuya bağlanılamadı!',
+    ],
+    [
+      'no such account',
+      () => Promise.resolve<Outcome>({ ok: false, message: 'Hesap bulunamadı!' }),
+      'Hesap bulunamadı!',
+    ],
+    [
+      'an answer that is not JSON',
+      () => Promise.reject(new RemoteError('not-json', 'html')),
+      'Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.',
+    ],
+  ])(
+    'a deletion that meets %s shows its message and keeps the user signed in',
+    async (_, answer, message) => {
+      jest.spyOn(gs, 'accountDelete').mockImplementation(answer);
+      const logOut = jest.spyOn(gs, 'logOut');
+      const shown = jest.spyOn(snackQueue, 'show');
+      const notify = openSignedIn();
+      press('Hesabı Sil');
+      press('Sil');
+
+      await act(async () => undefined);
+      expect(shown).toHaveBeenCalledWith(message);
+      expect(logOut).not.toHaveBeenCalled();
+      expect(notify.isLoggedIn).toBe(true);
+      expect(screen.getByText('Ayşe')).toBeOnTheScreen();
+    },
+  );
+
+  it('a confirmed deletion waits for the log-out, then signs out without a message', async () => {
+    const accountDelete = jest
+      .spyOn(gs, 'accountDelete')
+      .mockResolvedValue({ ok: true, value: undefined });
+    let finishLogOut!: () => void;
+    const logOut = jest
+      .spyOn(gs, 'logOut')
+      .mockReturnValue(new Promise<void>((resolve) => (finishLogOut = resolve)));
+    const shown = jest.spyOn(snackQueue, 'show');
+    const notify = openSignedIn();
+    press('Hesabı Sil');
+    press('Sil');
+
+    await act(async () => undefined);
+    expect(accountDelete).toHaveBeenCalledTimes(1);
+    expect(logOut).toHaveBeenCalledTimes(1);
+    expect(notify.isLoggedIn).toBe(true);
+
+    await act(async () => finishLogOut());
+    expect(notify.isLoggedIn).toBe(false);
+    expect(shown).not.toHaveBeenCalled();
+  });
+});

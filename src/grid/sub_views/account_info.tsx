@@ -1,0 +1,173 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { gs } from '../../shell/gs';
+import { failed, type Outcome } from '../../shell/outcome';
+import { colors } from '../../theme';
+import { snack, SnackHost } from '../../widgets/snack';
+import { Text } from '../../widgets/text';
+import { useScreenContext } from '../../widgets/use_screen_context';
+import { failureText } from '../failure_text';
+
+const confirmTitle = 'Hesabınızı silmek istediğinize emin misiniz?';
+
+/**
+ * The signed-in user's name, surname and e-mail, read from `gs` at every draw, and the account
+ * deletion, which asks once before it sends.
+ */
+export function AccountInfo() {
+  const context = useScreenContext();
+  const [isConfirming, setConfirming] = useState(false);
+  const isShown = useRef(true);
+  const user = gs.user;
+
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const deleteAccount = async () => {
+    setConfirming(false);
+    let outcome: Outcome;
+    try {
+      outcome = await gs.accountDelete();
+    } catch (error) {
+      outcome = failed(failureText(error));
+    }
+    if (!outcome.ok) {
+      if (isShown.current) snack(context, outcome.message);
+      return;
+    }
+    // The account is gone whether or not this view still shows: sign out in any case, also when
+    // the stored record could not be removed.
+    try {
+      await gs.logOut();
+    } catch {
+      // Nothing to show: the user is emptied before the record is removed.
+    }
+    gs.stateManager(context, { isLoggedIn: false });
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Tile label="Ad" value={user.name} />
+      <Tile label="Soyad" value={user.surname} />
+      <Tile label="Email" value={user.username} />
+      <View style={styles.deleteRow}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setConfirming(true)}
+          style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.deleteText}>Hesabı Sil</Text>
+        </Pressable>
+      </View>
+      {isConfirming ? (
+        <ConfirmDeletion
+          onCancel={() => setConfirming(false)}
+          onConfirm={() => void deleteAccount()}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Tile({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.tile}>
+      <Text style={styles.tileLabel}>{label}</Text>
+      <Text style={styles.tileValue}>{value}</Text>
+    </View>
+  );
+}
+
+function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+      <View style={styles.scrim}>
+        <View
+          style={styles.panel}
+          role="alertdialog"
+          aria-label={confirmTitle}
+          accessibilityViewIsModal
+        >
+          <Text style={styles.confirmTitle}>{confirmTitle}</Text>
+          <Text style={styles.confirmBody}>Bu işlem geri alınamaz.</Text>
+          <View style={styles.confirmActions}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={({ pressed }) => [styles.textButton, pressed && styles.textPressed]}
+            >
+              <Text style={styles.cancelText}>Vazgeç</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onConfirm}
+              style={({ pressed }) => [styles.textButton, pressed && styles.textPressed]}
+            >
+              <Text style={styles.confirmText}>Sil</Text>
+            </Pressable>
+          </View>
+        </View>
+        <SnackHost />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 24 },
+  tile: {
+    height: 60,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.grey,
+  },
+  tileLabel: { fontSize: 12, color: colors.grey },
+  tileValue: { fontSize: 17, color: '#000000', marginTop: 2 },
+  deleteRow: { alignItems: 'center', marginTop: 32 },
+  deleteButton: {
+    minWidth: 160,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+  },
+  pressed: { opacity: 0.8 },
+  deleteText: { color: colors.red, fontSize: 16, fontWeight: '500' },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 560,
+    backgroundColor: colors.white,
+    borderRadius: 24,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+  },
+  confirmTitle: { fontSize: 20, lineHeight: 28, color: '#1C1B1F' },
+  confirmBody: { fontSize: 15, color: '#49454F', marginTop: 12 },
+  confirmActions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    columnGap: 8,
+    marginTop: 20,
+  },
+  textButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  textPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  cancelText: { color: colors.primary, fontSize: 15, fontWeight: '500' },
+  confirmText: { color: colors.red, fontSize: 15, fontWeight: '500' },
+});
