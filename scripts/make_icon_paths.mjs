@@ -11,8 +11,8 @@ const names = [
   'chevron-down', 'chevron-left', 'chevron-right', 'chevron-up', 'clipboard-text-outline', 'close',
   'close-circle-outline', 'cog', 'content-copy', 'credit-card', 'crosshairs-gps', 'delete', 'earth',
   'email', 'email-outline', 'eye', 'eye-off', 'heart', 'home', 'lock-outline', 'logout', 'map-outline',
-  'menu-down', 'menu-up', 'message-text-outline', 'minus', 'minus-box', 'phone-outline', 'plus',
-  'refresh', 'send', 'terrain', 'web',
+  'map-marker', 'menu-down', 'menu-up', 'message-text-outline', 'minus', 'minus-box', 'phone-outline',
+  'plus', 'refresh', 'send', 'terrain', 'web',
 ];
 
 const lines = names.map((name) => {
