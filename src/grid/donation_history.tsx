@@ -1,0 +1,125 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { gs } from '../shell/gs';
+import { textForm, type JsonObject, type JsonValue } from '../shell/ordered_json';
+import { colors } from '../theme';
+import { failureText } from './failure_text';
+import { Text } from '../widgets/text';
+
+const methodNames = new Map([
+  ['CREDIT_CARD', 'Kredi Kartı'],
+  ['CURRENT', 'Cari'],
+  ['CHEQUE', 'Çek'],
+  ['MONEY_ORDER', 'Havale'],
+  ['CASH', 'Nakit'],
+]);
+
+// AMOUNT and PRICE both read "Miktar": the labels as the donor has always seen them.
+const rows: readonly (readonly [label: string, key: string])[] = [
+  ['Miktar', 'AMOUNT'],
+  ['Grup', 'GROUP_TITLE'],
+  ['Kategori', 'CATEGORY_TITLE'],
+  ['Ödeme metodu', 'PAYMENT_METHOD'],
+  ['Ödeme tarihi', 'DATE_PAYMENT'],
+  ['Miktar', 'PRICE'],
+  ['Para birimi', 'CURRENCY'],
+];
+
+function isAbsent(value: JsonValue | undefined): value is undefined | null {
+  return value === undefined || value === null;
+}
+
+/** A record's value as shown: its text form, "-" when the record has none. */
+function shownValue(record: JsonObject, key: string): string {
+  const value = record.get(key);
+  if (isAbsent(value)) return '-';
+  const text = textForm(value);
+  // An unknown payment method code is shown as the code itself.
+  return key === 'PAYMENT_METHOD' ? (methodNames.get(text) ?? text) : text;
+}
+
+/**
+ * The signed-in donor's past donations, one card each, fetched once when the view is created.
+ * A refusal or a failed request shows its message in place of the list.
+ */
+export function DonationHistory() {
+  const [donations, setDonations] = useState<JsonObject[] | undefined>(undefined);
+  const [historyError, setHistoryError] = useState<string | undefined>(undefined);
+  const { width } = useWindowDimensions();
+  const columnWidth = Math.max(0, (width - 90) / 2);
+
+  useEffect(() => {
+    let isShown = true;
+    const getDonations = async () => {
+      try {
+        const [tag, value] = await gs.getDonationHistory();
+        if (!isShown) return;
+        if (tag === 'ok') setDonations(value);
+        else setHistoryError(value);
+      } catch (error) {
+        if (isShown) setHistoryError(failureText(error));
+      }
+    };
+    void getDonations();
+    return () => {
+      isShown = false;
+    };
+  }, []);
+
+  if (historyError !== undefined) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.message}>{historyError}</Text>
+      </View>
+    );
+  }
+  if (donations === undefined) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="history-loading" color={colors.primary} size="large" />
+      </View>
+    );
+  }
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.list}>
+      {donations.map((record, index) => (
+        <View key={index} style={styles.card} testID="donation-card">
+          <Text style={styles.position}>{String(index + 1)}</Text>
+          {rows.map(([label, key]) => (
+            <View key={key} style={styles.row}>
+              <Text style={[styles.label, { width: columnWidth }]}>{label}</Text>
+              <Text style={styles.separator}> : </Text>
+              <Text style={[styles.value, { width: columnWidth }]}>{shownValue(record, key)}</Text>
+            </View>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
+  message: { fontSize: 20, textAlign: 'center', color: '#000000' },
+  list: { padding: 16, rowGap: 16 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    borderWidth: 3,
+    borderColor: 'rgba(211, 47, 47, 0.3)',
+    padding: 12,
+  },
+  position: { color: colors.primary, fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
+  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 2 },
+  label: { color: colors.primary, textAlign: 'right' },
+  separator: { color: colors.primary, fontWeight: 'bold' },
+  value: { color: colors.primary },
+});
