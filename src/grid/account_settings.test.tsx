@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AccountSettings } from './account_settings';
+import { gs } from '../shell/gs';
+import { CustomSlideTransition } from '../shell/transitions/custom_slide_transition';
+import { renderWithProviders } from '../test_utils/render';
+
+const titles = ['Hesap Bilgileri', 'Telefon Bilgileri', 'Şifremi Değiştir'];
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+function expectList() {
+  for (const title of titles) expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
+}
+
+const slideIn = () => screen.UNSAFE_getByType(CustomSlideTransition).props.slideIn as boolean;
+
+describe('AccountSettings', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(gs, 'getPhones').mockResolvedValue({ ok: true, value: [] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('starts with its three entries', () => {
+    renderWithProviders(<AccountSettings />);
+    expectList();
+  });
+
+  it.each([
+    ['Hesap Bilgileri', 'Hesabı Sil'],
+    ['Telefon Bilgileri', 'Kayıtlı telefon numaranız bulunmamaktadır.'],
+  ])(
+    '"%s" opens below a title bar and slides in 100 ms later; "Geri" brings the list back',
+    async (title, content) => {
+      renderWithProviders(<AccountSettings />);
+      press(title);
+      await act(async () => undefined);
+
+      expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
+      expect(screen.getByText(content)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: titles[2] })).toBeNull();
+      expect(slideIn()).toBe(false);
+      act(() => jest.advanceTimersByTime(99));
+      expect(slideIn()).toBe(false);
+      act(() => jest.advanceTimersByTime(1));
+      expect(slideIn()).toBe(true);
+
+      press('Geri');
+      expectList();
+    },
+  );
+
+  it('a sub-view opened again starts afresh', async () => {
+    renderWithProviders(<AccountSettings />);
+    press('Telefon Bilgileri');
+    await act(async () => undefined);
+    press('Geri');
+    press('Telefon Bilgileri');
+    await act(async () => undefined);
+    expect(gs.getPhones).toHaveBeenCalledTimes(2);
+    expect(slideIn()).toBe(false);
+  });
+
+  it('"Şifremi Değiştir" opens the password dialog over the unchanged list', () => {
+    renderWithProviders(<AccountSettings />);
+    press('Şifremi Değiştir');
+    expect(screen.getByText('Şifre Değiştir')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kullanımdaki şifre')).toBeOnTheScreen();
+    expectList();
+
+    press('Kapat');
+    expect(screen.queryByText('Şifre Değiştir')).toBeNull();
+    expectList();
+  });
+});

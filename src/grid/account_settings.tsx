@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { conf } from '../conf';
+import { InfoEdit } from '../forms/info_edit';
+import { CustomSlideTransition } from '../shell/transitions/custom_slide_transition';
+import { argb, colors } from '../theme';
+import { Icon } from '../widgets/icon';
+import { Text } from '../widgets/text';
+import { TFT } from '../widgets/tft';
+import { AccountInfo } from './sub_views/account_info';
+import { PhoneInfo } from './sub_views/phone_info';
+
+const titles = ['Hesap Bilgileri', 'Telefon Bilgileri', 'Şifremi Değiştir'] as const;
+
+/** Long enough for the sub-view to be drawn out of view once, so that it then slides in. */
+const slideDelayMs = 100;
+
+/**
+ * The settings list: the account information and the phone list open below a title bar and
+ * slide in from the right; the password change opens its dialog over the list.
+ */
+export function AccountSettings() {
+  const [isOpen, setOpen] = useState(false);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [isSlideIn, setSlideIn] = useState(false);
+  // A new key for every opening, so that a sub-view opened again starts afresh.
+  const [openingCount, setOpeningCount] = useState(0);
+  const [isPasswordDialogOpen, setPasswordDialogOpen] = useState(false);
+  const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(slideTimer.current), []);
+
+  const onTapHandler = (index: number) => {
+    clearTimeout(slideTimer.current);
+    setSelectedIndex(index);
+    if (index === 2) {
+      setOpen(false);
+      setPasswordDialogOpen(true);
+      return;
+    }
+    setOpen(true);
+    setSlideIn(false);
+    setOpeningCount((n) => n + 1);
+    slideTimer.current = setTimeout(() => setSlideIn(true), slideDelayMs);
+  };
+
+  const onBack = () => {
+    clearTimeout(slideTimer.current);
+    setOpen(false);
+    setSlideIn(false);
+  };
+
+  return (
+    <View style={styles.screen}>
+      {isOpen ? (
+        <>
+          <TitleBar title={titles[selectedIndex]} onBack={onBack} />
+          <CustomSlideTransition slideIn={isSlideIn}>
+            {selectedIndex === 0 ? (
+              <AccountInfo key={openingCount} />
+            ) : (
+              <PhoneInfo key={openingCount} />
+            )}
+          </CustomSlideTransition>
+        </>
+      ) : (
+        titles.map((title, index) => (
+          <Tile key={title} title={title} onPress={() => onTapHandler(index)} />
+        ))
+      )}
+      {isPasswordDialogOpen ? (
+        <InfoEdit mode={TFT.password} isNew={false} onClose={() => setPasswordDialogOpen(false)} />
+      ) : null}
+    </View>
+  );
+}
+
+function Tile({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <Text style={styles.tileTitle}>{title}</Text>
+      <Icon name="chevron-right" color={colors.grey} />
+    </Pressable>
+  );
+}
+
+function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <View style={styles.titleBar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Geri"
+        onPress={onBack}
+        hitSlop={4}
+        style={styles.back}
+      >
+        <Icon name="chevron-left" color={colors.primary} size={28} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} role="heading">
+        {title}
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  tile: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.grey,
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  tileTitle: { flex: 1, fontSize: 18, color: '#000000' },
+  titleBar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: argb(conf.primaryColor, 0.1),
+  },
+  back: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.primary,
+  },
+});
