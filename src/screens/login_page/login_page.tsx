@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoginForm } from '../../forms/login_form';
 import { PasswordResetForm } from '../../forms/password_reset_form';
@@ -41,8 +41,7 @@ export function LoginPage() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      {/* A tap outside the controls takes the focus from the fields, which hides the keyboard. */}
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.tapArea}>
+      <TapOutside>
         {index !== 1 && (
           <View style={styles.header}>
             <View style={styles.side} />
@@ -65,15 +64,27 @@ export function LoginPage() {
         <View style={styles.card}>
           <Form key={shown.key} />
         </View>
-      </Pressable>
+      </TapOutside>
     </ScrollView>
+  );
+}
+
+/** A tap outside the controls takes the focus from the fields, which hides the keyboard. */
+function TapOutside({ children }: { children: ReactNode }) {
+  // Browsers do this themselves; there a press handler would also blur the field just clicked,
+  // since a web text input does not take the touch from its parent.
+  if (Platform.OS === 'web') return <View style={styles.tapArea}>{children}</View>;
+  return (
+    <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.tapArea}>
+      {children}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, padding: 16 },
-  tapArea: { flexGrow: 1, cursor: 'auto' },
+  tapArea: { flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   side: { width: 48 },
   sideEnd: { alignItems: 'flex-end' },

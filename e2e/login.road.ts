@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import { eventually } from './eventually';
+import { startHarness, type AppPage, type Harness } from './harness';
+
+const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
+const newDonor = {
+  name: 'Ayşe',
+  surname: 'Yılmaz',
+  username: 'ayse.yilmaz@example.org',
+  password: 'Sifre123',
+  phone: '+90 532 111 22 33',
+};
+const userLabel = 'Kullanıcı Adı (Email Adresi)';
+const resetAccepted =
+  'Belirttiğiniz adres ile üyeliğiniz var ise geçici şifreniz mail adresinize en kısa sürede gönderilecektir!';
+
+describe('log-in, registration and password reset in the browser', () => {
+  let harness: Harness;
+  let app: AppPage | undefined;
+
+  before(
+    async () => {
+      harness = await startHarness();
+    },
+    { timeout: 8 * 60_000 },
+  );
+  after(async () => {
+    await harness?.close();
+  });
+  afterEach(async () => {
+    await app?.context.close();
+    app = undefined;
+    harness.standIns.reset();
+  });
+
+  /** A test with its own time-out that keeps a screenshot and the page's errors when it fails. */
+  const road = (name: string, body: () => Promise<void>, options: { todo?: string } = {}) =>
+    test(name, { timeout: 90_000, ...options }, async (t) => {
+      try {
+        await body();
+      } catch (error) {
+        const shot = await app?.keepScreenshot(name);
+        if (shot) t.diagnostic(`screenshot: ${shot}`);
+        for (const line of app?.errors ?? []) t.diagnostic(`page error: ${line}`);
+        throw error;
+      }
+    });
+
+  /** Opens the app in a fresh browser context (nothing stored) on its fifth tab. */
+  const openLoginTab = async () => {
+    app = await harness.newPage();
+    await app.open();
+    await app.bottomTab('Giriş Yap').click();
+    await app.label(userLabel).waitFor();
+    return app;
+  };
+
+  const register = async (page: AppPage) => {
+    await page.button('Kayıt Ol').click();
+    await page.page.getByRole('heading', { name: 'Kayıt Ol' }).waitFor();
+    await page.label('Ad *').fill(newDonor.name);
+    await page.label('Soyad *').fill(newDonor.surname);
+    await page.label('Kullanıcı Adı(e-mail) *').fill(newDonor.username);
+    await page.label('Şifre *').fill(newDonor.password);
+    await page.label('Şifre Tekrar *').fill(newDonor.password);
+    await page.label('Telefon').fill(newDonor.phone);
+    await page.button('Kaydet ve Gir').click();
+    await page.bottomTab('Hesabım').waitFor();
+  };
+
+  const logIn = async (page: AppPage, password: string) => {
+    await page.label(userLabel).fill(demo.username);
+    await page.label('Şifre').fill(password);
+    await page.button('Giriş Yap').click();
+  };
+
+  road('registration signs in, and the site then knows the phone', async () => {
+    const page = await openLoginTab();
+    await register(page);
+    await eventually(
+      () =>
+        harness.standIns.state
+          .accountByUsername(newDonor.username)
+          ?.contacts.some((c) => c.data === newDonor.phone) === true,
+      'the phone was not registered',
+    );
+    const signup = harness.standIns.state.signups[0];
+    assert.equal(signup.fields.get('informMe'), 'true');
+  });
+
+  road(
+    'after registering, the account page shows the name, and logging out shows the registration card',
+    async () => {
+      const page = await openLoginTab();
+      await register(page);
+      await page.text(new RegExp(newDonor.name)).first().waitFor();
+      await page.button('Çıkış Yap').click();
+      await page.bottomTab('Giriş Yap').waitFor();
+      await page.page.getByRole('heading', { name: 'Kayıt Ol' }).waitFor();
+      assert.equal(await page.label('Ad *').inputValue(), '');
+    },
+    { todo: 'needs the account page with its "Çıkış Yap" entry' },
+  );
+
+  road('a wrong password is refused, the right one signs in', async () => {
+    const page = await openLoginTab();
+    await logIn(page, 'yanlis');
+    await page.text('Şifre hatalı!').waitFor();
+    assert.equal(await page.label(userLabel).inputValue(), demo.username);
+    await page.bottomTab('Giriş Yap').waitFor();
+
+    await logIn(page, demo.password);
+    await page.bottomTab('Hesabım').waitFor();
+  });
+
+  road('"Hatırla" decides whether a reload signs in again', async () => {
+    const page = await openLoginTab();
+    const remember = page.page.getByRole('switch', { name: 'Hatırla' });
+    assert.equal(await remember.isChecked(), true);
+    await remember.click();
+    assert.equal(await remember.isChecked(), false);
+    await logIn(page, demo.password);
+    await page.bottomTab('Hesabım').waitFor();
+
+    // The bar reads "Giriş Yap" while the start-up runs too: the form shows the start has ended.
+    await page.open();
+    await page.bottomTab('Giriş Yap').click();
+    await page.label(userLabel).waitFor();
+    await logIn(page, demo.password);
+    await page.bottomTab('Hesabım').waitFor();
+
+    await page.open();
+    await page.bottomTab('Hesabım').waitFor();
+  });
+
+  road('a password reset mails the address and leads back to the log-in card', async () => {
+    const page = await openLoginTab();
+    await page.button('Şifremi Unuttum').click();
+    await page.label('E-Mail').fill(demo.username);
+    await page.button('Gönder').click();
+    await page.text(resetAccepted).waitFor();
+    await page.label(userLabel).waitFor();
+    assert.deepEqual(harness.standIns.state.passwordResets, [demo.username]);
+  });
+
+  road('a tap on a field keeps its focus; a tap beside the fields takes it away', async () => {
+    const page = await openLoginTab();
+    const field = page.label(userLabel);
+    await field.click();
+    await page.page.waitForTimeout(200);
+    assert.equal(await field.evaluate((e) => e === document.activeElement), true);
+    await page.page.getByText('Hatırla', { exact: true }).click();
+    await eventually(
+      () => field.evaluate((e) => e !== document.activeElement),
+      'the field kept its focus',
+    );
+  });
+});
