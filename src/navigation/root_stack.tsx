@@ -2,9 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { conf } from '../conf';
 import type { RootStackParamList } from './root_stack_param_list';
+import { ContactForm } from '../forms/contact_form';
 import { CartItemsPage } from '../screens/cart_items_page/cart_items_page';
 import { ContactPage } from '../screens/contact_page/contact_page';
 import { FirstPage } from '../screens/first_page/first_page';
+import { MapsView } from '../screens/maps_view/maps_view';
 import { colors, fonts } from '../theme';
 import { Wrapper } from '../wrapper/wrapper';
 
@@ -45,6 +47,16 @@ export function RootStack() {
         component={ContactPage}
         options={{ title: 'İletişim ve Ulaşım' }}
       />
+      <Stack.Screen
+        name="ContactForm"
+        component={ContactForm}
+        options={{
+          title: 'İletişim Formu',
+          headerTitleAlign: 'center',
+          presentation: 'fullScreenModal',
+        }}
+      />
+      <Stack.Screen name="Maps" component={MapsView} options={{ title: 'Haritada Göster' }} />
     </Stack.Navigator>
   );
 }

@@ -6,6 +6,8 @@ export type RootStackParamList = {
   Main: undefined;
   Cart: undefined;
   Contact: undefined;
+  ContactForm: undefined;
+  Maps: undefined;
 };
 
 declare global {

@@ -1,0 +1,175 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+
+import { ContactForm } from './contact_form';
+import { gs } from '../shell/gs';
+import { RemoteError } from '../shell/remote_error';
+import { renderWithProviders } from '../test_utils/render';
+import { snackQueue } from '../widgets/snack_queue';
+
+const missingField = 'Lütfen tüm alanları doldurun!';
+const notSent =
+  'Mesajınız gönderilemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.';
+
+const labels = {
+  name: 'Ad / Soyad *',
+  email: 'Mail Adresi *',
+  phone: 'Telefon Numarası *',
+  message: 'Mesaj *',
+} as const;
+type Field = keyof typeof labels;
+
+// Spaces around the texts: they must reach the service untrimmed.
+const filled: Record<Field, string> = {
+  name: ' Ayşe Yılmaz ',
+  email: 'ayse@example.org',
+  phone: '+90 532 000 11 22',
+  message: 'Merhaba,\nbilgi almak istiyorum. ',
+};
+
+const Stack = createNativeStackNavigator();
+
+let shown: jest.SpyInstance;
+let sendContactForm: jest.SpyInstance;
+let answer: () => void;
+let fail: (error: unknown) => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  shown = jest.spyOn(snackQueue, 'show');
+  sendContactForm = jest.spyOn(gs, 'sendContactForm').mockImplementation(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+  );
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function renderForm() {
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="ContactForm" component={ContactForm} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+function type(values: Partial<Record<Field, string>>) {
+  for (const [field, text] of Object.entries(values)) {
+    fireEvent.changeText(screen.getByLabelText(labels[field as Field]), text);
+  }
+}
+
+function fieldText(field: Field): string {
+  return screen.getByLabelText(labels[field]).props.value;
+}
+
+function tapSend() {
+  fireEvent.press(screen.getByRole('button', { name: 'Gönder' }));
+}
+
+function buttonState(): 'idle' | 'sending' | 'done' {
+  // The button keeps its name in every state.
+  expect(screen.getByRole('button', { name: 'Gönder' })).toBeOnTheScreen();
+  if (screen.queryByTestId('contact-form-sending')) return 'sending';
+  if (screen.queryByTestId('contact-form-done')) return 'done';
+  expect(screen.getByText('Gönder')).toBeOnTheScreen();
+  return 'idle';
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+describe('ContactForm', () => {
+  // Unmounted before the shared clean-up empties the message queue, which its host listens to.
+  afterEach(() => cleanup());
+
+  it('sends the texts as typed, shows the mark, and empties itself a second later', async () => {
+    renderForm();
+    type(filled);
+    tapSend();
+    expect(buttonState()).toBe('sending');
+    expect(sendContactForm).toHaveBeenCalledTimes(1);
+    expect(sendContactForm).toHaveBeenCalledWith(
+      filled.email,
+      filled.message,
+      filled.name,
+      filled.phone,
+    );
+
+    answer();
+    await settle();
+    expect(buttonState()).toBe('done');
+    act(() => jest.advanceTimersByTime(999));
+    expect(buttonState()).toBe('done');
+    expect(fieldText('message')).toBe(filled.message);
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(buttonState()).toBe('idle');
+    for (const field of Object.keys(labels) as Field[]) expect(fieldText(field)).toBe('');
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it.each<Field>(['message', 'phone', 'name', 'email'])(
+    'with only the %s empty asks for all fields and sends nothing',
+    (empty) => {
+      renderForm();
+      type({ ...filled, [empty]: '' });
+      tapSend();
+      expect(shown.mock.calls).toEqual([[missingField]]);
+      expect(sendContactForm).not.toHaveBeenCalled();
+      expect(buttonState()).toBe('idle');
+    },
+  );
+
+  it('counts a field of spaces as filled', () => {
+    renderForm();
+    type({ ...filled, name: '   ' });
+    tapSend();
+    expect(sendContactForm).toHaveBeenCalledWith(filled.email, filled.message, '   ', filled.phone);
+  });
+
+  it('on a failed request says so, goes back to idle and keeps the texts', async () => {
+    renderForm();
+    type(filled);
+    tapSend();
+    fail(new RemoteError('transport', 'connection refused'));
+    await settle();
+    expect(shown.mock.calls).toEqual([[notSent]]);
+    expect(buttonState()).toBe('idle');
+    act(() => jest.advanceTimersByTime(2000));
+    for (const field of Object.keys(labels) as Field[])
+      expect(fieldText(field)).toBe(filled[field]);
+  });
+
+  it('stays enabled while sending: a second tap sends again', () => {
+    renderForm();
+    type(filled);
+    tapSend();
+    tapSend();
+    expect(sendContactForm).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a failure that arrives after the form was closed', async () => {
+    renderForm();
+    type(filled);
+    tapSend();
+    screen.unmount();
+    fail(new RemoteError('transport', 'connection refused'));
+    await settle();
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('offers a close button in its bar', () => {
+    renderForm();
+    expect(screen.getByRole('button', { name: 'Kapat' })).toBeOnTheScreen();
+  });
+});

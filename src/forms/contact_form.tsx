@@ -1,0 +1,175 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { gs } from '../shell/gs';
+import { colors } from '../theme';
+import { CustomTextField } from '../widgets/custom_text_field';
+import { Icon } from '../widgets/icon';
+import { snack, SnackHost } from '../widgets/snack';
+import { Text } from '../widgets/text';
+import { useTextController } from '../widgets/text_controller';
+import { TFT } from '../widgets/tft';
+import { useScreenContext } from '../widgets/use_screen_context';
+
+const doneMark = require('../../assets/done.png');
+const markSize = 25;
+const resetDelayMs = 1000;
+
+const missingField = 'Lütfen tüm alanları doldurun!';
+const notSent =
+  'Mesajınız gönderilemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.';
+
+/** 0 idle, 1 sending, 2 sent. */
+type SubmitState = 0 | 1 | 2;
+
+function CloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Kapat"
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.close}
+    >
+      <Icon name="close" color={colors.white} size={24} />
+    </Pressable>
+  );
+}
+
+function cfSubmitButtonChild(submitState: SubmitState) {
+  if (submitState === 1) {
+    return <ActivityIndicator size={markSize} color={colors.white} testID="contact-form-sending" />;
+  }
+  if (submitState === 2) {
+    return (
+      <Image
+        source={doneMark}
+        style={styles.mark}
+        fadeDuration={0}
+        testID="contact-form-done"
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  return (
+    <View style={styles.idle}>
+      <Icon name="send" color={colors.white} size={22} />
+      <Text style={styles.buttonText}>Gönder</Text>
+    </View>
+  );
+}
+
+/**
+ * The contact form, for anyone signed in or not: sends the four fields to the web site, shows the
+ * done mark for a second and empties itself for the next message.
+ */
+export function ContactForm() {
+  const navigation = useNavigation();
+  const context = useScreenContext();
+  const tecName = useTextController();
+  const tecMail = useTextController();
+  const tecPhone = useTextController();
+  const tecMsg = useTextController();
+  const [submitState, setSubmitState] = useState<SubmitState>(0);
+  const isShown = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    isShown.current = true;
+    const pending = timers.current;
+    return () => {
+      isShown.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  // A full-screen modal has no back arrow on iOS: the form brings its own close button.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => <CloseButton onPress={() => navigation.goBack()} />,
+    });
+  }, [navigation]);
+
+  const onFormSubmit = async () => {
+    // Only emptiness counts: spaces fill a field, and no format is checked.
+    for (const field of [tecMsg, tecPhone, tecName, tecMail]) {
+      if (field.text === '') {
+        snack(context, missingField);
+        return;
+      }
+    }
+    setSubmitState(1);
+    try {
+      await gs.sendContactForm(tecMail.text, tecMsg.text, tecName.text, tecPhone.text);
+    } catch {
+      if (!isShown.current) return;
+      snack(context, notSent);
+      setSubmitState(0);
+      return;
+    }
+    if (!isShown.current) return;
+    setSubmitState(2);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      tecMsg.clear();
+      tecName.clear();
+      tecPhone.clear();
+      tecMail.clear();
+      setSubmitState(0);
+    }, resetDelayMs);
+    timers.current.add(timer);
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        alwaysBounceVertical
+      >
+        <CustomTextField controller={tecName} label="Ad / Soyad *" type={TFT.nameSurname} />
+        <CustomTextField controller={tecMail} label="Mail Adresi *" type={TFT.email} />
+        <CustomTextField controller={tecPhone} label="Telefon Numarası *" type={TFT.phone} />
+        <CustomTextField controller={tecMsg} label="Mesaj *" type={TFT.message} />
+        {/* Enabled in every state: a tap while sending starts another submission. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Gönder"
+          accessibilityState={{ busy: submitState === 1 }}
+          onPress={() => void onFormSubmit()}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          {cfSubmitButtonChild(submitState)}
+        </Pressable>
+      </ScrollView>
+      {/* The modal covers the root's message bar. */}
+      <SnackHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { padding: 16, rowGap: 14 },
+  close: { paddingHorizontal: 4, paddingVertical: 4 },
+  button: {
+    minHeight: 52,
+    marginTop: 8,
+    borderRadius: 999,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)',
+  },
+  pressed: { opacity: 0.85 },
+  idle: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '500' },
+  mark: { width: markSize, height: markSize },
+});

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme';
+import { Text } from '../../widgets/text';
+
+/**
+ * One way of reaching the office: a white tile with its texts on the left and its icon in a
+ * narrow column on the right. Given both texts, the title line stands small above the main text;
+ * given only the title line (the address), it stands alone in the smaller font.
+ */
+export function Card({
+  icon,
+  title,
+  text,
+  onPress,
+}: {
+  icon: ReactNode;
+  title?: string;
+  text?: string;
+  onPress: () => void;
+}) {
+  const isTitleAlone = text === undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text ?? title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        {title !== undefined && (
+          <Text
+            style={isTitleAlone ? styles.titleAlone : styles.title}
+            numberOfLines={isTitleAlone ? 3 : undefined}
+          >
+            {title}
+          </Text>
+        )}
+        {text !== undefined && (
+          <Text style={styles.text} numberOfLines={3} ellipsizeMode="tail">
+            {text}
+          </Text>
+        )}
+      </View>
+      <View style={styles.iconColumn}>{icon}</View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingLeft: 16,
+    paddingRight: 8,
+    marginBottom: 10,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+  },
+  pressed: { opacity: 0.7 },
+  texts: { flex: 1, justifyContent: 'center' },
+  title: { fontSize: 12, color: colors.grey, marginBottom: 2 },
+  titleAlone: { fontSize: 13.5, color: '#000000' },
+  text: { fontSize: 16, color: '#000000' },
+  iconColumn: { width: 48, alignItems: 'center', justifyContent: 'center' },
+});

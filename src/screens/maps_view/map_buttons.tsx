@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../theme';
+import { Icon, type IconName } from '../../widgets/icon';
+
+function RoundButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+    >
+      <Icon name={icon} color={colors.primary} size={22} />
+    </Pressable>
+  );
+}
+
+/**
+ * The two small round buttons over the map's bottom right corner, inside the safe area: the map
+ * type switch, whose icon names the type it leads to, and the my-location button.
+ */
+export function MapButtons({
+  isHybrid,
+  onMapType,
+  onMyLocation,
+}: {
+  isHybrid: boolean;
+  onMapType: () => void;
+  onMyLocation: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.row, { right: 16 + insets.right, bottom: 16 + insets.bottom }]}
+      pointerEvents="box-none"
+    >
+      <RoundButton
+        label="Harita türü"
+        icon={isHybrid ? 'map-outline' : 'terrain'}
+        onPress={onMapType}
+      />
+      <RoundButton label="Konumum" icon="crosshairs-gps" onPress={onMyLocation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { position: 'absolute', flexDirection: 'row', columnGap: 12 },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)',
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,138 @@
+import * as Location from 'expo-location';
+import { useEffect, useRef, useState } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import { MapButtons } from './map_buttons';
+import { conf } from '../../conf';
+import { colors } from '../../theme';
+import { Icon } from '../../widgets/icon';
+import { Text } from '../../widgets/text';
+import { useScreenContext } from '../../widgets/use_screen_context';
+
+const noPositionText = 'Konum izni verilmemiş';
+
+// No map tiles can be loaded here; the panel draws a few streets of its own around the office.
+const streets = [22, 47, 71];
+
+const looks = {
+  standard: { ground: '#E9EEF0', street: '#FFFFFF' },
+  hybrid: { ground: '#3E5641', street: '#E8C766' },
+};
+
+function degrees(value: number): string {
+  return value.toFixed(5);
+}
+
+function openStreetMapUrl(latitude: number, longitude: number): string {
+  const lat = String(latitude);
+  const lon = String(longitude);
+  return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=16/${lat}/${lon}`;
+}
+
+/**
+ * The office map of the web build: a drawn panel with the office's marker, coordinates and
+ * address, and a link to the full map in a new tab. The map type switch changes the panel's
+ * look; the my-location button asks the browser for the donor's position and shows it.
+ */
+export function MapsView() {
+  const context = useScreenContext();
+  const [mapType, setMapType] = useState<'standard' | 'hybrid'>('standard');
+  const [myPosition, setMyPosition] = useState<{ latitude: number; longitude: number }>();
+  const isShown = useRef(true);
+
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const onMyLocation = async () => {
+    let fix: Location.LocationObject;
+    try {
+      fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+    } catch {
+      if (isShown.current) context.snack(noPositionText);
+      return;
+    }
+    if (!isShown.current) return;
+    setMyPosition({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
+  };
+
+  const look = looks[mapType];
+  const link = openStreetMapUrl(conf.latitude, conf.longitude);
+  return (
+    <View style={styles.page}>
+      <View testID="office-panel" style={[styles.panel, { backgroundColor: look.ground }]}>
+        {streets.map((at) => (
+          <View
+            key={`h${at}`}
+            style={[styles.street, styles.across, { top: `${at}%`, backgroundColor: look.street }]}
+          />
+        ))}
+        {streets.map((at) => (
+          <View
+            key={`v${at}`}
+            style={[styles.street, styles.down, { left: `${at}%`, backgroundColor: look.street }]}
+          />
+        ))}
+        <View style={styles.marker}>
+          <Icon name="map-marker" color={colors.red} size={44} />
+        </View>
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.address}>{conf.address}</Text>
+        <Text style={styles.coordinates}>
+          {degrees(conf.latitude)}, {degrees(conf.longitude)}
+        </Text>
+        {myPosition && (
+          <Text style={styles.coordinates}>
+            Konumunuz: {degrees(myPosition.latitude)}, {degrees(myPosition.longitude)}
+          </Text>
+        )}
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Haritada aç"
+          onPress={() => void Linking.openURL(link).catch(() => undefined)}
+        >
+          <Text style={styles.link}>Haritada aç</Text>
+        </Pressable>
+      </View>
+      <MapButtons
+        isHybrid={mapType === 'hybrid'}
+        onMapType={() => setMapType((type) => (type === 'standard' ? 'hybrid' : 'standard'))}
+        onMyLocation={() => void onMyLocation()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  panel: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  street: { position: 'absolute' },
+  across: { left: 0, right: 0, height: 10 },
+  down: { top: 0, bottom: 0, width: 10 },
+  // The pin's tip stands on the middle of the panel.
+  marker: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    marginLeft: -22,
+    marginTop: -44,
+  },
+  card: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    right: 16,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 14,
+    rowGap: 4,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+  },
+  address: { fontSize: 14, color: '#000000' },
+  coordinates: { fontSize: 13, color: colors.grey },
+  link: { fontSize: 14, color: colors.primary, textDecorationLine: 'underline', marginTop: 4 },
+});
