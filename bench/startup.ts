@@ -1,0 +1,258 @@
+// Start-up in Chromium with the CPU slowed 4×: the app against the stand-ins (navigation to the
+// first category card of the donations tab) beside the first paint of a blank Expo web page, the
+// initial JavaScript of both exports, and the font files the app's first screen downloads.
+// Builds what is missing under .e2e-tmp. Run: npx tsx bench/startup.ts [runs]
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from '../e2e/harness';
+import { startStaticServer } from '../e2e/static_server';
+import { runCommand, tmpRoot } from '../e2e/web_build';
+
+const cpuSlowdown = 4;
+const runs = Math.max(1, Number(process.argv[2] ?? 3) || 3);
+const waitMs = 60_000;
+const cardWaitMs = 20_000;
+const blankProject = path.join(tmpRoot, 'blank');
+const blankWeb = path.join(tmpRoot, 'blank-web');
+const root = path.resolve(__dirname, '..');
+
+// The smallest app that paints: FCP needs text, a coloured View alone does not count.
+const blankFiles: Record<string, string> = {
+  'package.json':
+    '{ "name": "blank-compare", "version": "1.0.0", "private": true, "main": "index.js" }\n',
+  'app.json': '{ "expo": { "name": "blank", "slug": "blank", "platforms": ["web"] } }\n',
+  'babel.config.js':
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  // The project lives inside this one and borrows its node_modules, which Metro must then watch.
+  'metro.config.js': `const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(path.join(root, 'node_modules'))}];
+module.exports = config;
+`,
+  'index.js': `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+function App() {
+  return <View style={{ flex: 1 }}><Text>Tarlomin</Text></View>;
+}
+registerRootComponent(App);
+`,
+};
+
+async function ensureBlankBuild(): Promise<void> {
+  if (existsSync(path.join(blankWeb, 'index.html'))) return;
+  mkdirSync(blankProject, { recursive: true });
+  for (const [name, text] of Object.entries(blankFiles)) {
+    writeFileSync(path.join(blankProject, name), text);
+  }
+  console.log('building the blank comparison page …');
+  // Not through npx: from a folder with a package.json of its own it would fetch expo.
+  await runCommand(
+    process.execPath,
+    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', blankWeb],
+    {
+      cwd: blankProject,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      timeoutMs: 5 * 60_000,
+    },
+  );
+}
+
+function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KiB`;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function printJavaScript(title: string, dir: string): void {
+  const jsDir = path.join(dir, '_expo/static/js/web');
+  let raw = 0;
+  let gzipped = 0;
+  console.log(`${title} initial JavaScript (${path.relative(root, jsDir)}):`);
+  for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
+    const bytes = readFileSync(path.join(jsDir, name));
+    const zipped = gzipSync(bytes).length;
+    raw += bytes.length;
+    gzipped += zipped;
+    console.log(`  ${name}: ${kib(bytes.length)} raw, ${kib(zipped)} gzipped`);
+  }
+  console.log(`  total: ${kib(raw)} raw, ${kib(gzipped)} gzipped`);
+}
+
+async function slowPage(harness: Harness): Promise<Page> {
+  const context = await harness.browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return page;
+}
+
+/** Milliseconds from navigation to the first paint with content, read in the page. */
+async function firstContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const found = performance.getEntriesByName('first-contentful-paint')[0];
+        if (found) {
+          resolve(found.startTime);
+          return;
+        }
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/** Milliseconds from navigation until a visible element, in view, holds exactly `text`. */
+function whenTextShows(
+  page: Page,
+  role: string,
+  text: string,
+  timeoutMs = waitMs,
+): Promise<number | null> {
+  return page
+    .waitForFunction(
+      ({ role, text }) => {
+        for (const element of document.querySelectorAll(`[role="${role}"]`)) {
+          if (element.textContent?.trim() !== text) continue;
+          const box = element.getBoundingClientRect();
+          const isInView =
+            box.width > 0 && box.height > 0 && box.left < innerWidth && box.right > 0;
+          if (isInView) return performance.now();
+        }
+        return false;
+      },
+      { role, text },
+      { polling: 'raf', timeout: timeoutMs },
+    )
+    .then(
+      (handle) => handle.jsonValue() as Promise<number>,
+      () => null,
+    );
+}
+
+type AppRun = {
+  fcp: number;
+  bottomBar: number | null;
+  card: number | null;
+  fonts: { name: string; bytes: number }[];
+};
+
+async function measureApp(harness: Harness, isCardLookedFor: boolean): Promise<AppRun> {
+  const page = await slowPage(harness);
+  const fontResponses: Promise<{ name: string; bytes: number }>[] = [];
+  page.on('response', (response) => {
+    const type = response.headers()['content-type'] ?? '';
+    if (!/\.(ttf|otf|woff2?)(\?|$)/i.test(response.url()) && !type.startsWith('font/')) return;
+    fontResponses.push(
+      response.body().then(
+        (body) => ({ name: path.basename(new URL(response.url()).pathname), bytes: body.length }),
+        () => ({ name: path.basename(new URL(response.url()).pathname), bytes: 0 }),
+      ),
+    );
+  });
+  try {
+    await page.goto(harness.appOrigin + '/', { waitUntil: 'commit', timeout: waitMs });
+    const bottomBar = await whenTextShows(page, 'tab', 'Bağışlar');
+    const fcp = await firstContentfulPaint(page);
+    let card: number | null = null;
+    if (bottomBar !== null && isCardLookedFor) {
+      // The fonts of the first screen are in by now; later ones belong to other tabs.
+      const fonts = await Promise.all(fontResponses);
+      await page.getByRole('tab', { name: 'Bağışlar', exact: true }).click({ timeout: waitMs });
+      card = await whenTextShows(page, 'button', 'Bağış Yap', cardWaitMs);
+      return { fcp, bottomBar, card, fonts };
+    }
+    return { fcp, bottomBar, card, fonts: await Promise.all(fontResponses) };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function measureBlank(harness: Harness, origin: string): Promise<number> {
+  const page = await slowPage(harness);
+  try {
+    await page.goto(origin + '/', { waitUntil: 'commit', timeout: waitMs });
+    return await firstContentfulPaint(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function main(): Promise<void> {
+  await ensureBlankBuild();
+  const harness = await startHarness();
+  const blank = await startStaticServer(blankWeb);
+  try {
+    const appRuns: AppRun[] = [];
+    const blankRuns: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      // Once a run has found no card, the others do not wait for one.
+      const isCardLookedFor = appRuns.every((run) => run.card !== null);
+      appRuns.push(await measureApp(harness, isCardLookedFor));
+      blankRuns.push(await measureBlank(harness, blank.origin));
+    }
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const list = (values: number[]) => values.map(ms).join(', ');
+    const blankFcp = median(blankRuns);
+    console.log(`\nstart-up, CPU slowed ${cpuSlowdown}×, ${runs} run(s), medians:`);
+    console.log(`  blank Expo page, first contentful paint: ${ms(blankFcp)} (${list(blankRuns)})`);
+    const fcps = appRuns.map((run) => run.fcp);
+    console.log(`  app, first contentful paint:             ${ms(median(fcps))} (${list(fcps)})`);
+
+    const bars = appRuns.map((run) => run.bottomBar).filter((v): v is number => v !== null);
+    const cards = appRuns.map((run) => run.card).filter((v): v is number => v !== null);
+    if (bars.length === 0) {
+      console.log('  app: the bottom bar never showed "Bağışlar"');
+    } else {
+      const bar = median(bars);
+      console.log(`  app, to the bottom-bar button "Bağışlar": ${ms(bar)} (${list(bars)})`);
+      console.log(`    ratio to the blank page's first paint: ${(bar / blankFcp).toFixed(2)}`);
+    }
+    if (cards.length === runs) {
+      const card = median(cards);
+      console.log(`  app, to the first category card ("Bağış Yap" after a tap on "Bağışlar"):`);
+      console.log(`    ${ms(card)} (${list(cards)})`);
+      console.log(`    ratio to the blank page's first paint: ${(card / blankFcp).toFixed(2)}`);
+    } else {
+      console.log(
+        '  app, to the first category card: not measured, the donations tab shows no card yet;' +
+          ' the figure above (to the bottom-bar button "Bağışlar") stands in for it',
+      );
+    }
+
+    console.log('');
+    printJavaScript('app', harness.build.dir);
+    printJavaScript('blank page', blankWeb);
+
+    const fonts = appRuns[0].fonts;
+    console.log(`\nfont files the app's first screen downloads (${fonts.length}):`);
+    for (const font of fonts) console.log(`  ${font.name}: ${kib(font.bytes)}`);
+    const onDisk = readdirSync(harness.build.dir, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(ttf|otf|woff2?)$/i.test(file))
+      .map((file) => path.join(harness.build.dir, file));
+    const shipped = onDisk.reduce((sum, file) => sum + statSync(file).size, 0);
+    console.log(`  (the export holds ${onDisk.length} font files, ${kib(shipped)} in all)`);
+  } finally {
+    await blank.close();
+    await harness.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.stack : error);
+    process.exit(1);
+  },
+);

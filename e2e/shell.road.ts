@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { eventually } from './eventually';
+import { startHarness, type AppPage, type Harness } from './harness';
+import { seedCategories, seedGroups } from '../standin/seed';
+
+const ratesPath = '/api/exchange/getRates';
+const groupListPath = '/api/donations/definitionGroupList/pelorix-donation-kantu';
+const bankPath = '/tr/mobil-hesap-numaralari';
+const tabLabels = ['Ana Sayfa', 'Bağışlar', 'Banka', 'Haberler', 'Giriş Yap'];
+const offlineTitle = 'İnternet erişiminiz bulunmamaktadır!';
+const offlineHint =
+  'Uygulamayı kullanmaya devam etmek için lütfen internet bağlantınızı kontrol ediniz.';
+
+function turkishUpper(text: string): string {
+  return text.replace(/i/g, 'İ').replace(/ı/g, 'I').toUpperCase();
+}
+
+describe('the shell in the browser', () => {
+  let harness: Harness;
+  let app: AppPage | undefined;
+
+  const gets = (server: 'site' | 'platform', path: string) =>
+    harness.standIns[server].received.filter((r) => r.method === 'GET' && r.path === path).length;
+
+  const openMainScreen = async () => {
+    app = await harness.newPage();
+    await app.open();
+    for (const label of tabLabels) await app.bottomTab(label).waitFor();
+    return app;
+  };
+
+  before(
+    async () => {
+      harness = await startHarness();
+    },
+    { timeout: 8 * 60_000 },
+  );
+  after(async () => {
+    await harness?.close();
+  });
+  /** A test with its own time-out that keeps a screenshot and the page's errors when it fails. */
+  const road = (name: string, body: () => Promise<void>, options: { todo?: string } = {}) =>
+    test(name, { timeout: 90_000, ...options }, async (t) => {
+      try {
+        await body();
+      } catch (error) {
+        const shot = await app?.keepScreenshot(name);
+        if (shot) t.diagnostic(`screenshot: ${shot}`);
+        for (const line of app?.errors ?? []) t.diagnostic(`page error: ${line}`);
+        throw error;
+      }
+    });
+
+  afterEach(async () => {
+    await app?.context.close();
+    app = undefined;
+    harness.standIns.reset();
+  });
+
+  road('the start shows the five tabs', async () => {
+    await openMainScreen();
+  });
+
+  road('rates answered with 500 open the problem page, and "Yenile" then leads on', async () => {
+    harness.standIns.platform.override('GET', ratesPath, { status: 500 });
+    app = await harness.newPage();
+    await app.open();
+    await app.text('Sunucuya erişilemiyor').waitFor();
+    await app.button('Yenile').waitFor();
+    assert.equal(gets('platform', groupListPath), 0, 'groups were asked after a failed rate');
+
+    harness.standIns.platform.clearOverrides();
+    await app.button('Yenile').click();
+    await app.text('Sunucuya erişilemiyor').waitFor({ state: 'hidden' });
+    await app.button('Yenile').waitFor({ state: 'hidden' });
+    for (const label of tabLabels) await app.bottomTab(label).waitFor();
+    await eventually(() => gets('platform', groupListPath) === 1, 'the retry fetched no groups');
+  });
+
+  road('going offline shows the notice, and coming back starts the main screen again', async () => {
+    const page = await openMainScreen();
+    await eventually(() => gets('platform', groupListPath) === 1, 'no first fetch');
+    const ratesBefore = gets('platform', ratesPath);
+
+    await page.context.setOffline(true);
+    await page.text(offlineTitle).waitFor();
+    await page.text(offlineHint).waitFor();
+    await page.bottomTab('Ana Sayfa').waitFor({ state: 'detached' });
+
+    await page.context.setOffline(false);
+    await page.text(offlineTitle).waitFor({ state: 'hidden' });
+    for (const label of tabLabels) await page.bottomTab(label).waitFor();
+    await eventually(
+      () => gets('platform', ratesPath) > ratesBefore,
+      'the new main screen fetched nothing',
+    );
+  });
+
+  road('"Banka" shows the bank accounts page and does not reload it on coming back', async () => {
+    const page = await openMainScreen();
+    const bankUrl = harness.standIns.siteOrigin + bankPath;
+    const frame = page.page.locator(`iframe[src="${bankUrl}"]`);
+    const heading = page.frame(bankUrl).getByRole('heading', { name: 'Hesap Numaralarımız' });
+
+    await page.bottomTab('Banka').click();
+    await heading.waitFor();
+    assert.equal(gets('site', bankPath), 1);
+    // A mark on the element tells later whether it is still the same iframe.
+    await frame.evaluate((element) => element.setAttribute('data-road-mark', 'kept'));
+
+    await page.bottomTab('Ana Sayfa').click();
+    await eventually(
+      async () => !(await isInViewport(frame)),
+      'the bank accounts page stayed in view',
+    );
+    await page.bottomTab('Banka').click();
+    await eventually(() => isInViewport(frame), 'the bank accounts page did not come back');
+    await heading.waitFor();
+    // Longer than a web page's one-second start, so that one made anew would have loaded.
+    await page.page.waitForTimeout(1_500);
+    assert.equal(gets('site', bankPath), 1, 'the bank accounts page was loaded again');
+    assert.equal(await page.page.locator('iframe[data-road-mark="kept"]').count(), 1);
+  });
+
+  road('the start shows the carousel with its dots', async () => {
+    const slideCount = seedCategories
+      .flatMap((category) => category.images ?? [])
+      .filter(([, label]) => label === 'mobile_slide').length;
+    const page = await openMainScreen();
+    for (let i = 1; i <= slideCount; i++) await page.button(`Sayfa ${i}`).waitFor();
+    assert.equal(await page.button(`Sayfa ${slideCount + 1}`).count(), 0);
+  });
+
+  road(
+    '"Bağışlar" shows the groups as tabs with Turkish upper-cased titles in order',
+    async () => {
+      const page = await openMainScreen();
+      await page.bottomTab('Bağışlar').click();
+      const expected = seedGroups.map((group) => turkishUpper(group.title));
+      const tabs = page.otherTabLists().getByRole('tab');
+      await eventually(
+        async () => JSON.stringify(await tabs.allInnerTexts()) === JSON.stringify(expected),
+        `the group tabs are not ${JSON.stringify(expected)}`,
+        { describe: () => tabs.allInnerTexts() },
+      );
+    },
+    { todo: 'the donations tab is still a placeholder' },
+  );
+});
+
+async function isInViewport(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  if (!box || !size) return false;
+  return (
+    box.x < size.width && box.x + box.width > 0 && box.y < size.height && box.y + box.height > 0
+  );
+}
