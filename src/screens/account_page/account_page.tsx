@@ -1,17 +1,180 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import type { GridItem } from './grid_item';
+import { AccountSettings } from '../../grid/account_settings';
+import { DonationHistory } from '../../grid/donation_history';
+import { gs } from '../../shell/gs';
+import { colors } from '../../theme';
+import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/text';
+import { useScreenContext } from '../../widgets/use_screen_context';
 
-/** The fifth tab while a user is signed in. */
+const gridHeaderHeight = 140;
+const viewHeaderHeight = 50;
+// The usual "ease" curve of a height change.
+const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+const gridItems: readonly GridItem[] = [
+  { title: 'Bağışlarım', iconData: 'heart', view: DonationHistory },
+  { title: 'Ayarlar', iconData: 'cog', view: AccountSettings },
+  { title: 'Çıkış Yap', iconData: 'close' },
+];
+
+/** Grows and fades the grid in. */
+function startAnimation(gridAnimation: Animated.Value) {
+  Animated.timing(gridAnimation, {
+    toValue: 1,
+    duration: 600,
+    easing: Easing.linear,
+    useNativeDriver: Platform.OS !== 'web',
+  }).start();
+}
+
+/**
+ * The fifth tab while a user is signed in: a header with the user's name over a grid of three
+ * cards. A card's view replaces the grid and shrinks the header into a bar with a back arrow;
+ * the log-out card signs out at once.
+ */
 export function AccountPage() {
+  const context = useScreenContext();
+  const [headerHeight, setHeaderHeight] = useState(gridHeaderHeight);
+  const [openItem, setOpenItem] = useState<GridItem | undefined>(undefined);
+  const [shownHeight] = useState(() => new Animated.Value(gridHeaderHeight));
+  const [gridAnimation] = useState(() => new Animated.Value(0));
+  // Counts the grid's showings; each one, the first included, runs the animation once the grid
+  // is drawn, so that a native driver finds the view it drives.
+  const [gridShowing, setGridShowing] = useState(0);
+
+  useEffect(() => {
+    gridAnimation.setValue(0);
+    startAnimation(gridAnimation);
+    return () => gridAnimation.stopAnimation();
+  }, [gridAnimation, gridShowing]);
+
+  useEffect(() => {
+    // Height cannot be driven natively.
+    const animation = Animated.timing(shownHeight, {
+      toValue: headerHeight,
+      duration: 400,
+      easing: ease,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [headerHeight, shownHeight]);
+
+  const onTapGridCard = (index: number) => {
+    const item = gridItems[index];
+    if (!item.view) {
+      // Not awaited: the tab turns to the login page while the record is removed.
+      gs.logOut().catch(() => undefined);
+      gs.stateManager(context, { isLoggedIn: false });
+      return;
+    }
+    setHeaderHeight((height) =>
+      height !== viewHeaderHeight ? viewHeaderHeight : gridHeaderHeight,
+    );
+    setOpenItem(item);
+    gridAnimation.stopAnimation();
+    gridAnimation.setValue(0);
+  };
+
+  const onBack = () => {
+    setOpenItem(undefined);
+    setHeaderHeight(gridHeaderHeight);
+    setGridShowing((n) => n + 1);
+  };
+
+  const OpenView = openItem?.view;
   return (
-    <View style={styles.centre}>
-      <Text style={styles.text}>Bu bölüm yakında burada.</Text>
+    <View style={styles.page}>
+      <Animated.View testID="account-header" style={[styles.header, { height: shownHeight }]}>
+        {openItem ? (
+          <View style={styles.bar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Geri"
+              onPress={onBack}
+              hitSlop={4}
+              style={styles.back}
+            >
+              <Icon name="arrow-left" color={colors.white} />
+            </Pressable>
+            <Text style={styles.barTitle} numberOfLines={1} role="heading">
+              {openItem.title}
+            </Text>
+            <View style={styles.back} />
+          </View>
+        ) : (
+          <Text style={styles.name} role="heading">
+            {gs.user.name + ' ' + gs.user.surname}
+          </Text>
+        )}
+      </Animated.View>
+      {OpenView ? (
+        <View style={styles.body}>
+          <OpenView />
+        </View>
+      ) : (
+        <Animated.View
+          testID="account-grid"
+          style={[styles.grid, { opacity: gridAnimation, transform: [{ scale: gridAnimation }] }]}
+        >
+          {gridItems.map((item, index) => (
+            <Pressable
+              key={item.title}
+              accessibilityRole="button"
+              onPress={() => onTapGridCard(index)}
+              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            >
+              <Icon name={item.iconData} color={colors.primary} size={40} />
+              <Text style={styles.cardTitle}>{item.title}</Text>
+            </Pressable>
+          ))}
+        </Animated.View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: colors.white },
+  header: {
+    width: '100%',
+    backgroundColor: colors.primary,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  name: {
+    color: colors.white,
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
+  bar: { height: viewHeaderHeight, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  barTitle: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  body: { flex: 1 },
+  grid: { flexDirection: 'row', padding: 12, columnGap: 12 },
+  card: {
+    flex: 1,
+    aspectRatio: 1,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    rowGap: 8,
+    padding: 6,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  pressed: { opacity: 0.8 },
+  cardTitle: { fontSize: 14, color: colors.primary, fontWeight: '500', textAlign: 'center' },
 });
