@@ -6,7 +6,6 @@ import { ContactForm } from '../forms/contact_form';
 import { CartItemsPage } from '../screens/cart_items_page/cart_items_page';
 import { ContactPage } from '../screens/contact_page/contact_page';
 import { FirstPage } from '../screens/first_page/first_page';
-import { MapsView } from '../screens/maps_view/maps_view';
 import { colors, fonts } from '../theme';
 import { Wrapper } from '../wrapper/wrapper';
 
@@ -56,7 +55,13 @@ export function RootStack() {
           presentation: 'fullScreenModal',
         }}
       />
-      <Stack.Screen name="Maps" component={MapsView} options={{ title: 'Haritada Göster' }} />
+      <Stack.Screen
+        name="Maps"
+        // Loaded when first opened: the native map module is not needed before, nor in Jest.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        getComponent={() => require('../screens/maps_view/maps_view').MapsView}
+        options={{ title: 'Haritada Göster' }}
+      />
     </Stack.Navigator>
   );
 }
