@@ -15,6 +15,11 @@ const offlineTitle = 'İnternet erişiminiz bulunmamaktadır!';
 const offlineHint =
   'Uygulamayı kullanmaya devam etmek için lütfen internet bağlantınızı kontrol ediniz.';
 
+/** The progress indicator of the bank accounts page, whose key is "accounts". */
+function bankIndicator(app: AppPage) {
+  return app.page.getByTestId('web-page-accounts').getByTestId('web-page-indicator');
+}
+
 function turkishUpper(text: string): string {
   return text.replace(/i/g, 'İ').replace(/ı/g, 'I').toUpperCase();
 }
@@ -107,6 +112,9 @@ describe('the shell in the browser', () => {
     const heading = page.frame(bankUrl).getByRole('heading', { name: 'Hesap Numaralarımız' });
 
     await page.bottomTab('Banka').click();
+    // For about a second there is only the indicator: the iframe is not even created.
+    await bankIndicator(page).waitFor();
+    assert.equal(await frame.count(), 0, 'the iframe was there at once');
     await heading.waitFor();
     assert.equal(gets('site', bankPath), 1);
     // A mark on the element tells later whether it is still the same iframe.
@@ -125,6 +133,26 @@ describe('the shell in the browser', () => {
     assert.equal(gets('site', bankPath), 1, 'the bank accounts page was loaded again');
     assert.equal(await page.page.locator('iframe[data-road-mark="kept"]').count(), 1);
   });
+
+  road(
+    'a link followed inside the bank accounts page opens in place, with no indicator',
+    async () => {
+      const page = await openMainScreen();
+      const bankUrl = harness.standIns.siteOrigin + bankPath;
+      const inside = page.frame(bankUrl);
+      await page.bottomTab('Banka').click();
+      await inside.getByRole('heading', { name: 'Hesap Numaralarımız' }).waitFor();
+
+      await inside.getByRole('link', { name: 'Döviz hesaplarımız' }).click();
+      await inside.getByRole('heading', { name: 'Döviz Hesaplarımız' }).waitFor();
+      await eventually(
+        () => gets('site', bankPath + '/doviz') === 1,
+        'the foreign accounts page was not asked for',
+      );
+      assert.equal(await bankIndicator(page).count(), 0);
+      assert.equal(page.page.url(), harness.appOrigin + '/', 'the app itself navigated');
+    },
+  );
 
   road('the start shows the carousel with its dots', async () => {
     const slideCount = seedCategories
