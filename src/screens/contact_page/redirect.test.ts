@@ -20,7 +20,7 @@ function contextFor(
       openURL: jest.fn(async () => {}),
     },
     snack: jest.fn(),
-    copyToClipboard: jest.fn(async () => {}),
+    copyToClipboard: jest.fn(async (_text: string): Promise<boolean> => true),
     openPage: jest.fn(),
   } satisfies RedirectContext;
   return context;
@@ -93,10 +93,13 @@ describe('redirect', () => {
     },
   );
 
-  it('does not claim a copy that the clipboard refused', async () => {
+  it.each<[string, (c: ReturnType<typeof contextFor>) => void]>([
+    ['raised', (c) => c.copyToClipboard.mockRejectedValueOnce(new Error('NotAllowedError'))],
+    ['answered false', (c) => c.copyToClipboard.mockResolvedValueOnce(false)],
+  ])('does not claim a copy that the clipboard %s', async (_, refuse) => {
     const context = contextFor('web');
-    context.copyToClipboard.mockRejectedValueOnce(new Error('NotAllowedError'));
-    await redirect(context, 'copy');
+    refuse(context);
+    await expect(redirect(context, 'copy')).resolves.toBeUndefined();
     expect(context.snack).not.toHaveBeenCalled();
   });
 

@@ -13,7 +13,8 @@ export type RedirectContext = {
   details: Pick<Conf, 'phone' | 'whatsappPhone' | 'email' | 'address'>;
   isWhatsAppInstalled: boolean;
   snack(message: string): void;
-  copyToClipboard(text: string): Promise<unknown>;
+  /** Resolves to whether the text is now on the clipboard. */
+  copyToClipboard(text: string): Promise<boolean>;
   openPage(route: 'ContactForm' | 'Maps'): void;
 };
 
@@ -28,13 +29,9 @@ function withoutSpaces(text: string): string {
 export async function redirect(context: RedirectContext, action: ContactAction): Promise<void> {
   const { details } = context;
   if (action === 'copy') {
-    try {
-      await context.copyToClipboard(details.address);
-    } catch {
-      // A browser that refuses the clipboard: claiming a copy would be wrong.
-      return;
-    }
-    context.snack('Adres kopyalandı!');
+    // A browser may refuse the clipboard (by raising or by answering false): no copy is claimed.
+    const isCopied = await context.copyToClipboard(details.address).catch(() => false);
+    if (isCopied) context.snack('Adres kopyalandı!');
     return;
   }
   if (action === 'form') {
