@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import { eventually } from './eventually';
+import { startHarness, type AppPage, type Harness } from './harness';
+import { rawSettingsFrom, resolveSettings } from '../src/settings';
+import { demoAccount } from '../standin/seed';
+
+// The build compiles in the same settings, from the same environment.
+const settings = resolveSettings(rawSettingsFrom(process.env));
+const formPath = '/api/formSubmit';
+const fieldLabels = ['Ad / Soyad *', 'Mail Adresi *', 'Telefon Numarası *', 'Mesaj *'];
+
+describe('the contact screens in the browser', () => {
+  let harness: Harness;
+  let app: AppPage | undefined;
+
+  before(
+    async () => {
+      harness = await startHarness();
+    },
+    { timeout: 8 * 60_000 },
+  );
+  after(async () => {
+    await harness?.close();
+  });
+  afterEach(async () => {
+    await app?.context.close();
+    app = undefined;
+    harness.standIns.reset();
+  });
+
+  /** A test with its own time-out that keeps a screenshot and the page's errors when it fails. */
+  const road = (name: string, body: () => Promise<void>) =>
+    test(name, { timeout: 120_000 }, async () => {
+      try {
+        await body();
+      } catch (error) {
+        const shot = await app?.keepScreenshot('contact ' + name);
+        const errors = app?.errors.length ? `\npage errors:\n  ${app.errors.join('\n  ')}` : '';
+        if (error instanceof Error) error.message += (shot ? `\nscreenshot: ${shot}` : '') + errors;
+        throw error;
+      }
+    });
+
+  const header = (page: AppPage, name: string) =>
+    page.page.getByRole('heading', { name, exact: true });
+  const formPosts = () =>
+    harness.standIns.site.received.filter((r) => r.method === 'POST' && r.path === formPath);
+
+  const openMainScreen = async () => {
+    app = await harness.newPage();
+    await app.open();
+    await app.bottomTab('Ana Sayfa').waitFor();
+    return app;
+  };
+
+  const openContactPage = async (page: AppPage) => {
+    await page.button('İletişim').click();
+    await header(page, 'İletişim ve Ulaşım').waitFor();
+  };
+
+  const openForm = async (page: AppPage) => {
+    await openContactPage(page);
+    await page.button('İletişim Formu').click();
+    await header(page, 'İletişim Formu').waitFor();
+  };
+
+  const fill = async (page: AppPage, texts: string[]) => {
+    for (const [i, text] of texts.entries()) await page.label(fieldLabels[i]).fill(text);
+  };
+
+  road('the mail icon opens the contact page with its two sections', async () => {
+    const page = await openMainScreen();
+    await openContactPage(page);
+    await page.text('İletişim Bilgileri').waitFor();
+    await page.text('Ulaşım Bilgileri').waitFor();
+  });
+
+  road('the address card puts exactly the address on the clipboard', async () => {
+    const page = await openMainScreen();
+    await page.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: harness.appOrigin,
+    });
+    await openContactPage(page);
+    await page.button(settings.address).click();
+    await page.text('Adres kopyalandı!').waitFor();
+    const copied = await page.page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, settings.address);
+  });
+
+  road('the form with the message left empty asks for all fields and sends nothing', async () => {
+    const page = await openMainScreen();
+    await openForm(page);
+    await fill(page, ['Ayşe Yılmaz', 'ayse@example.org', '+90 532 000 11 22', '']);
+    await page.button('Gönder').click();
+    await page.text('Lütfen tüm alanları doldurun!').waitFor();
+    // Long enough for a request that was sent to have arrived.
+    await page.page.waitForTimeout(500);
+    assert.equal(formPosts().length, 0);
+    assert.equal(harness.standIns.state.contactForms.length, 0);
+  });
+
+  road('a full form reaches the site in field order, shows its mark, then empties', async () => {
+    const page = await openMainScreen();
+    await openForm(page);
+    const texts = [' Ayşe Yılmaz ', 'ayse@example.org', '+90 532 000 11 22', 'Merhaba & selam'];
+    await fill(page, texts);
+    await page.button('Gönder').click();
+
+    await page.page.getByTestId('contact-form-done').waitFor();
+    await eventually(() => harness.standIns.state.contactForms.length === 1, 'no form arrived');
+    const [form] = harness.standIns.state.contactForms;
+    assert.deepEqual(form.fields.entries, [
+      ['name_surname', texts[0]],
+      ['email', texts[1]],
+      ['phone', texts[2]],
+      ['message', texts[3]],
+    ]);
+    assert.equal(form.formLabel, 'iletisim_formu');
+    assert.equal(form.sessid, '');
+
+    await page.page.getByTestId('contact-form-done').waitFor({ state: 'detached' });
+    await page.text('Gönder').waitFor();
+    for (const label of fieldLabels) assert.equal(await page.label(label).inputValue(), '');
+  });
+
+  road("signed in, the form's address carries the session id", async () => {
+    const page = await openMainScreen();
+    await page.bottomTab('Giriş Yap').click();
+    await page.label('Kullanıcı Adı (Email Adresi)').fill(demoAccount.username);
+    await page.label('Şifre').fill(demoAccount.password);
+    await page.button('Giriş Yap').click();
+    await page.bottomTab('Hesabım').waitFor();
+    const sessions = [...harness.standIns.state.sessions.keys()];
+    assert.equal(sessions.length, 1);
+
+    await openForm(page);
+    await fill(page, ['Demo Bağışçı', demoAccount.username, '+90 532 111 22 33', 'Merhaba']);
+    await page.button('Gönder').click();
+    await eventually(() => formPosts().length === 1, 'no form arrived');
+    assert.ok(
+      formPosts()[0].rawQuery.endsWith('&sessid=' + sessions[0]),
+      `query ${formPosts()[0].rawQuery}`,
+    );
+    assert.equal(harness.standIns.state.contactForms[0].sessid, sessions[0]);
+  });
+
+  road("the map card opens the office map, and Konumum shows the browser's position", async () => {
+    const page = await openMainScreen();
+    await page.context.grantPermissions(['geolocation'], { origin: harness.appOrigin });
+    await page.context.setGeolocation({ latitude: 41.0151, longitude: 28.9795 });
+    await openContactPage(page);
+    await page.button('Haritada Göster').click();
+    await header(page, 'Haritada Göster').waitFor();
+    const office = `${settings.latitude.toFixed(5)}, ${settings.longitude.toFixed(5)}`;
+    await page.text(office).waitFor();
+    await page.page.getByRole('link', { name: 'Haritada aç' }).waitFor();
+
+    await page.button('Konumum').click();
+    await page.text('Konumunuz: 41.01510, 28.97950').waitFor();
+
+    const panel = page.page.getByTestId('office-panel');
+    const ground = () => panel.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const normal = await ground();
+    await page.button('Harita türü').click();
+    await eventually(async () => (await ground()) !== normal, 'the map type kept its look');
+  });
+});
