@@ -1,0 +1,226 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import { eventually } from './eventually';
+import { startHarness, type AppPage, type Harness } from './harness';
+import { demoAccount } from '../standin/seed';
+
+const userLabel = 'Kullanıcı Adı (Email Adresi)';
+const phoneLabel = 'Telefon numarası';
+const storedRecordKey = 'zelk:user';
+
+describe('the account screens in the browser', () => {
+  let harness: Harness;
+  let app: AppPage | undefined;
+
+  before(
+    async () => {
+      harness = await startHarness();
+    },
+    { timeout: 8 * 60_000 },
+  );
+  after(async () => {
+    await harness?.close();
+  });
+  afterEach(async () => {
+    await app?.context.close();
+    app = undefined;
+    harness.standIns.reset();
+  });
+
+  /** A test with its own time-out that keeps a screenshot and the page's errors when it fails. */
+  const road = (name: string, body: () => Promise<void>) =>
+    test(name, { timeout: 120_000 }, async () => {
+      try {
+        await body();
+      } catch (error) {
+        const shot = await app?.keepScreenshot('account ' + name);
+        const errors = app?.errors.length ? `\npage errors:\n  ${app.errors.join('\n  ')}` : '';
+        if (error instanceof Error) error.message += (shot ? `\nscreenshot: ${shot}` : '') + errors;
+        throw error;
+      }
+    });
+
+  const demo = () => harness.standIns.state.accountByUsername(demoAccount.username);
+  const header = (page: AppPage, name: string) =>
+    page.page.getByRole('heading', { name, exact: true });
+  const headerName = `${demoAccount.name} ${demoAccount.surname}`;
+
+  const logIn = async (page: AppPage, password: string) => {
+    await page.bottomTab('Giriş Yap').click();
+    await page.label(userLabel).fill(demoAccount.username);
+    await page.label('Şifre').fill(password);
+    await page.button('Giriş Yap').click();
+    await page.bottomTab('Hesabım').waitFor();
+    await header(page, headerName).waitFor();
+  };
+
+  /** A fresh browser (nothing stored), signed in as the demo donor on the account tab. */
+  const signIn = async () => {
+    app = await harness.newPage();
+    await app.open();
+    await logIn(app, demoAccount.password);
+    return app;
+  };
+
+  const openSettingsEntry = async (page: AppPage, entry: string) => {
+    await page.button('Ayarlar').click();
+    await header(page, 'Ayarlar').waitFor();
+    await page.button(entry).click();
+  };
+
+  /** The texts of the phone list's rows, "N. TITLE" and the number, in order. */
+  const phoneRows = async (page: AppPage) => {
+    await page.button('Telefon Ekle').waitFor();
+    const rows = page.page.getByRole('button', { name: /^\d+\. / });
+    return (await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+  };
+
+  const dialog = (page: AppPage, title: string) =>
+    page.page.getByRole('dialog', { name: title, exact: true });
+
+  road('adds, changes and deletes a phone number with their messages', async () => {
+    const page = await signIn();
+    await openSettingsEntry(page, 'Telefon Bilgileri');
+    await header(page, 'Telefon Bilgileri').waitFor();
+    assert.deepEqual(await phoneRows(page), [
+      '1. Cep Telefonu +90 532 111 22 33',
+      '2. İş Telefonu +90 212 444 55 66',
+    ]);
+
+    await page.button('Telefon Ekle').click();
+    await dialog(page, 'Yeni telefon numarası ekle').waitFor();
+    await page.label(phoneLabel).fill('+90 555 123 45 67');
+    await page.button('Kaydet').click();
+    await page.text('Telefon numaranız değişmiştir!').waitFor();
+    await dialog(page, 'Yeni telefon numarası ekle').waitFor({ state: 'detached' });
+    await eventually(
+      async () => (await phoneRows(page)).includes('3. Telefon +90 555 123 45 67'),
+      'the added number is not listed',
+      { describe: () => phoneRows(page) },
+    );
+
+    await page.button(/^3\. Telefon/).click();
+    await dialog(page, 'Telefon numarası değiştir').waitFor();
+    assert.equal(await page.label(phoneLabel).inputValue(), '+90 555 123 45 67');
+    await page.label(phoneLabel).fill('+90 555 765 43 21');
+    await page.button('Kaydet').click();
+    await page.text('Yeni telefon numaranız kaydedildi!').waitFor();
+    await dialog(page, 'Telefon numarası değiştir').waitFor({ state: 'detached' });
+    await eventually(
+      async () => (await phoneRows(page)).includes('3. Telefon +90 555 765 43 21'),
+      'the changed number is not listed',
+      { describe: () => phoneRows(page) },
+    );
+    const stored = JSON.parse(
+      (await page.page.evaluate((key) => localStorage.getItem(key), storedRecordKey)) ?? '{}',
+    );
+    assert.equal(stored.phone, '+90 555 765 43 21');
+
+    await page.button(/^3\. Telefon/).click();
+    await dialog(page, 'Telefon numarası değiştir').waitFor();
+    await page.button('Sil').click();
+    await page.text('Telefon numaranız silindi!').waitFor();
+    await dialog(page, 'Telefon numarası değiştir').waitFor({ state: 'detached' });
+    await eventually(
+      async () => (await phoneRows(page)).length === 2,
+      'the deleted number is still listed',
+      { describe: () => phoneRows(page) },
+    );
+    assert.deepEqual(
+      demo()!
+        .contacts.filter((c) => c.fieldType === 'PHONE')
+        .map((c) => c.data),
+      ['+90 532 111 22 33', '+90 212 444 55 66'],
+    );
+  });
+
+  road('changes the password, which the next log-in then needs', async () => {
+    const page = await signIn();
+    await page.button('Ayarlar').click();
+    await page.button('Şifremi Değiştir').click();
+    await dialog(page, 'Şifre Değiştir').waitFor();
+    await page.label('Kullanımdaki şifre').fill(demoAccount.password);
+    await page.label('Yeni şifre').fill('yeni-sifre-42');
+    await page.label('Yeni şifre tekrar').fill('yeni-sifre-42');
+    await page.button('Kaydet').click();
+    await page.text('Şifreniz değişmiştir').waitFor();
+    await dialog(page, 'Şifre Değiştir').waitFor({ state: 'detached' });
+    assert.equal(demo()!.password, 'yeni-sifre-42');
+    const stored = JSON.parse(
+      (await page.page.evaluate((key) => localStorage.getItem(key), storedRecordKey)) ?? '{}',
+    );
+    assert.deepEqual(Object.keys(stored), [
+      'name',
+      'surname',
+      'username',
+      'password',
+      'crmid',
+      'phone',
+      'address',
+      'sessid',
+    ]);
+    assert.equal(stored.password, 'yeni-sifre-42');
+
+    // Back to the grid by the header's arrow, the first of the two on screen.
+    await page.button('Geri').first().click();
+    await page.button('Çıkış Yap').click();
+    await page.bottomTab('Giriş Yap').waitFor();
+    await page.label(userLabel).fill(demoAccount.username);
+    await page.label('Şifre').fill(demoAccount.password);
+    await page.button('Giriş Yap').click();
+    await page.text('Şifre hatalı!').waitFor();
+    await logIn(page, 'yeni-sifre-42');
+  });
+
+  road('a completed payment shows in "Bağışlarım"', async () => {
+    const state = harness.standIns.state;
+    const sessionId = 'road-payment-1';
+    state.handoffs.push({
+      sessionId,
+      info: '',
+      data: '',
+      sessid: null,
+      crmid: String(demoAccount.crmid),
+      items: [{ ID: 8, TITLE: 'Su Kuyusu Açma', COUNT: 1, PRICE: 350, CURRENCY: 'USD' }],
+      isPaid: false,
+    });
+    assert.equal(state.completePayment(sessionId, new Date(2025, 4, 6, 14, 30, 0)), true);
+
+    const page = await signIn();
+    await page.button('Bağışlarım').click();
+    await header(page, 'Bağışlarım').waitFor();
+    await page.text('Su Kuyusu Açma').waitFor();
+    await page.text('2025-05-06 14:30:00').waitFor();
+    const cards = page.page.getByTestId('donation-card');
+    await eventually(async () => (await cards.count()) === 4, 'not four cards', {
+      describe: () => cards.count(),
+    });
+    const last = (await cards.nth(3).innerText()).split(/\s*\n\s*/);
+    assert.equal(last[0], '4');
+    assert.ok(last.includes('Kredi Kartı'), last.join(' | '));
+    assert.ok(last.includes('USD'), last.join(' | '));
+  });
+
+  road('deletes the account after confirming and lands on the login tab', async () => {
+    const page = await signIn();
+    await openSettingsEntry(page, 'Hesap Bilgileri');
+    await page.text(demoAccount.username).waitFor();
+    await page.button('Hesabı Sil').click();
+    await page.text('Hesabınızı silmek istediğinize emin misiniz?').waitFor();
+    await page.button('Vazgeç').click();
+    await page.text('Bu işlem geri alınamaz.').waitFor({ state: 'detached' });
+    assert.ok(demo(), 'the account went without a confirmation');
+
+    await page.button('Hesabı Sil').click();
+    await page.button('Sil').click();
+    await page.bottomTab('Giriş Yap').waitFor();
+    await page.label(userLabel).waitFor();
+    assert.equal(demo(), undefined);
+    await eventually(
+      async () =>
+        (await page.page.evaluate((key) => localStorage.getItem(key), storedRecordKey)) === null,
+      'the stored record was kept',
+    );
+  });
+});
