@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  KeyboardAvoidingView,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -180,7 +182,10 @@ export function InfoEdit({
       statusBarTranslucent
       onRequestClose={() => close()}
     >
-      <View style={styles.scrim}>
+      <KeyboardAvoidingView
+        style={styles.scrim}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         {/* Taps that no control takes hide the keyboard. */}
         <ScrollView
           contentContainerStyle={styles.centre}
@@ -229,7 +234,7 @@ export function InfoEdit({
           </View>
         </ScrollView>
         <SnackHost />
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
