@@ -4,6 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from './find_chromium';
+import { acquireRunLock } from './run_lock';
 import { startStaticServer, type StaticServer } from './static_server';
 import { ensureWebBuild, tmpRoot, type WebBuild } from './web_build';
 import { startStandIns, type StandIns } from '../standin/start_stand_ins';
@@ -63,13 +64,20 @@ export type Harness = {
  * a headless Chromium. Raises (after closing what it started) when any of them fails.
  */
 export async function startHarness(options: { reuseBuild?: boolean } = {}): Promise<Harness> {
-  const build = await ensureWebBuild({ reuse: options.reuseBuild ?? true });
   const closers: (() => Promise<unknown>)[] = [];
   const close = async () => {
     for (const closer of closers.reverse()) await closer().catch(() => undefined);
     closers.length = 0;
   };
   try {
+    // Under e2e/run.mjs the run holds the lock already; a road file run alone takes it here.
+    if (process.env.E2E_RUN_LOCK_HELD !== '1') {
+      const release = await acquireRunLock({
+        onWait: (holder) => console.log(`waiting for another e2e run to finish (${holder})`),
+      });
+      closers.push(async () => release());
+    }
+    const build = await ensureWebBuild({ reuse: options.reuseBuild ?? true });
     const standIns = await startStandIns({
       sitePort: build.sitePort,
       platformPort: build.platformPort,

@@ -28,6 +28,11 @@ if (roads.length === 0) {
 
 const started = Date.now();
 const { ensureWebBuild } = await tsImport('./web_build.ts', import.meta.url);
+const { acquireRunLock } = await tsImport('./run_lock.ts', import.meta.url);
+const releaseLock = await acquireRunLock({
+  onWait: (holder) => console.log(`e2e: waiting for another run to finish (${holder})`),
+});
+process.on('exit', releaseLock);
 const reuse = process.env.E2E_SKIP_BUILD === '1';
 console.log(reuse ? 'e2e: reusing the web build if there is one' : 'e2e: building the web app');
 let build;
@@ -56,7 +61,12 @@ const child = spawn(
     ...roads,
   ],
   // A group of its own, so that a run that hangs is ended with its browsers.
-  { cwd: root, stdio: 'inherit', detached: true },
+  {
+    cwd: root,
+    stdio: 'inherit',
+    detached: true,
+    env: { ...process.env, E2E_RUN_LOCK_HELD: '1' },
+  },
 );
 const stopAll = (signal) => {
   try {

@@ -163,21 +163,17 @@ describe('the shell in the browser', () => {
     assert.equal(await page.button(`Sayfa ${slideCount + 1}`).count(), 0);
   });
 
-  road(
-    '"Bağışlar" shows the groups as tabs with Turkish upper-cased titles in order',
-    async () => {
-      const page = await openMainScreen();
-      await page.bottomTab('Bağışlar').click();
-      const expected = seedGroups.map((group) => turkishUpper(group.title));
-      const tabs = page.otherTabLists().getByRole('tab');
-      await eventually(
-        async () => JSON.stringify(await tabs.allInnerTexts()) === JSON.stringify(expected),
-        `the group tabs are not ${JSON.stringify(expected)}`,
-        { describe: () => tabs.allInnerTexts() },
-      );
-    },
-    { todo: 'the donations tab is still a placeholder' },
-  );
+  road('"Bağışlar" shows the groups as tabs with Turkish upper-cased titles in order', async () => {
+    const page = await openMainScreen();
+    await page.bottomTab('Bağışlar').click();
+    const expected = seedGroups.map((group) => turkishUpper(group.title));
+    const tabs = page.otherTabLists().getByRole('tab');
+    await eventually(
+      async () => JSON.stringify(await tabs.allInnerTexts()) === JSON.stringify(expected),
+      `the group tabs are not ${JSON.stringify(expected)}`,
+      { describe: () => tabs.allInnerTexts() },
+    );
+  });
 });
 
 async function isInViewport(locator: Locator): Promise<boolean> {
