@@ -50,7 +50,7 @@ export function GroupTabBar({
               key={index}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => choose(index)}
               onLayout={(event) => {
                 const { x, width } = event.nativeEvent.layout;

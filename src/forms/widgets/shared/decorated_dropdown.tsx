@@ -32,12 +32,16 @@ export function DecoratedDropdown<T>({
   style?: StyleProp<ViewStyle>;
 }) {
   const [isOpen, setIsOpen] = useState(false);
+  const [openings, setOpenings] = useState(0);
   const [buttonWidth, setButtonWidth] = useState(0);
   const current = items.find((item) => item.value === value);
   const textColor = isPlain ? black : colors.white;
 
   return (
     <Menu
+      // A fresh menu for every opening: Paper's menu, mounted closed, runs a closing animation
+      // whose end hides it again when it is opened before that animation is over.
+      key={openings}
       visible={isOpen}
       onDismiss={() => setIsOpen(false)}
       contentStyle={{ backgroundColor: isPlain ? colors.white : colors.primary }}
@@ -46,8 +50,11 @@ export function DecoratedDropdown<T>({
           accessibilityRole="combobox"
           accessibilityLabel={accessibilityLabel}
           aria-valuetext={current?.label ?? ''}
-          accessibilityState={{ expanded: isOpen }}
-          onPress={() => setIsOpen(true)}
+          aria-expanded={isOpen}
+          onPress={() => {
+            setOpenings((n) => n + 1);
+            setIsOpen(true);
+          }}
           onLayout={(event) => setButtonWidth(event.nativeEvent.layout.width)}
           style={[styles.button, !isPlain && dropDownDecoration(), style]}
         >
