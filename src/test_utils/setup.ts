@@ -1,9 +1,11 @@
 import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
+import { act } from '@testing-library/react-native';
 
 import { snackQueue } from '../widgets/snack_queue';
 
 jest.mock('@react-native-community/netinfo', () => mockNetInfo);
 
 afterEach(() => {
-  snackQueue.clear();
+  // Hosts may still be mounted here; their redraw belongs inside act.
+  act(() => snackQueue.clear());
 });
