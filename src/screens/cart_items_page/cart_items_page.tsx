@@ -99,7 +99,7 @@ export function CartItemsPage() {
   const insets = useSafeAreaInsets();
   const isEmpty = cartItems.length === 0;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="cart-items-page">
       <View style={styles.appBarBottom} />
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         {isEmpty ? (

@@ -1,0 +1,288 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { eventually } from './eventually';
+import { startHarness, type AppPage, type Harness } from './harness';
+import { writeRawJson } from '../standin/raw_json';
+import { ratesDocument } from '../standin/seed';
+
+const tabLabels = ['Ana Sayfa', 'Bağışlar', 'Banka', 'Haberler', 'Giriş Yap'];
+const paymentPagePath = '/tr/mobil-bagis-sepeti';
+const uuidV1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+// The rates that the stand-in platform sends: the total is checked against them.
+const rate = (code: string): number => {
+  const rates = JSON.parse(writeRawJson(ratesDocument())).RATES;
+  return rates[code];
+};
+
+/**
+ * Headless Chromium keeps every tab "visible", so the app never hears that it went to the
+ * background. This tells it as a browser does when the donor leaves its tab and comes back.
+ */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    // Plain values, no getters: the test runner would name a function that the page lacks.
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: next });
+    Object.defineProperty(document, 'hidden', { configurable: true, value: next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+// Animations still running inside the modal dialog (pictures behind it may spin for ever).
+const dialogAnimations = `document.getAnimations().filter(function (a) {
+  var target = a.effect && a.effect.target;
+  return target && (target.closest('[aria-modal="true"]') || target.querySelector('[aria-modal="true"]'));
+}).length`;
+
+describe('the cart and the payment in the browser', () => {
+  let harness: Harness;
+  let app: AppPage | undefined;
+
+  const handOffs = () =>
+    harness.standIns.site.received.filter(
+      (r) => r.method === 'POST' && r.rawQuery.includes('op=createDonation'),
+    );
+  const paymentChecks = () =>
+    harness.standIns.site.received.filter(
+      (r) => r.method === 'POST' && r.rawQuery.includes('op=checkPayment'),
+    );
+
+  const openMainScreen = async () => {
+    app = await harness.newPage();
+    await app.open();
+    for (const label of tabLabels) await app.tab(label).waitFor();
+    return app;
+  };
+
+  const badge = () => app!.page.getByTestId('cart-badge');
+  // The main screen stays in the document under the cart page: items are looked up in the page.
+  const inCart = (text: string) =>
+    app!.page.getByTestId('cart-items-page').getByText(text, { exact: true });
+  const cartTitle = () => app!.page.getByRole('heading', { name: 'Bağış Sepetiniz' });
+
+  /** Opens the donation form of the category titled `title` in the group tab `group`. */
+  const openForm = async (group: string, title: string) => {
+    const page = app!;
+    await page.tab('Bağışlar').click();
+    await page.tab(group).click();
+    // The card is the innermost block holding both the category's title and its button.
+    const card = page.page
+      .locator('div')
+      .filter({ has: page.text(title) })
+      .filter({ has: page.button('Bağış Yap') })
+      .last();
+    await card.getByRole('button', { name: 'Bağış Yap' }).click();
+    await page.button('Sepete Ekle').waitFor();
+    // A dropdown tapped while the dialog still fades in opens a menu that never shows.
+    await eventually(
+      async () => (await page.page.evaluate(dialogAnimations)) === 0,
+      'the dialog does not settle',
+    );
+  };
+
+  const choose = async (name: string, item: string) => {
+    const dropdown = app!.page.getByRole('combobox', { name });
+    await dropdown.click();
+    await app!.page.getByRole('menuitem', { name: item, exact: true }).click();
+    await eventually(
+      async () => (await dropdown.innerText()).trim() === item,
+      `${name} does not show ${item}`,
+    );
+  };
+
+  const addToCart = async (expectedCount: number) => {
+    await app!.button('Sepete Ekle').click();
+    await app!.button('Sepete Ekle').waitFor({ state: 'detached' });
+    await eventually(
+      async () => (await badge().innerText()) === String(expectedCount),
+      `the badge does not show ${expectedCount}`,
+      { describe: () => badge().innerText() },
+    );
+  };
+
+  /** Three items of three kinds: 3 × 250 TRY, 1 × 350 USD, and 250.5 EUR typed in. */
+  const fillCart = async () => {
+    await openForm('SU KUYUSU VE İÇME SUYU', 'Sebil');
+    await app!.button('Artır').click();
+    await app!.button('Artır').click();
+    await addToCart(1);
+
+    await openForm('SU KUYUSU VE İÇME SUYU', 'Su Kuyusu Açma');
+    await addToCart(2);
+
+    await openForm('YETİM VE EĞİTİM', 'Eğitim Bursu');
+    await app!.label('Tutar Girin').fill('250.5');
+    await choose('Para Birimi', 'EUR');
+    await addToCart(3);
+  };
+
+  const openCart = async () => {
+    await app!.button('Sepet').click();
+    await cartTitle().waitFor();
+  };
+
+  before(
+    async () => {
+      harness = await startHarness();
+    },
+    { timeout: 8 * 60_000 },
+  );
+  after(async () => {
+    await harness?.close();
+  });
+
+  /** A test with its own time-out that keeps a screenshot and the page's errors when it fails. */
+  const road = (name: string, body: () => Promise<void>, options: { todo?: string } = {}) =>
+    test(name, { timeout: 120_000, ...options }, async () => {
+      try {
+        await body();
+      } catch (error) {
+        const shot = await app?.keepScreenshot('cart ' + name);
+        const errors = app?.errors.length ? `\npage errors:\n  ${app.errors.join('\n  ')}` : '';
+        if (error instanceof Error) error.message += (shot ? `\nscreenshot: ${shot}` : '') + errors;
+        throw error;
+      }
+    });
+
+  afterEach(async () => {
+    await app?.context.close();
+    app = undefined;
+    harness.standIns.reset();
+  });
+
+  road('an empty cart leads to the donations tab, with "Bağışlar" marked', async () => {
+    const page = await openMainScreen();
+    assert.equal(await badge().count(), 0);
+    await openCart();
+    await page.text('Bağış Sepetiniz Boş').waitFor();
+    await page.button('Bağış Yapmaya Başla').click();
+
+    await cartTitle().waitFor({ state: 'detached' });
+    // The bar marks its tab by colour: the one icon drawn unlike the other four.
+    const fills = async () =>
+      Promise.all(tabLabels.map((label) => page.tab(label).locator('path').getAttribute('fill')));
+    await eventually(
+      async () => {
+        const all = await fills();
+        const marked = all[1];
+        return all.every((fill, i) => (i === 1) === (fill === marked));
+      },
+      '"Bağışlar" is not the one tab marked',
+      { describe: fills },
+    );
+    assert.equal(handOffs().length, 0);
+  });
+
+  road('the whole road: fill, total, remove, hand off, pay, come back', async () => {
+    const page = await openMainScreen();
+    await fillCart();
+    await openCart();
+
+    const total = 3 * 250 + 350 * rate('USD') + 250.5 * rate('EUR');
+    await page.text('TOTAL ' + total.toFixed(2) + ' TRY').waitFor();
+    await page.text('3 × ').waitFor();
+
+    // The first item goes; the badge on the main screen below follows.
+    await page.button('Kaldır').first().click();
+    await inCart('Sebil').waitFor({ state: 'detached' });
+    const rest = 350 * rate('USD') + 250.5 * rate('EUR');
+    await page.text('TOTAL ' + rest.toFixed(2) + ' TRY').waitFor();
+    assert.equal(await badge().innerText(), '2');
+
+    const popup = page.context.waitForEvent('page', { timeout: 20_000 });
+    const pressedAt = Date.now();
+    await page.button('Ödeme Sayfasına Git').click();
+    await setVisibility(page.page, 'hidden');
+    const paymentTab = await popup;
+    const openedAfter = Date.now() - pressedAt;
+    assert.ok(openedAfter >= 2_900, `the payment page opened after ${openedAfter} ms`);
+    assert.ok(openedAfter < 10_000, `the payment page opened after ${openedAfter} ms`);
+
+    const [handOff] = handOffs();
+    assert.equal(handOffs().length, 1);
+    const session = harness.standIns.state.handoffs[0];
+    await paymentTab.waitForURL((url) => url.pathname === paymentPagePath);
+    assert.equal(new URL(paymentTab.url()).searchParams.get('sessid'), session.sessionId);
+
+    // What the web site received: INFO then DATA, form-encoded, each an exact JSON text.
+    assert.equal(
+      handOff.rawQuery,
+      'p=form_post&obj=x22-v1-kantu-r20&op=createDonation&isMobile=true',
+    );
+    assert.match(String(handOff.headers['content-type']), /^application\/x-www-form-urlencoded/);
+    const fields = [...new URLSearchParams(handOff.bodyText)];
+    assert.deepEqual(
+      fields.map(([name]) => name),
+      ['INFO', 'DATA'],
+    );
+    const info = JSON.parse(fields[0][1]);
+    assert.deepEqual(Object.keys(info), ['PLATFORM', 'TOKEN']);
+    assert.equal(info.PLATFORM, 'WEB');
+    assert.match(info.TOKEN, uuidV1);
+    assert.equal(fields[0][1], `{"PLATFORM":"WEB","TOKEN":"${info.TOKEN}"}`);
+    assert.equal(
+      fields[1][1],
+      '[{"DONATION_TYPE":"MULTIPLE_PRICE","TITLE":"Su Kuyusu Açma","ID":8,"COUNT":1,' +
+        '"PART_ID":15,"PART_TITLE":"Aile Kuyusu","PRICE":350,"CURRENCY":"USD"},' +
+        '{"DONATION_TYPE":"FLEXIBLE_PRICE","TITLE":"Eğitim Bursu","ID":33,"COUNT":1,' +
+        '"PRICE":"250.5","CURRENCY":"EUR"}]',
+    );
+    assert.equal(session.info, fields[0][1]);
+    assert.equal(session.data, fields[1][1]);
+
+    await paymentTab.bringToFront();
+    await paymentTab.getByRole('button', { name: 'Ödemeyi Tamamla' }).click();
+    await paymentTab.getByText('Ödemeniz alındı.', { exact: false }).waitFor();
+    assert.equal(session.isPaid, true);
+
+    // Back in the app's tab: the payment check answers yes.
+    await page.page.bringToFront();
+    await setVisibility(page.page, 'visible');
+    await page.text('İşlem başarılı!').waitFor();
+    await cartTitle().waitFor({ state: 'detached' });
+    assert.equal(await badge().count(), 0);
+    const check = paymentChecks().at(-1)!;
+    assert.equal(new URLSearchParams(check.rawQuery).get('sessid'), session.sessionId);
+
+    await openCart();
+    await page.text('Bağış Sepetiniz Boş').waitFor();
+  });
+
+  road('coming back before paying keeps the cart and the page', async () => {
+    const page = await openMainScreen();
+    await openForm('SU KUYUSU VE İÇME SUYU', 'Sebil');
+    await addToCart(1);
+    await openCart();
+
+    await setVisibility(page.page, 'hidden');
+    await setVisibility(page.page, 'visible');
+    await eventually(() => paymentChecks().length === 1, 'no payment check on coming back');
+    assert.equal(new URLSearchParams(paymentChecks()[0].rawQuery).get('sessid'), 'null');
+    await page.page.waitForTimeout(500);
+    await inCart('Sebil').waitFor();
+    assert.equal(await page.text('İşlem başarılı!').count(), 0);
+  });
+
+  road('a hand-off answered with status 500 says so and keeps the cart', async () => {
+    const page = await openMainScreen();
+    await openForm('SU KUYUSU VE İÇME SUYU', 'Sebil');
+    await addToCart(1);
+    await openCart();
+
+    harness.standIns.site.override('POST', '/tr', { status: 500, body: 'x' }, (r) =>
+      r.rawQuery.includes('op=createDonation'),
+    );
+    let popups = 0;
+    page.context.on('page', () => popups++);
+    await page.button('Ödeme Sayfasına Git').click();
+    await page.text('Sunucu 500 kodu ile geri döndü!').waitFor();
+    await inCart('Sebil').waitFor();
+    await page.button('Ödeme Sayfasına Git').waitFor();
+    assert.equal(handOffs().length, 1);
+    await page.page.waitForTimeout(3_500);
+    assert.equal(popups, 0, 'a payment page opened after a refused hand-off');
+  });
+});
