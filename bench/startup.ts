@@ -74,17 +74,23 @@ function median(values: number[]): number {
 
 function printJavaScript(title: string, dir: string): void {
   const jsDir = path.join(dir, '_expo/static/js/web');
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   let raw = 0;
   let gzipped = 0;
-  console.log(`${title} initial JavaScript (${path.relative(root, jsDir)}):`);
+  console.log(`${title} JavaScript (${path.relative(root, jsDir)}):`);
   for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
     const bytes = readFileSync(path.join(jsDir, name));
     const zipped = gzipSync(bytes).length;
-    raw += bytes.length;
-    gzipped += zipped;
-    console.log(`  ${name}: ${kib(bytes.length)} raw, ${kib(zipped)} gzipped`);
+    // Chunks that index.html does not name are split off and load later.
+    const isInitial = html.includes(name);
+    if (isInitial) {
+      raw += bytes.length;
+      gzipped += zipped;
+    }
+    const role = isInitial ? 'initial' : 'loaded later';
+    console.log(`  ${name} (${role}): ${kib(bytes.length)} raw, ${kib(zipped)} gzipped`);
   }
-  console.log(`  total: ${kib(raw)} raw, ${kib(gzipped)} gzipped`);
+  console.log(`  initial total: ${kib(raw)} raw, ${kib(gzipped)} gzipped`);
 }
 
 async function slowPage(harness: Harness): Promise<Page> {
