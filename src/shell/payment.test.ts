@@ -172,6 +172,11 @@ describe('checkStatus', () => {
     expect(await service().s.checkStatus('abc')).toBe(paid);
   });
 
+  it('does not take an error status for a confirmation, whatever its body', async () => {
+    standIns.site.override('POST', '/tr', { status: 500, body: '1', contentType: json });
+    expect(await service().s.checkStatus('abc')).toBe(false);
+  });
+
   it('asks for the session "null" when there is none', async () => {
     await service().s.checkStatus(undefined);
     expect(new URLSearchParams(standIns.site.received[0].rawQuery).get('sessid')).toBe('null');

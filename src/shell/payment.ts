@@ -21,7 +21,8 @@ export function handOffData(cart: readonly CartItem[]): JsonValue[] {
     if (item.get('DONATION_TYPE') === 'PARAMETER_PRICE') {
       const price = item.get('PRICE');
       const shares = item.get('SHARE_COUNT');
-      if (typeof price === 'number' && typeof shares === 'number') copy.set('PRICE', price * shares);
+      if (typeof price === 'number' && typeof shares === 'number')
+        copy.set('PRICE', price * shares);
     }
     return copy;
   });
@@ -78,12 +79,20 @@ export async function gateway(
   return sessionId;
 }
 
-/** True exactly when the web site answers the number 1 for the session; raises when it can't tell. */
-export async function checkStatus(s: GlobalSingleton, sessionId: string | undefined): Promise<boolean> {
+/**
+ * True exactly when the web site answers status 200 with the number 1 for the session; raises when
+ * it cannot be reached or answers something that is not JSON.
+ */
+export async function checkStatus(
+  s: GlobalSingleton,
+  sessionId: string | undefined,
+): Promise<boolean> {
   const answer = await send(s.fetcher, s.conf.urlCheckPayment(sessionId ?? 'null'), {
     method: 'POST',
     timeoutMs: s.timeouts.paymentCheck,
   });
+  // An error page that happens to read "1" is no confirmation of a payment.
+  if (answer.status !== 200) return false;
   const value = parseJsonBody(decodeBody(answer.bytes, answer.contentType));
   return value === 1;
 }

@@ -23,6 +23,8 @@ function BottomNavItem({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: isSelected }}
+      // react-native-web drops accessibilityState; the ARIA prop reaches the page.
+      aria-selected={isSelected}
       onPress={onPress}
       style={styles.item}
     >
