@@ -101,7 +101,6 @@ describe('log-in, registration and password reset in the browser', () => {
       await page.page.getByRole('heading', { name: 'Kayıt Ol' }).waitFor();
       assert.equal(await page.label('Ad *').inputValue(), '');
     },
-    { todo: 'needs the account page with its "Çıkış Yap" entry' },
   );
 
   road('a wrong password is refused, the right one signs in', async () => {

@@ -11,13 +11,13 @@ import {
   View,
 } from 'react-native';
 
-import { failureText } from '../grid/failure_text';
 import type { PhoneEntry } from '../shell/account';
 import { gs } from '../shell/gs';
 import { failed, type Outcome } from '../shell/outcome';
 import { colors } from '../theme';
 import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';
+import { failureText } from '../widgets/failure_text';
 import { Icon } from '../widgets/icon';
 import { snack, SnackHost } from '../widgets/snack';
 import { Text } from '../widgets/text';

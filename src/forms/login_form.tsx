@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { failureText } from '../grid/failure_text';
 import { gs } from '../shell/gs';
 import { colors } from '../theme';
 import { RememberSwitch } from './remember_switch';
 import { useIsShown } from './use_is_shown';
 import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';
+import { failureText } from '../widgets/failure_text';
 import { snack } from '../widgets/snack';
 import { Text } from '../widgets/text';
 import { useTextController } from '../widgets/text_controller';

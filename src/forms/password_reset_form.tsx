@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useIsShown } from './use_is_shown';
-import { failureText } from '../grid/failure_text';
 import type { ResetCode } from '../shell/account';
 import { gs } from '../shell/gs';
 import type { Outcome } from '../shell/outcome';
 import { colors } from '../theme';
 import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';
+import { failureText } from '../widgets/failure_text';
 import { snack } from '../widgets/snack';
 import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { gs } from '../shell/gs';
 import { textForm, type JsonObject, type JsonValue } from '../shell/ordered_json';
 import { colors } from '../theme';
-import { failureText } from './failure_text';
+import { failureText } from '../widgets/failure_text';
 import { Text } from '../widgets/text';
 
 const methodNames = new Map([

@@ -4,10 +4,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { gs } from '../../shell/gs';
 import { failed, type Outcome } from '../../shell/outcome';
 import { colors } from '../../theme';
+import { failureText } from '../../widgets/failure_text';
 import { snack, SnackHost } from '../../widgets/snack';
 import { Text } from '../../widgets/text';
 import { useScreenContext } from '../../widgets/use_screen_context';
-import { failureText } from '../failure_text';
 
 const confirmTitle = 'Hesabınızı silmek istediğinize emin misiniz?';
 

@@ -6,10 +6,10 @@ import type { PhoneEntry } from '../../shell/account';
 import { gs } from '../../shell/gs';
 import { colors } from '../../theme';
 import { ActionButton } from '../../widgets/action_button';
+import { failureText } from '../../widgets/failure_text';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/text';
 import { TFT } from '../../widgets/tft';
-import { failureText } from '../failure_text';
 
 type ListState =
   | { kind: 'loading' }
