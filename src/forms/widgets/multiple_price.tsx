@@ -5,14 +5,12 @@ import { cartItems } from './cart_items';
 import { categoryParts } from './category_parts';
 import { priceText } from './price_text';
 import { AddToCartButton } from './shared/add_to_cart_button';
+import { CountStepper } from './shared/count_stepper';
 import { DecoratedDropdown } from './shared/decorated_dropdown';
-import { NumberOfTimes } from './shared/number_of_times';
-import { PlusMinusButton } from './shared/plus_minus_button';
 import { UnavailableEntry } from './shared/unavailable_entry';
 import { useAddToCart } from './shared/use_add_to_cart';
 import type { CategoryRecord, PartRecord } from '../../shell/models/records';
 import { textForm } from '../../shell/ordered_json';
-import { Icon } from '../../widgets/icon';
 
 function partLabel(part: PartRecord): string {
   const title = part.get('TITLE');
@@ -59,12 +57,7 @@ function MultiplePriceEntry({
           accessibilityLabel="Seçenek"
           style={styles.dropdown}
         />
-        <Icon name="close" size={24} />
-        <NumberOfTimes count={count} />
-        <PlusMinusButton
-          onPlus={() => setCount((c) => c + 1)}
-          onMinus={() => setCount((c) => (c > 1 ? c - 1 : 1))}
-        />
+        <CountStepper count={count} onCountChange={setCount} />
       </View>
       <AddToCartButton
         onPressed={() => add(cartItems.multiplePrice(category, selectedPart, count))}
