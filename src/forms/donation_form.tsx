@@ -1,6 +1,7 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '../widgets/icon_button';
 import { FixedPriceAndAmount } from './widgets/fixed_price_and_amount';
 import { FlexiblePrice } from './widgets/flexible_price';
 import { MultiplePrice } from './widgets/multiple_price';
@@ -8,7 +9,6 @@ import { ParameteredPrice } from './widgets/parametered_price';
 import type { CategoryRecord } from '../shell/models/records';
 import { textForm } from '../shell/ordered_json';
 import { colors } from '../theme';
-import { Icon } from '../widgets/icon';
 import { Text } from '../widgets/text';
 
 function formBody(category: CategoryRecord, close: () => void) {
@@ -53,15 +53,15 @@ export function DonationForm({ category, close }: { category: CategoryRecord; cl
             {title === undefined || title === null ? '--------' : textForm(title)}
           </Text>
           {formBody(category, close)}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Kapat"
+          <IconButton
+            icon="close"
+            label="Kapat"
             onPress={close}
+            size={18}
+            color={colors.white}
             hitSlop={8}
             style={styles.close}
-          >
-            <Icon name="close" size={18} color={colors.white} />
-          </Pressable>
+          />
         </View>
       </Pressable>
     </ScrollView>

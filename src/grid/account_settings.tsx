@@ -6,6 +6,7 @@ import { InfoEdit } from '../forms/info_edit';
 import { CustomSlideTransition } from '../shell/transitions/custom_slide_transition';
 import { argb, colors } from '../theme';
 import { Icon } from '../widgets/icon';
+import { IconButton } from '../widgets/icon_button';
 import { Text } from '../widgets/text';
 import { TFT } from '../widgets/tft';
 import { AccountInfo } from './sub_views/account_info';
@@ -92,15 +93,15 @@ function Tile({ title, onPress }: { title: string; onPress: () => void }) {
 function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <View style={styles.titleBar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Geri"
+      <IconButton
+        icon="chevron-left"
+        label="Geri"
         onPress={onBack}
+        size={28}
+        color={colors.primary}
         hitSlop={4}
         style={styles.back}
-      >
-        <Icon name="chevron-left" color={colors.primary} size={28} />
-      </Pressable>
+      />
       <Text style={styles.title} numberOfLines={1} role="heading">
         {title}
       </Text>

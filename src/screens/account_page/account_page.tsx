@@ -7,6 +7,7 @@ import { DonationHistory } from '../../grid/donation_history';
 import { gs } from '../../shell/gs';
 import { colors } from '../../theme';
 import { Icon } from '../../widgets/icon';
+import { IconButton } from '../../widgets/icon_button';
 import { Text } from '../../widgets/text';
 import { useScreenContext } from '../../widgets/use_screen_context';
 
@@ -92,15 +93,14 @@ export function AccountPage() {
       <Animated.View testID="account-header" style={[styles.header, { height: shownHeight }]}>
         {openItem ? (
           <View style={styles.bar}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Geri"
+            <IconButton
+              icon="arrow-left"
+              label="Geri"
               onPress={onBack}
+              color={colors.white}
               hitSlop={4}
               style={styles.back}
-            >
-              <Icon name="arrow-left" color={colors.white} />
-            </Pressable>
+            />
             <Text style={styles.barTitle} numberOfLines={1} role="heading">
               {openItem.title}
             </Text>

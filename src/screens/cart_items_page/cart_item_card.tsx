@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getCounter } from './get_counter';
 import type { CartItem } from '../../shell/models/records';
 import { textForm } from '../../shell/ordered_json';
 import { colors } from '../../theme';
-import { Icon } from '../../widgets/icon';
+import { IconButton } from '../../widgets/icon_button';
 import { Text } from '../../widgets/text';
 
 /**
@@ -26,15 +26,14 @@ export function CartItemCard({ item, onRemove }: { item: CartItem; onRemove: () 
           {textForm(item.get('PRICE'))}
         </Text>
         <Text style={styles.currency}>{' ' + textForm(item.get('CURRENCY'))}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kaldır"
+        <IconButton
+          icon="close"
+          label="Kaldır"
           onPress={onRemove}
-          hitSlop={6}
+          size={22}
+          color={colors.red}
           style={styles.remove}
-        >
-          <Icon name="close" size={22} color={colors.red} />
-        </Pressable>
+        />
       </View>
     </View>
   );

@@ -1,10 +1,10 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ShoppingCardIcon } from './shopping_card_icon';
 import { conf } from '../../conf';
 import { colors } from '../../theme';
-import { Icon } from '../../widgets/icon';
+import { IconButton } from '../../widgets/icon_button';
 
 const logo = require('../../../assets/logo.png');
 
@@ -34,15 +34,15 @@ export function AppBar({
             />
           </View>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="İletişim"
+        <IconButton
+          icon="email"
+          label="İletişim"
           onPress={onContactPress}
+          size={24}
+          color={colors.dimmedWhite}
           hitSlop={4}
           style={styles.button}
-        >
-          <Icon name="email" size={24} color={colors.dimmedWhite} />
-        </Pressable>
+        />
         <ShoppingCardIcon count={cartCount} onPress={onCartPress} />
       </View>
     </View>

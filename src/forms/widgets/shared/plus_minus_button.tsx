@@ -1,29 +1,27 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../../widgets/icon';
+import { IconButton } from '../../../widgets/icon_button';
 
 /** Two arrow buttons one above the other; the control keeps no count of its own. */
 export function PlusMinusButton({ onPlus, onMinus }: { onPlus: () => void; onMinus: () => void }) {
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Artır"
+      <IconButton
+        icon="chevron-up"
+        label="Artır"
         onPress={onPlus}
-        hitSlop={6}
+        size={30}
+        color="#000000"
         style={styles.arrow}
-      >
-        <Icon name="chevron-up" size={30} color="#000000" />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Azalt"
+      />
+      <IconButton
+        icon="chevron-down"
+        label="Azalt"
         onPress={onMinus}
-        hitSlop={6}
+        size={30}
+        color="#000000"
         style={styles.arrow}
-      >
-        <Icon name="chevron-down" size={30} color="#000000" />
-      </Pressable>
+      />
     </View>
   );
 }
