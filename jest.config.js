@@ -5,7 +5,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,standin,plugins,bench,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,standin,plugins,bench,scripts,security}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(expo/virtual/|uuid/))'],
     },

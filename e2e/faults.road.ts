@@ -1,0 +1,370 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { eventually } from './eventually';
+import { startHarness, type AppPage, type Harness } from './harness';
+
+// The network cut where a donor meets it: at the hand-off, at the payment check, in the middle of
+// the contact form, and on the donations tab. Coming back online must find the cart and the typed
+// texts as they were, and report a success only for what succeeded.
+
+const tabLabels = ['Ana Sayfa', 'Bağışlar', 'Banka', 'Haberler', 'Giriş Yap'];
+const offlineTitle = 'İnternet erişiminiz bulunmamaktadır!';
+const handOffFailed =
+  'Ödeme sayfası açılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.';
+const formNotSent =
+  'Mesajınız gönderilemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.';
+const paidText = 'İşlem başarılı!';
+const formPath = '/api/formSubmit';
+const fieldLabels = ['Ad / Soyad *', 'Mail Adresi *', 'Telefon Numarası *', 'Mesaj *'];
+
+/** Headless Chromium keeps every tab visible: this tells the app it left and came back. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: next });
+    Object.defineProperty(document, 'hidden', { configurable: true, value: next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+// Animations still running inside the modal dialog.
+const dialogAnimations = `document.getAnimations().filter(function (a) {
+  var target = a.effect && a.effect.target;
+  return target && (target.closest('[aria-modal="true"]') || target.querySelector('[aria-modal="true"]'));
+}).length`;
+
+describe('network cuts in the browser', () => {
+  let harness: Harness;
+  let app: AppPage | undefined;
+
+  const handOffs = () =>
+    harness.standIns.site.received.filter(
+      (r) => r.method === 'POST' && r.rawQuery.includes('op=createDonation'),
+    );
+  const paymentChecks = () =>
+    harness.standIns.site.received.filter(
+      (r) => r.method === 'POST' && r.rawQuery.includes('op=checkPayment'),
+    );
+  const formPosts = () =>
+    harness.standIns.site.received.filter((r) => r.method === 'POST' && r.path === formPath);
+
+  const openMainScreen = async () => {
+    app = await harness.newPage();
+    await app.open();
+    for (const label of tabLabels) await app.bottomTab(label).waitFor();
+    return app;
+  };
+
+  const badge = () => app!.page.getByTestId('cart-badge');
+  const inCart = (text: string) =>
+    app!.page.getByTestId('cart-items-page').getByText(text, { exact: true });
+  const cartTitle = () => app!.page.getByRole('heading', { name: 'Bağış Sepetiniz' });
+  const heading = (name: string) => app!.page.getByRole('heading', { name, exact: true });
+
+  const badgeShows = async (count: number) =>
+    eventually(
+      async () => (await badge().innerText()) === String(count),
+      `the badge does not show ${count}`,
+      { describe: () => badge().innerText() },
+    );
+
+  /** Opens the donation form of the category titled `title` in the group tab `group`. */
+  const openForm = async (group: string, title: string) => {
+    const page = app!;
+    await page.bottomTab('Bağışlar').click();
+    await page.tab(group).click();
+    const card = page.page
+      .locator('div')
+      .filter({ has: page.text(title) })
+      .filter({ has: page.button('Bağış Yap') })
+      .last();
+    await card.getByRole('button', { name: 'Bağış Yap' }).click();
+    await page.button('Sepete Ekle').waitFor();
+    await eventually(
+      async () => (await page.page.evaluate(dialogAnimations)) === 0,
+      'the dialog does not settle',
+    );
+  };
+
+  const addToCart = async (expectedCount: number) => {
+    await app!.button('Sepete Ekle').click();
+    await app!.button('Sepete Ekle').waitFor({ state: 'detached' });
+    await badgeShows(expectedCount);
+  };
+
+  /** Two items: Sebil (250 TRY) and Su Kuyusu Açma (350 USD). */
+  const fillCart = async () => {
+    await openForm('SU KUYUSU VE İÇME SUYU', 'Sebil');
+    await addToCart(1);
+    await openForm('SU KUYUSU VE İÇME SUYU', 'Su Kuyusu Açma');
+    await addToCart(2);
+  };
+
+  const openCart = async () => {
+    await app!.button('Sepet').click();
+    await cartTitle().waitFor();
+  };
+
+  const assertCartHolds = async (titles: string[]) => {
+    for (const title of titles) await inCart(title).waitFor();
+    assert.equal(await app!.button('Kaldır').count(), titles.length);
+  };
+
+  // The main screen's bar, also while a page over it hides it from the accessibility tree.
+  const mainScreenTab = () =>
+    app!.page.getByRole('tab', { name: 'Ana Sayfa', exact: true, includeHidden: true });
+
+  /** Offline: the gate below drops the main screen, whatever page is on top of it. */
+  const goOffline = async () => {
+    await app!.context.setOffline(true);
+    await app!.text(offlineTitle).waitFor({ state: 'attached' });
+    await mainScreenTab().waitFor({ state: 'detached' });
+  };
+
+  /** Online again: a new main screen is there below. */
+  const goOnline = async () => {
+    await app!.context.setOffline(false);
+    await app!.text(offlineTitle).waitFor({ state: 'detached' });
+    await mainScreenTab().waitFor({ state: 'attached' });
+  };
+
+  /** Taps the pay button and follows the payment page to its end; gives back its session. */
+  const payThrough = async () => {
+    const page = app!;
+    const popup = page.context.waitForEvent('page', { timeout: 20_000 });
+    await page.button('Ödeme Sayfasına Git').click();
+    await setVisibility(page.page, 'hidden');
+    const paymentTab = await popup;
+    await paymentTab.waitForURL((url) => url.pathname === '/tr/mobil-bagis-sepeti');
+    const session = harness.standIns.state.handoffs.at(-1)!;
+    assert.equal(new URL(paymentTab.url()).searchParams.get('sessid'), session.sessionId);
+    await paymentTab.getByRole('button', { name: 'Ödemeyi Tamamla' }).click();
+    await paymentTab.getByText('Ödemeniz alındı.', { exact: false }).waitFor();
+    assert.equal(session.isPaid, true);
+    await paymentTab.close();
+    await page.page.bringToFront();
+    return session;
+  };
+
+  before(
+    async () => {
+      harness = await startHarness();
+    },
+    { timeout: 8 * 60_000 },
+  );
+  after(async () => {
+    await harness?.close();
+  });
+
+  /** A test with its own time-out that keeps a screenshot and the page's errors when it fails. */
+  const road = (name: string, body: () => Promise<void>, options: { todo?: string } = {}) =>
+    test(name, { timeout: 120_000, ...options }, async () => {
+      try {
+        await body();
+      } catch (error) {
+        const shot = await app?.keepScreenshot('faults ' + name);
+        const errors = app?.errors.length ? `\npage errors:\n  ${app.errors.join('\n  ')}` : '';
+        if (error instanceof Error) error.message += (shot ? `\nscreenshot: ${shot}` : '') + errors;
+        throw error;
+      }
+    });
+
+  afterEach(async () => {
+    await app?.context.setOffline(false).catch(() => undefined);
+    await app?.context.close();
+    app = undefined;
+    harness.standIns.reset();
+  });
+
+  road(
+    'offline at the hand-off: the message, the cart kept; online, the payment goes through',
+    async () => {
+      const page = await openMainScreen();
+      await fillCart();
+      await openCart();
+
+      await goOffline();
+      // The cart page stays on top of the notice, with its items.
+      await cartTitle().waitFor();
+      let popups = 0;
+      page.context.on('page', () => popups++);
+      await page.button('Ödeme Sayfasına Git').click();
+      await page.text(handOffFailed).waitFor();
+      await assertCartHolds(['Sebil', 'Su Kuyusu Açma']);
+      assert.equal(handOffs().length, 0, 'a hand-off reached the site while offline');
+
+      await goOnline();
+      // The new main screen below counts the same cart.
+      await badgeShows(2);
+      await assertCartHolds(['Sebil', 'Su Kuyusu Açma']);
+      assert.equal(popups, 0, 'a payment page opened after the failed hand-off');
+
+      const session = await payThrough();
+      assert.equal(handOffs().length, 1);
+      assert.deepEqual(
+        JSON.parse(session.data).map((item: { TITLE: string }) => item.TITLE),
+        ['Sebil', 'Su Kuyusu Açma'],
+      );
+      await setVisibility(page.page, 'visible');
+      await page.text(paidText).waitFor();
+      await cartTitle().waitFor({ state: 'detached' });
+      assert.equal(await badge().count(), 0);
+      assert.equal(
+        new URLSearchParams(paymentChecks().at(-1)!.rawQuery).get('sessid'),
+        session.sessionId,
+      );
+    },
+  );
+
+  road(
+    'the answer of the hand-off lost on the way: the message, the cart kept, paid on retry',
+    async () => {
+      const page = await openMainScreen();
+      await fillCart();
+      await openCart();
+
+      // The site takes the cart, then the connection drops before its answer is read.
+      harness.standIns.site.override('POST', '/tr', { cutAfterBytes: 0, times: 1 }, (r) =>
+        r.rawQuery.includes('op=createDonation'),
+      );
+      await page.button('Ödeme Sayfasına Git').click();
+      await page.text(handOffFailed).waitFor();
+      await assertCartHolds(['Sebil', 'Su Kuyusu Açma']);
+      assert.equal(handOffs().length, 1);
+
+      const session = await payThrough();
+      assert.equal(handOffs().length, 2);
+      await setVisibility(page.page, 'visible');
+      await page.text(paidText).waitFor();
+      await cartTitle().waitFor({ state: 'detached' });
+      assert.equal(await badge().count(), 0);
+      assert.equal(
+        new URLSearchParams(paymentChecks().at(-1)!.rawQuery).get('sessid'),
+        session.sessionId,
+      );
+    },
+  );
+
+  road(
+    'offline when coming back from paying: no success yet, the cart kept; online, it is confirmed',
+    async () => {
+      const page = await openMainScreen();
+      await fillCart();
+      await openCart();
+      const session = await payThrough();
+
+      await goOffline();
+      const checksBefore = paymentChecks().length;
+      await setVisibility(page.page, 'visible');
+      // Long enough for a check to have been answered, had it gone out.
+      await page.page.waitForTimeout(1_000);
+      assert.equal(paymentChecks().length, checksBefore);
+      assert.equal(await page.text(paidText).count(), 0);
+      await assertCartHolds(['Sebil', 'Su Kuyusu Açma']);
+
+      await goOnline();
+      await badgeShows(2);
+      // The next return to the app asks again, now with an answer.
+      await setVisibility(page.page, 'hidden');
+      await setVisibility(page.page, 'visible');
+      await page.text(paidText).waitFor();
+      await cartTitle().waitFor({ state: 'detached' });
+      assert.equal(await badge().count(), 0);
+      assert.equal(
+        new URLSearchParams(paymentChecks().at(-1)!.rawQuery).get('sessid'),
+        session.sessionId,
+      );
+      assert.equal(handOffs().length, 1);
+    },
+  );
+
+  road('the contact form sent offline keeps its texts, and is sent once when online', async () => {
+    const page = await openMainScreen();
+    await page.button('İletişim').click();
+    await heading('İletişim ve Ulaşım').waitFor();
+    await page.button('İletişim Formu').click();
+    await heading('İletişim Formu').waitFor();
+    const texts = [
+      ' Ayşe Yılmaz ',
+      'ayse@example.org',
+      '+90 532 000 11 22',
+      'Merhaba & selam\nİyi günler',
+    ];
+    for (const [i, text] of texts.entries()) await page.label(fieldLabels[i]).fill(text);
+
+    await goOffline();
+    await heading('İletişim Formu').waitFor();
+    await page.button('Gönder').click();
+    await page.text(formNotSent).waitFor();
+    // Back to its idle state, texts as typed.
+    await page.text('Gönder').waitFor();
+    assert.equal(await page.page.getByTestId('contact-form-sending').count(), 0);
+    for (const [i, label] of fieldLabels.entries()) {
+      assert.equal(await page.label(label).inputValue(), texts[i]);
+    }
+    assert.equal(formPosts().length, 0);
+
+    await goOnline();
+    for (const [i, label] of fieldLabels.entries()) {
+      assert.equal(await page.label(label).inputValue(), texts[i], `${label} after the cut`);
+    }
+    await page.button('Gönder').click();
+    await page.page.getByTestId('contact-form-done').waitFor();
+    await page.page.getByTestId('contact-form-done').waitFor({ state: 'detached' });
+    await page.text('Gönder').waitFor();
+    for (const label of fieldLabels) assert.equal(await page.label(label).inputValue(), '');
+
+    assert.equal(formPosts().length, 1);
+    assert.equal(harness.standIns.state.contactForms.length, 1);
+    assert.deepEqual(harness.standIns.state.contactForms[0].fields.entries, [
+      ['name_surname', texts[0]],
+      ['email', texts[1]],
+      ['phone', texts[2]],
+      ['message', texts[3]],
+    ]);
+  });
+
+  road(
+    'a cut on the donations tab: the notice, then the same cart on a new main screen',
+    async () => {
+      const page = await openMainScreen();
+      await fillCart();
+
+      await page.context.setOffline(true);
+      await page.text(offlineTitle).waitFor();
+      assert.equal(await badge().count(), 0);
+      await goOnline();
+      await badgeShows(2);
+      // It comes back on the tab it left, and follows the cart as the old one did.
+      await page.otherTabLists().first().waitFor();
+      await openForm('YETİM VE EĞİTİM', 'Eğitim Bursu');
+      await page.label('Tutar Girin').fill('75');
+      await addToCart(3);
+
+      await openCart();
+      await assertCartHolds(['Sebil', 'Su Kuyusu Açma', 'Eğitim Bursu']);
+    },
+  );
+  road(
+    'a cut while the donation form is open keeps the typed amount',
+    async () => {
+      const page = await openMainScreen();
+      await openForm('YETİM VE EĞİTİM', 'Eğitim Bursu');
+      await page.label('Tutar Girin').fill('250.5');
+      await page.context.setOffline(true);
+      await page.text(offlineTitle).waitFor({ state: 'attached' });
+      await goOnline();
+      await mainScreenTab().waitFor();
+      assert.equal(await page.label('Tutar Girin').count(), 1, 'the donation form is gone');
+      assert.equal(await page.label('Tutar Girin').inputValue(), '250.5');
+      await addToCart(1);
+    },
+    {
+      todo:
+        'the dialog lives in the main screen, which the gate drops while offline: ' +
+        'the form and its amount are gone (as are the texts of the forms in the tabs)',
+    },
+  );
+});
