@@ -278,6 +278,11 @@ describe('CartItemsPage', () => {
       new RemoteError('not-json', 'Unexpected <'),
       'Sunucudan beklenmeyen bir cevap geldi. Lütfen daha sonra tekrar deneyiniz.',
     ],
+    [
+      'a browser that will not open',
+      new Error("Could not open URL 'https://example.org/tr/mobil-bagis-sepeti?sessid=S2'"),
+      'Ödeme sayfası açılamadı. Lütfen daha sonra tekrar deneyiniz.',
+    ],
   ])('after %s says so and keeps the cart and the earlier session', async (_case, error, text) => {
     const { notify } = showCart([water(), food()]);
     const pay = () => fireEvent.press(screen.getByRole('button', { name: 'Ödeme Sayfasına Git' }));

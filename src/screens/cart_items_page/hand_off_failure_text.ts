@@ -8,7 +8,9 @@ const answerFailureText =
 
 /** The message for a hand-off that raised instead of answering; the cart is kept either way. */
 export function handOffFailureText(error: unknown): string {
-  if (!isRemoteError(error)) return connectionFailureText;
+  // Not the service's own failure: the launcher refusing the browser (it raises plain errors),
+  // or a fault of the app. Neither is the connection's.
+  if (!isRemoteError(error)) return launchFailureText;
   switch (error.kind) {
     case 'launch':
       return launchFailureText;

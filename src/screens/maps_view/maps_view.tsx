@@ -55,6 +55,8 @@ export function MapsView() {
       } catch {
         // A permission service that fails leaves the map to show the office alone.
       }
+      // A screen closed while the permission was asked wants no fix: the location stays off.
+      if (!isShown.current) return;
       // Without permission no fix can come, and its message has been shown already.
       if (isGranted) {
         try {
