@@ -41,14 +41,29 @@ describe('ConnectionProblemPage', () => {
     const onClose = jest.fn();
     renderWithProviders(<ConnectionProblemPage problemText={problemText} onClose={onClose} />);
 
-    const button = screen.getByRole('button', { name: 'Yenile' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
     expect(fetchAll).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Yenile' })).toBeBusy();
     expect(onClose).not.toHaveBeenCalled();
 
     await act(async () => settle(pending));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(fetchAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('can be left while the fetch hangs: a second tap closes it without a second fetch', async () => {
+    const pending = deferred();
+    const fetchAll = jest.spyOn(gs, 'fetchAll').mockReturnValue(pending.promise);
+    const onClose = jest.fn();
+    renderWithProviders(<ConnectionProblemPage problemText={problemText} onClose={onClose} />);
+
+    const button = screen.getByRole('button', { name: 'Yenile' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    await act(async () => pending.resolve({ ok: true, value: undefined }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(fetchAll).toHaveBeenCalledTimes(1);
   });

@@ -10,7 +10,8 @@ const logo = require('../../../assets/logo.png');
 
 /**
  * The page the main screen puts over itself when the first fetch gives an error text: the text
- * and "Yenile", which fetches again and then closes the page, whatever the fetch gave.
+ * and "Yenile", which fetches again and then closes the page, whatever the fetch gave. Tapped
+ * again while that fetch is still running, it closes the page at once.
  */
 export function ConnectionProblemPage({
   problemText,
@@ -23,6 +24,7 @@ export function ConnectionProblemPage({
   const [isRetrying, setRetrying] = useState(false);
   const isRunning = useRef(false);
   const isMounted = useRef(true);
+  const hasClosed = useRef(false);
 
   useEffect(() => {
     isMounted.current = true;
@@ -32,8 +34,13 @@ export function ConnectionProblemPage({
   }, []);
 
   const retry = async () => {
-    // A second tap while the fetch runs would start a second fetch.
-    if (isRunning.current) return;
+    // The fetch has no time-out of its own: a second tap while it runs starts no second fetch but
+    // leaves the page, and the main screen goes on with what it has.
+    if (isRunning.current) {
+      if (!hasClosed.current) onClose();
+      hasClosed.current = true;
+      return;
+    }
     isRunning.current = true;
     setRetrying(true);
     try {
@@ -42,7 +49,7 @@ export function ConnectionProblemPage({
       // A raised failure closes the page like any other result; the main screen goes on.
     }
     isRunning.current = false;
-    if (!isMounted.current) return;
+    if (!isMounted.current || hasClosed.current) return;
     setRetrying(false);
     onClose();
   };
@@ -59,7 +66,7 @@ export function ConnectionProblemPage({
         <Text style={styles.problem}>{problemText}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ busy: isRetrying, disabled: isRetrying }}
+          accessibilityState={{ busy: isRetrying }}
           onPress={retry}
           style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
         >
