@@ -124,8 +124,12 @@ export class GlobalSingleton {
   }
 
   /** Hands the cart to the web site and opens its payment page; see payment.ts. */
-  gateway(context: ScreenContext, cart: readonly CartItem[]): Promise<string | undefined> {
-    return payment.gateway(this, context, cart);
+  gateway(
+    context: ScreenContext,
+    cart: readonly CartItem[],
+    isStillWanted?: () => boolean,
+  ): Promise<string | undefined> {
+    return payment.gateway(this, context, cart, isStillWanted);
   }
   /** Whether the payment of the session completed; see payment.ts. */
   checkStatus(sessionId: string | undefined): Promise<boolean> {

@@ -107,6 +107,12 @@ describe('gateway', () => {
     expect(context.messages).toEqual([]);
   });
 
+  it('opens no page when the caller has gone during the pause', async () => {
+    const { s, open } = service();
+    expect(await s.gateway(recordingContext(), [fixed], () => false)).toBeUndefined();
+    expect(open.opened).toEqual([]);
+  });
+
   it('makes a new token for every hand-off', async () => {
     const { s } = service();
     await s.gateway(recordingContext(), [fixed]);

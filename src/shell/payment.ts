@@ -38,6 +38,7 @@ export async function gateway(
   s: GlobalSingleton,
   context: ScreenContext,
   cart: readonly CartItem[],
+  isStillWanted: () => boolean = () => true,
 ): Promise<string | undefined> {
   const data = handOffData(cart);
   const info = JsonObject.of([
@@ -66,6 +67,8 @@ export async function gateway(
     return undefined;
   }
   await s.wait(paymentPageDelayMs);
+  // With the cart page gone nobody would check the payment on return: don't open the page.
+  if (!isStillWanted()) return undefined;
   const document = parseJsonBody(decodeUtf8Strict(answer.bytes));
   const sessionId = document instanceof JsonObject ? document.get('SESSION_ID') : undefined;
   if (typeof sessionId !== 'string') {

@@ -81,7 +81,7 @@ export function CartItemsPage() {
       return;
     }
     try {
-      const sessionId = await gs.gateway(context, cartItems);
+      const sessionId = await gs.gateway(context, cartItems, () => isAlive.current);
       if (isAlive.current) paymentSessionId.current = sessionId;
     } catch (error) {
       // The cart and the earlier session id stay; the donor can try again.
