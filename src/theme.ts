@@ -1,4 +1,6 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its MD3 light scheme; under this name the import reaches one module
+// rather than the toolkit's whole index (babel.config.js).
+import { DefaultTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { conf } from './conf';
 
@@ -33,7 +35,13 @@ export const fonts = {
 
 export function fontFor(weight?: string | number, italic?: boolean): string {
   if (italic) return fonts.italic;
-  if (weight === 'bold' || weight === '700' || weight === 700 || weight === '800' || weight === '900') {
+  if (
+    weight === 'bold' ||
+    weight === '700' ||
+    weight === 700 ||
+    weight === '800' ||
+    weight === '900'
+  ) {
     return fonts.bold;
   }
   if (weight === '500' || weight === 500 || weight === '600' || weight === 600) return fonts.medium;
@@ -42,9 +50,9 @@ export function fontFor(weight?: string | number, italic?: boolean): string {
 
 /** The toolkit's light scheme with the app's primary colour and background, set in Rubik. */
 export const theme: MD3Theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   colors: {
-    ...MD3LightTheme.colors,
+    ...DefaultTheme.colors,
     primary: colors.primary,
     background: colors.background,
   },
