@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { iconPaths, type IconName } from './icon_paths';
+import { PathGlyph } from './path_glyph';
 
 export type { IconName };
 
@@ -17,11 +17,7 @@ export function Icon({
   color?: string;
   style?: StyleProp<ViewStyle>;
 }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={style} pointerEvents="none">
-      <Path d={iconPaths[name]} fill={color} />
-    </Svg>
-  );
+  return <PathGlyph d={iconPaths[name]} size={size} color={color} style={style} />;
 }
 
 /** Lets react-native-paper draw its icons (checkbox, menus) with the same paths. */
