@@ -1,23 +1,60 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a phone's pages come from its bundle */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { conf } from '../conf';
 import type { RootStackParamList } from './root_stack_param_list';
-import { ContactForm } from '../forms/contact_form';
-import { CartItemsPage } from '../screens/cart_items_page/cart_items_page';
-import { ContactPage } from '../screens/contact_page/contact_page';
 import { FirstPage } from '../screens/first_page/first_page';
+import { LoginDraftsProvider } from '../screens/login_page/login_drafts_context';
 import { colors, fonts } from '../theme';
+import { DialogHost } from '../widgets/dialog_host';
+import { lazyComponent } from '../widgets/lazy_component';
 import { Wrapper } from '../wrapper/wrapper';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The pages opened over the main screen are chunks of their own on the web, fetched when first
+// opened or once the main screen is idle, so the first screen waits for less code. The ternaries
+// are read by the bundler: each platform keeps only its own branch.
+const CartItemsPage: ComponentType =
+  Platform.OS === 'web'
+    ? lazyComponent(() =>
+        import('../screens/cart_items_page/cart_items_page').then((m) => m.CartItemsPage),
+      )
+    : require('../screens/cart_items_page/cart_items_page').CartItemsPage;
+const ContactPage: ComponentType =
+  Platform.OS === 'web'
+    ? lazyComponent(() => import('../screens/contact_page/contact_page').then((m) => m.ContactPage))
+    : require('../screens/contact_page/contact_page').ContactPage;
+const ContactForm: ComponentType =
+  Platform.OS === 'web'
+    ? lazyComponent(() => import('../forms/contact_form').then((m) => m.ContactForm))
+    : require('../forms/contact_form').ContactForm;
+
+let webMapsView: ComponentType | undefined;
+// On a phone the map module loads when the page is first opened: it is not needed before, nor
+// in Jest.
+function getMapsView(): ComponentType {
+  return Platform.OS === 'web'
+    ? (webMapsView ??= lazyComponent(() =>
+        import('../screens/maps_view/maps_view').then((m) => m.MapsView),
+      ))
+    : require('../screens/maps_view/maps_view').MapsView;
+}
+
 // The connectivity gate lives inside the main route, so pages pushed over it stay open while
-// the phone is offline and the main screen starts afresh when the connection returns.
+// the phone is offline and the main screen starts afresh when the connection returns. The
+// dialogs that its tabs open, and the login cards' texts, live outside the gate and outlast it.
 function MainScreen() {
   return (
-    <Wrapper>
-      <FirstPage />
-    </Wrapper>
+    <LoginDraftsProvider>
+      <DialogHost>
+        <Wrapper>
+          <FirstPage />
+        </Wrapper>
+      </DialogHost>
+    </LoginDraftsProvider>
   );
 }
 
@@ -55,13 +92,7 @@ export function RootStack() {
           presentation: 'fullScreenModal',
         }}
       />
-      <Stack.Screen
-        name="Maps"
-        // Loaded when first opened: the native map module is not needed before, nor in Jest.
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        getComponent={() => require('../screens/maps_view/maps_view').MapsView}
-        options={{ title: 'Haritada Göster' }}
-      />
+      <Stack.Screen name="Maps" getComponent={getMapsView} options={{ title: 'Haritada Göster' }} />
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
 import { BottomBar } from './bottom_bar';
@@ -13,13 +13,25 @@ import { useNotify } from '../../shell/notify_context';
 import { failed, type Outcome } from '../../shell/outcome';
 import { colors } from '../../theme';
 import type { IconName } from '../../widgets/icon';
+import { lazyComponent, preloadLazyComponents } from '../../widgets/lazy_component';
 import { useScreenContext } from '../../widgets/use_screen_context';
-import { AccountPage } from '../account_page/account_page';
 import { ConnectionProblemPage } from '../connection_problem_page/connection_problem_page';
 import { DonatePage } from '../donate_page/donate_page';
 import { HomePage } from '../home_page/home_page';
-import { LoginPage } from '../login_page/login_page';
 import { WebPage } from '../web_page/web_page';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a phone's pages come from its bundle */
+// The log-in and account tabs, with their forms, are chunks of their own on the web: the first
+// screen waits for less code. The bundler keeps only the branch of its platform.
+const LoginPage: ComponentType =
+  Platform.OS === 'web'
+    ? lazyComponent(() => import('../login_page/login_page').then((m) => m.LoginPage))
+    : require('../login_page/login_page').LoginPage;
+const AccountPage: ComponentType =
+  Platform.OS === 'web'
+    ? lazyComponent(() => import('../account_page/account_page').then((m) => m.AccountPage))
+    : require('../account_page/account_page').AccountPage;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const unreachable = 'Sunucuya erişilemiyor';
 const tabCount = 5;
@@ -78,6 +90,8 @@ export function FirstPage() {
 
       setGroups(deriveGroups(gs.groups, gs.categories));
       setLoading(false);
+      // The web build's other chunks come in once the tabs are drawn.
+      preloadLazyComponents();
     };
 
     // After the first frame, so the bars are drawn before any request starts.

@@ -1,0 +1,58 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+const preloads = new Set<() => Promise<unknown>>();
+
+/**
+ * A component whose code is fetched by `load` (an `import()`, which the web build turns into a
+ * chunk of its own) the first time it renders or `preloadLazyComponents` runs. Nothing shows in
+ * its place until then; once loaded it renders at once. A failed fetch is tried again by the
+ * next render that needs it.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  preloads.add(preload);
+
+  function LazyComponent(props: P) {
+    const [Component, setComponent] = useState(() => loaded);
+    useEffect(() => {
+      if (Component) return undefined;
+      let isAlive = true;
+      preload().then(
+        (component) => isAlive && setComponent(() => component),
+        () => undefined,
+      );
+      return () => {
+        isAlive = false;
+      };
+    }, [Component]);
+    return Component ? <Component {...props} /> : null;
+  }
+  return LazyComponent;
+}
+
+/**
+ * Fetches every lazy component's code once the browser is idle, so that opening one later shows
+ * it at once.
+ */
+export function preloadLazyComponents(): void {
+  if (preloads.size === 0) return;
+  const preloadAll = () => {
+    for (const preload of preloads) preload().catch(() => undefined);
+  };
+  // Safari has no requestIdleCallback.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadAll, { timeout: 2000 });
+  else setTimeout(preloadAll, 200);
+}
