@@ -5,17 +5,13 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { AppUpdateDialog } from '../app_update_dialog';
 import { conf } from '../conf';
+import { isOffline } from './is_offline';
 import { platformVersionLookup } from '../shell/store_version/platform_version_lookup';
 import type { StoreVersionLookup } from '../shell/store_version/store_version_lookup';
 import { isUpdatePossible } from '../shell/store_version/version_rule';
 import type { VersionStatus } from '../shell/store_version/version_status';
 import { colors } from '../theme';
 import { Text } from '../widgets/text';
-
-// Some platforms report a known kind with isConnected false (a Wi-Fi without a link): offline too.
-function isOffline(state: NetInfoState): boolean {
-  return state.type === 'none' || state.isConnected === false;
-}
 
 type Connection = {
   status: NetInfoState | undefined;

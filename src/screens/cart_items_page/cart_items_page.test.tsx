@@ -15,6 +15,7 @@ import { Notify } from '../../shell/notify';
 import { useNotify } from '../../shell/notify_context';
 import { JsonObject, type JsonValue } from '../../shell/ordered_json';
 import { RemoteError } from '../../shell/remote_error';
+import { cellular, fakeNetwork, none, wifi } from '../../test_utils/fake_network';
 import { renderWithProviders } from '../../test_utils/render';
 import { SnackHost } from '../../widgets/snack';
 import { Text } from '../../widgets/text';
@@ -349,5 +350,67 @@ describe('CartItemsPage', () => {
     expect(screen.queryByText(/İşlem başarılı!|Ödeme sayfası açılamadı/)).toBeNull();
     await resume();
     expect(gs.checkStatus).toHaveBeenCalledTimes(1);
+  });
+
+  describe('when the connection returns', () => {
+    const pay = async () =>
+      act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Ödeme Sayfasına Git' }));
+      });
+
+    it('checks the last session again; paid while offline, it empties the cart and closes', async () => {
+      const network = fakeNetwork(wifi);
+      const { notify } = showCart([water(), food()]);
+      await pay();
+      await network.change(none);
+      expect(gs.checkStatus).not.toHaveBeenCalled();
+
+      jest.mocked(gs.checkStatus).mockResolvedValue(true);
+      await network.change(cellular);
+      expect(gs.checkStatus).toHaveBeenCalledWith('S1');
+      expect(notify.cartItemList).toEqual([]);
+      expect(isCartShown()).toBe(false);
+      expect(badge()).toBe('badge 0');
+      expect(screen.getByText('İşlem başarılı!')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['without a session id', false, [none, wifi]],
+      ['when it was never offline', true, [cellular, wifi]],
+      ['on going offline', true, [none]],
+    ])('does not check %s', async (_case, hasPaid, changes) => {
+      const network = fakeNetwork(wifi);
+      showCart([water()]);
+      if (hasPaid) await pay();
+      for (const state of changes) await network.change(state);
+      expect(gs.checkStatus).not.toHaveBeenCalled();
+    });
+
+    it('keeps the cart and the page when the check fails or answers no', async () => {
+      const network = fakeNetwork(none);
+      const cart = [water()];
+      const { notify } = showCart(cart);
+      await pay();
+      jest
+        .mocked(gs.checkStatus)
+        .mockRejectedValueOnce(new RemoteError('transport', 'POST failed'))
+        .mockResolvedValueOnce(false);
+      await network.change(wifi);
+      await network.change(none);
+      await network.change(wifi);
+
+      expect(gs.checkStatus).toHaveBeenCalledTimes(2);
+      expect(notify.cartItemList).toBe(cart);
+      expect(screen.getByText('Su Kuyusu')).toBeOnTheScreen();
+      expect(screen.queryByText('İşlem başarılı!')).toBeNull();
+    });
+
+    it('stops listening once the page is closed', async () => {
+      const network = fakeNetwork(wifi);
+      showCart([water()]);
+      expect(network.listenerCount()).toBe(1);
+      act(() => navigationRef.goBack());
+      expect(network.listenerCount()).toBe(0);
+    });
   });
 });

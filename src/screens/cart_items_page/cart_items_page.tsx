@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
@@ -15,6 +16,7 @@ import type { ScreenContext } from '../../shell/screen_context';
 import { colors } from '../../theme';
 import { snack } from '../../widgets/snack';
 import { useScreenContext } from '../../widgets/use_screen_context';
+import { isOffline } from '../../wrapper/is_offline';
 
 const paidText = 'İşlem başarılı!';
 
@@ -26,7 +28,8 @@ function assignCart(context: ScreenContext, cart: CartItem[]): void {
 /**
  * The cart: its items, their total in lira and the way to the payment page. It holds the very
  * list of the shared cart and does not follow Notify; each return to the foreground asks the
- * web site whether the last hand-off was paid.
+ * web site whether the last hand-off was paid, and so does a return of the connection after a
+ * hand-off (a donor may have paid while the app was offline).
  */
 export function CartItemsPage() {
   const context = useScreenContext();
@@ -65,9 +68,17 @@ export function CartItemsPage() {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') void checkPayment();
     });
+    // The monitor hands over the current state at once: that one only sets where we start from.
+    let wasOffline: boolean | undefined;
+    const unsubscribeNetwork = NetInfo.addEventListener((state) => {
+      const isBack = wasOffline === true && !isOffline(state);
+      wasOffline = isOffline(state);
+      if (isBack && paymentSessionId.current !== undefined) void checkPayment();
+    });
     return () => {
       isAlive.current = false;
       subscription.remove();
+      unsubscribeNetwork();
       const message = messageOnClose.current;
       messageOnClose.current = undefined;
       if (message !== undefined) snack(context, message);
