@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { gs } from '../shell/gs';
 import { colors } from '../theme';
+import { useCardDraft, useDraftFlag, type CardDraft } from './card_draft';
 import { RememberSwitch } from './remember_switch';
 import { useIsShown } from './use_is_shown';
 import { ActionButton } from '../widgets/action_button';
@@ -10,16 +10,19 @@ import { CustomTextField } from '../widgets/custom_text_field';
 import { failureText } from '../widgets/failure_text';
 import { snack } from '../widgets/snack';
 import { Text } from '../widgets/text';
-import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';
 import { useScreenContext } from '../widgets/use_screen_context';
 
-/** The log-in card: user name and password, "Hatırla", and the links to the other two cards. */
-export function LoginForm() {
+/**
+ * The log-in card: user name and password, "Hatırla", and the links to the other two cards. Its
+ * texts and flag are kept in `draft` when given one.
+ */
+export function LoginForm({ draft: given }: { draft?: CardDraft }) {
   const context = useScreenContext();
-  const username = useTextController();
-  const password = useTextController();
-  const [isRemembered, setIsRemembered] = useState(true);
+  const draft = useCardDraft(given);
+  const username = draft.text('username');
+  const password = draft.text('password');
+  const [isRemembered, setIsRemembered] = useDraftFlag(draft, 'remember', true);
   const isShown = useIsShown();
 
   // No busy state: the button stays enabled and every press sends on its own.

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useCardDraft, type CardDraft } from './card_draft';
 import { useIsShown } from './use_is_shown';
 import type { ResetCode } from '../shell/account';
 import { gs } from '../shell/gs';
@@ -11,14 +12,18 @@ import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';
 import { failureText } from '../widgets/failure_text';
 import { snack } from '../widgets/snack';
-import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';
 import { useScreenContext } from '../widgets/use_screen_context';
 
-/** The reset card: asks the web site to mail a temporary password to the typed address. */
-export function PasswordResetForm() {
+/**
+ * The reset card: asks the web site to mail a temporary password to the typed address. Its text
+ * is kept in `draft` when given one; the busy flag is not, since an answer that finds the form
+ * gone is dropped.
+ */
+export function PasswordResetForm({ draft: given }: { draft?: CardDraft }) {
   const context = useScreenContext();
-  const email = useTextController();
+  const draft = useCardDraft(given);
+  const email = draft.text('email');
   const [isBusy, setIsBusy] = useState(false);
   const isShown = useIsShown();
 
@@ -48,6 +53,7 @@ export function PasswordResetForm() {
       snack(context, outcome.message);
     } else if (outcome.value === 0) {
       showDialog1();
+      draft.clear();
       // Accepted: the donor's next step is to log in with the mailed password.
       gs.stateManager(context, { loginPageCardIndex: 1 });
     } else if (outcome.value === 1) {

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { gs } from '../shell/gs';
 import { colors } from '../theme';
+import { useCardDraft, useDraftFlag, type CardDraft } from './card_draft';
 import { RememberSwitch } from './remember_switch';
 import { useIsShown } from './use_is_shown';
 import { ActionButton } from '../widgets/action_button';
@@ -11,24 +11,27 @@ import { CustomTextField } from '../widgets/custom_text_field';
 import { failureText } from '../widgets/failure_text';
 import { snack } from '../widgets/snack';
 import { Text } from '../widgets/text';
-import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';
 import { useScreenContext } from '../widgets/use_screen_context';
 
 const informMeText = 'SMS ve e-posta ile bilgilendirme mesajları almak istiyorum';
 
-/** The registration card: signs up and, on success, signs the new donor in. */
-export function RegisterForm() {
+/**
+ * The registration card: signs up and, on success, signs the new donor in. Its texts and flags
+ * are kept in `draft` when given one.
+ */
+export function RegisterForm({ draft: given }: { draft?: CardDraft }) {
   const context = useScreenContext();
-  const name = useTextController();
-  const surname = useTextController();
-  const username = useTextController();
-  const password = useTextController();
-  const passwordRepeat = useTextController();
-  const phone = useTextController();
-  const address = useTextController();
-  const [isRemembered, setIsRemembered] = useState(true);
-  const [isInformMe, setIsInformMe] = useState(true);
+  const draft = useCardDraft(given);
+  const name = draft.text('name');
+  const surname = draft.text('surname');
+  const username = draft.text('username');
+  const password = draft.text('password');
+  const passwordRepeat = draft.text('passwordRepeat');
+  const phone = draft.text('phone');
+  const address = draft.text('address');
+  const [isRemembered, setIsRemembered] = useDraftFlag(draft, 'remember', true);
+  const [isInformMe, setIsInformMe] = useDraftFlag(draft, 'informMe', true);
   const isShown = useIsShown();
 
   const onRegisterLoginPressed = async () => {

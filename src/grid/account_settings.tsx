@@ -5,6 +5,7 @@ import { conf } from '../conf';
 import { InfoEdit } from '../forms/info_edit';
 import { CustomSlideTransition } from '../shell/transitions/custom_slide_transition';
 import { argb, colors } from '../theme';
+import { useDialogs } from '../widgets/dialog_host';
 import { Icon } from '../widgets/icon';
 import { IconButton } from '../widgets/icon_button';
 import { Text } from '../widgets/text';
@@ -27,7 +28,7 @@ export function AccountSettings() {
   const [isSlideIn, setSlideIn] = useState(false);
   // A new key for every opening, so that a sub-view opened again starts afresh.
   const [openingCount, setOpeningCount] = useState(0);
-  const [isPasswordDialogOpen, setPasswordDialogOpen] = useState(false);
+  const dialogs = useDialogs();
   const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(slideTimer.current), []);
@@ -37,7 +38,10 @@ export function AccountSettings() {
     setSelectedIndex(index);
     if (index === 2) {
       setOpen(false);
-      setPasswordDialogOpen(true);
+      // Its result is not used: the list stays as it is.
+      dialogs.open((close) => (
+        <InfoEdit mode={TFT.password} isNew={false} onClose={() => close()} />
+      ));
       return;
     }
     setOpen(true);
@@ -70,9 +74,6 @@ export function AccountSettings() {
           <Tile key={title} title={title} onPress={() => onTapHandler(index)} />
         ))
       )}
-      {isPasswordDialogOpen ? (
-        <InfoEdit mode={TFT.password} isNew={false} onClose={() => setPasswordDialogOpen(false)} />
-      ) : null}
     </View>
   );
 }

@@ -3,9 +3,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LoginDraftsProvider } from '../screens/login_page/login_drafts_context';
 import { Notify } from '../shell/notify';
 import { NotifyProvider } from '../shell/notify_context';
 import { theme } from '../theme';
+import { DialogHost } from '../widgets/dialog_host';
 import { paperIcon } from '../widgets/icon';
 
 const metrics = {
@@ -13,13 +15,18 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/** The app's providers around a screen, with a Notify the test can read and change. */
+/**
+ * The app's providers around a screen, with a Notify the test can read and change, and the
+ * login drafts and dialog host that the main route gives its screens.
+ */
 export function Providers({ children, notify }: { children: ReactNode; notify: Notify }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <NotifyProvider notify={notify}>
         <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
-          {children}
+          <LoginDraftsProvider>
+            <DialogHost>{children}</DialogHost>
+          </LoginDraftsProvider>
         </PaperProvider>
       </NotifyProvider>
     </SafeAreaProvider>

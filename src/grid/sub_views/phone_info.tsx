@@ -6,6 +6,7 @@ import type { PhoneEntry } from '../../shell/account';
 import { gs } from '../../shell/gs';
 import { colors } from '../../theme';
 import { ActionButton } from '../../widgets/action_button';
+import { useDialogs } from '../../widgets/dialog_host';
 import { failureText } from '../../widgets/failure_text';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/text';
@@ -16,9 +17,6 @@ type ListState =
   | { kind: 'loaded'; phones: PhoneEntry[] }
   | { kind: 'failed'; message: string };
 
-/** Which dialog is open: none, or the phone it edits (absent when adding one). */
-type Dialog = { phone?: PhoneEntry } | undefined;
-
 /**
  * The account's phone numbers, each opening the edit dialog, and a button to add one. Loading,
  * an account without phones and a failed load each look different, so an empty account can
@@ -26,7 +24,7 @@ type Dialog = { phone?: PhoneEntry } | undefined;
  */
 export function PhoneInfo() {
   const [list, setList] = useState<ListState>({ kind: 'loading' });
-  const [dialog, setDialog] = useState<Dialog>(undefined);
+  const dialogs = useDialogs();
   const isShown = useRef(true);
   // Only the latest load may fill the list: an earlier one may answer later.
   const lastLoad = useRef(0);
@@ -59,22 +57,18 @@ export function PhoneInfo() {
     };
   }, [getPhones]);
 
-  const onDialogClosed = (result?: boolean) => {
-    setDialog(undefined);
-    if (result === true) reload();
-  };
+  // A list that is gone by the time its dialog closes drops the reload: a new one loads anyway.
+  const editDialog = (phone?: PhoneEntry) =>
+    dialogs.open<boolean>(
+      (close) => <InfoEdit mode={TFT.phone} phone={phone} isNew={!phone} onClose={close} />,
+      (result) => {
+        if (result === true) reload();
+      },
+    );
 
   return (
     <View style={styles.screen}>
-      <Body list={list} onEdit={(phone) => setDialog({ phone })} onRetry={reload} />
-      {dialog ? (
-        <InfoEdit
-          mode={TFT.phone}
-          phone={dialog.phone}
-          isNew={!dialog.phone}
-          onClose={onDialogClosed}
-        />
-      ) : null}
+      <Body list={list} onEdit={editDialog} onRetry={reload} />
     </View>
   );
 }

@@ -1,17 +1,19 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GroupContent } from './group_content';
 import { GroupTabBar } from './group_tab_bar';
 import { DonationFormDialog } from '../../forms/donation_form_dialog';
 import type { CategoryRecord } from '../../shell/models/records';
+import { useDialogs } from '../../widgets/dialog_host';
 
 const noCategories: readonly CategoryRecord[] = [];
 
 /**
  * The donations tab: one tab per group, with the selected group's categories as cards under it.
  * Only a tap on a tab changes the group; the main screen keeps this page mounted, so the choice
- * survives switching main tabs. "Bağış Yap" opens the donation form as a dialog.
+ * survives switching main tabs. "Bağış Yap" opens the donation form as a dialog, hosted outside
+ * the main screen so that a lost connection does not take it away.
  */
 export const DonatePage = memo(function DonatePage({
   groupTitles,
@@ -21,10 +23,16 @@ export const DonatePage = memo(function DonatePage({
   groupCategories: CategoryRecord[][];
 }) {
   const [selected, setSelected] = useState(0);
-  const [openCategory, setOpenCategory] = useState<CategoryRecord>();
-  const onDonate = useCallback((category: CategoryRecord) => setOpenCategory(category), []);
-  // Closing clears the dialog's category, which also redraws the page.
-  const onClose = useCallback(() => setOpenCategory(undefined), []);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const dialogs = useDialogs();
+  const onDonate = useCallback(
+    (category: CategoryRecord) =>
+      dialogs.open(
+        (close) => <DonationFormDialog category={category} onClose={() => close()} />,
+        rebuild,
+      ),
+    [dialogs],
+  );
 
   return (
     <View style={styles.page}>
@@ -34,7 +42,6 @@ export const DonatePage = memo(function DonatePage({
         categories={groupCategories[selected] ?? noCategories}
         onDonate={onDonate}
       />
-      {openCategory ? <DonationFormDialog category={openCategory} onClose={onClose} /> : null}
     </View>
   );
 });

@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLoginDrafts } from './login_drafts_context';
 import { LoginForm } from '../../forms/login_form';
 import { PasswordResetForm } from '../../forms/password_reset_form';
 import { RegisterForm } from '../../forms/register_form';
@@ -19,7 +20,8 @@ const cards = {
 
 /**
  * The fifth tab while nobody is signed in: the log-in, registration or reset card, as the shared
- * card index says.
+ * card index says. What the card holds lives in the login drafts, so that the page made anew with
+ * the main screen shows it again.
  */
 export function LoginPage() {
   const notify = useNotify();
@@ -29,10 +31,9 @@ export function LoginPage() {
       ? notify.loginPageCardIndex
       : 1;
 
-  // A new key each time the card changes gives the card's form fresh texts and flags; the same
-  // card set again keeps what was typed.
-  const [shown, setShown] = useState({ index, key: 0 });
-  if (shown.index !== index) setShown({ index, key: shown.key + 1 });
+  // Another card than the last gets a new draft, and with its key a fresh form; the same card
+  // set again keeps what was typed.
+  const { id, draft } = useLoginDrafts().forCard(index);
 
   const { title, Form } = cards[index];
   return (
@@ -62,7 +63,7 @@ export function LoginPage() {
           </View>
         )}
         <View style={styles.card}>
-          <Form key={shown.key} />
+          <Form key={id} draft={draft} />
         </View>
       </TapOutside>
     </ScrollView>

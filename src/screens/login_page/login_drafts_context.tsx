@@ -1,0 +1,29 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { LoginDrafts } from './login_drafts';
+import { useNotifyInstance } from '../../shell/notify_context';
+
+const LoginDraftsContext = createContext<LoginDrafts | null>(null);
+
+/**
+ * Keeps the login page's drafts for as long as it is mounted, and drops them whenever someone
+ * signs in (by any card, or silently): after a log-out the page starts empty.
+ */
+export function LoginDraftsProvider({ children }: { children: ReactNode }) {
+  const notify = useNotifyInstance();
+  const [drafts] = useState(() => new LoginDrafts());
+  useEffect(
+    () =>
+      notify.subscribe(() => {
+        if (notify.isLoggedIn) drafts.clear();
+      }),
+    [notify, drafts],
+  );
+  return <LoginDraftsContext.Provider value={drafts}>{children}</LoginDraftsContext.Provider>;
+}
+
+export function useLoginDrafts(): LoginDrafts {
+  const drafts = useContext(LoginDraftsContext);
+  if (!drafts) throw new Error('useLoginDrafts outside LoginDraftsProvider');
+  return drafts;
+}
