@@ -61,6 +61,10 @@ describe('accountDelete', () => {
       { ok: false, message: 'Sunucuya bağlanılamadı!' },
     ],
     [{ body: '{"SUCCESS":0}' }, { ok: false, message: 'Hesap bulunamadı!' }],
+    [
+      { body: '{"SUCCESS":"0","ERROR":"AUTHORIZATION_FAILED"}' },
+      { ok: false, message: 'Hesap bulunamadı!' },
+    ],
     [{ body: '{"SUCCESS":1}' }, { ok: true, value: undefined }],
     [{ body: '{}' }, { ok: true, value: undefined }],
   ])('answers %o with %o', async (answer, outcome) => {

@@ -16,7 +16,10 @@ export type ResetCode = 0 | 1;
  * Asks the web site to mail a temporary password. The site answers DATA.STATUS "SENT" for an
  * accepted request and "NOT_FOUND" for an address without an account; anything else is raised.
  */
-export async function resetPassword(s: GlobalSingleton, email: string): Promise<Outcome<ResetCode>> {
+export async function resetPassword(
+  s: GlobalSingleton,
+  email: string,
+): Promise<Outcome<ResetCode>> {
   const answer = await mget(s.fetcher, s.conf.urlResetPassword(email));
   if (!answer.ok) return answer;
   const data = answer.value.get('DATA');
@@ -26,7 +29,10 @@ export async function resetPassword(s: GlobalSingleton, email: string): Promise<
   throw new RemoteError('shape', 'password reset answer without a known STATUS');
 }
 
-/** Deletes the signed-in account; nothing on success, else the message to show. */
+/**
+ * Deletes the signed-in account; nothing on success, else the message to show. A SUCCESS of 0, as
+ * a number or a text, is a refusal; any other answer counts as deleted.
+ */
 export async function accountDelete(s: GlobalSingleton): Promise<Outcome> {
   const answer = await send(s.fetcher, s.conf.accountDelete(s.user.sessid), { method: 'GET' });
   if (answer.status !== 200) return { ok: false, message: 'Sunucuya bağlanılamadı!' };
@@ -34,7 +40,9 @@ export async function accountDelete(s: GlobalSingleton): Promise<Outcome> {
   if (!(document instanceof JsonObject)) {
     throw new RemoteError('shape', 'account deletion answer is not a JSON object');
   }
-  if (document.get('SUCCESS') === 0) return { ok: false, message: 'Hesap bulunamadı!' };
+  // The text "0" is how the site refuses every other request (an expired session): no deletion.
+  const success = document.get('SUCCESS');
+  if (success === 0 || success === '0') return { ok: false, message: 'Hesap bulunamadı!' };
   return done;
 }
 
@@ -93,7 +101,11 @@ export async function changePassword(
 }
 
 /** Changes the number of a phone entry; on success the user's phone is that number. */
-export async function changePhone(s: GlobalSingleton, id: string, number: string): Promise<Outcome> {
+export async function changePhone(
+  s: GlobalSingleton,
+  id: string,
+  number: string,
+): Promise<Outcome> {
   const answer = await mget(s.fetcher, s.conf.urlChangePhone(s.user.sessid, number, id));
   if (!answer.ok) return answer;
   await userUpdate(s, 'phone', number);
@@ -106,9 +118,7 @@ export async function deletePhone(s: GlobalSingleton, id: string): Promise<Outco
   return answer.ok ? done : answer;
 }
 
-export type DonationHistoryResult =
-  | readonly ['ok', JsonObject[]]
-  | readonly ['error', string];
+export type DonationHistoryResult = readonly ['ok', JsonObject[]] | readonly ['error', string];
 
 /** The signed-in donor's past donations, or the message to show instead. */
 export async function getDonationHistory(s: GlobalSingleton): Promise<DonationHistoryResult> {

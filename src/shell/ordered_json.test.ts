@@ -299,6 +299,13 @@ describe('stringifyJson', () => {
     expect(stringifyJson(['after'])).toBe('["after"]');
   });
 
+  it('writes nesting deeper than the call stack would allow, as a text form does', () => {
+    // A member the app shows as text may hold anything the reader accepted.
+    const text = '[{"a":'.repeat(50000) + '1' + '}]'.repeat(50000);
+    expect(stringifyJson(parseJson(text))).toBe(text);
+    expect(textForm(parseJson(text))).toBe(text);
+  });
+
   it('gives the text of JSON.stringify(JSON.parse(t)) for an answer of the platform', () => {
     const text = `{
       "SUCCESS": "1",

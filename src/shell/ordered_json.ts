@@ -403,7 +403,14 @@ function putString(text: string): void {
   units[unitCount++] = 34;
 }
 
-function writeValue(value: JsonValue): void {
+// A container being written: an array with the index of its next item, or an object with its
+// remaining members.
+type WriteFrame =
+  | { items: JsonValue[]; next: number }
+  | { members: Iterator<[string, JsonValue]>; isFirst: boolean };
+
+/** Writes one scalar, or opens a container on the stack: nesting never deepens the call stack. */
+function writeOne(value: JsonValue, open: WriteFrame[]): void {
   switch (typeof value) {
     case 'string':
       putString(value);
@@ -418,30 +425,47 @@ function writeValue(value: JsonValue): void {
   if (value === null) {
     putText('null');
   } else if (value instanceof JsonObject) {
-    let separator = 123;
-    for (const [key, member] of value) {
-      if (member === undefined) continue;
-      putUnit(separator);
-      separator = 44;
-      putString(key);
-      putUnit(58);
-      writeValue(member);
-    }
-    if (separator === 123) putUnit(123);
-    putUnit(125);
+    putUnit(123);
+    open.push({ members: value.entries(), isFirst: true });
   } else if (Array.isArray(value)) {
     putUnit(91);
-    for (let i = 0; i < value.length; i++) {
-      if (i > 0) putUnit(44);
-      const item = value[i];
-      if (item === undefined) putText('null');
-      else writeValue(item);
-    }
-    putUnit(93);
+    open.push({ items: value, next: 0 });
   } else if (value instanceof JsonBigInt) {
     putText(value.text);
   } else {
     throw new TypeError(`Not a JSON value: ${String(value)}`);
+  }
+}
+
+function writeValue(root: JsonValue): void {
+  const open: WriteFrame[] = [];
+  writeOne(root, open);
+  while (open.length > 0) {
+    const top = open[open.length - 1];
+    if ('items' in top) {
+      if (top.next === top.items.length) {
+        putUnit(93);
+        open.pop();
+        continue;
+      }
+      if (top.next > 0) putUnit(44);
+      const item = top.items[top.next++];
+      if (item === undefined) putText('null');
+      else writeOne(item, open);
+    } else {
+      let step = top.members.next();
+      while (!step.done && step.value[1] === undefined) step = top.members.next();
+      if (step.done) {
+        putUnit(125);
+        open.pop();
+        continue;
+      }
+      if (!top.isFirst) putUnit(44);
+      top.isFirst = false;
+      putString(step.value[0]);
+      putUnit(58);
+      writeOne(step.value[1], open);
+    }
   }
 }
 

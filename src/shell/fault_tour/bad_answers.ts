@@ -1,0 +1,567 @@
+/**
+ * The generated bad answers of one route: statuses, broken bodies, the wrong kind of JSON at the
+ * top, every member the app reads deleted or retyped, charsets with and without a header, giant
+ * bodies, a connection cut mid-body and an answer that never comes.
+ */
+import type { Override } from '../../../standin/start_stand_ins';
+import { JsonObject, stringifyJson, type JsonValue } from '../ordered_json';
+import type { RemoteErrorKind } from '../remote_error';
+
+/**
+ * What a case may end in: 'success' only the operation's success, 'error-value' only its error
+ * value, 'failure' its error value or a RemoteError, 'any' one of the three.
+ */
+export type Expectation = 'success' | 'error-value' | 'failure' | 'any';
+
+export type MemberPath = readonly (string | number)[];
+
+/** A well-formed answer of a route, the outcome it leads to and the members the app reads in it. */
+export type RouteAnswer = {
+  label: string;
+  doc: JsonValue;
+  verdict: 'success' | 'error';
+  /** The error text the operation gives for it, when it gives one. */
+  message?: string;
+  reads: readonly MemberPath[];
+};
+
+/** How the operation decodes its answers: by the Content-Type's charset, or always as UTF-8. */
+export type Decoding = 'by-header' | 'utf-8';
+
+export type RouteTraits = {
+  answers: readonly RouteAnswer[];
+  decoding: Decoding;
+  /** Whether a member read this way may be wrong and the operation still succeed. */
+  tolerates?: (
+    answer: RouteAnswer,
+    path: MemberPath,
+    replacement: JsonValue | undefined,
+  ) => boolean;
+  /** The error text for a status other than 200. */
+  statusMessage: (status: number) => string;
+};
+
+export type BadAnswer = {
+  label: string;
+  expect: Expectation;
+  /** The kinds of RemoteError that fit, when it raises. */
+  kinds?: readonly RemoteErrorKind[];
+  /** The value the app must see when it decodes the body as it was meant; absent when it cannot. */
+  doc?: JsonValue;
+  from: RouteAnswer;
+  /** The error text the operation must give, when the case ends in its error value. */
+  message?: string;
+  hang?: boolean;
+  /** The stored user record the case starts with instead of the signed-in user's; null for none. */
+  storedRecord?: string | null;
+  /** The operation must end without sending a request. */
+  expectNoRequest?: boolean;
+  /** Built when the case runs, so that giant bodies are not kept; a doc given here wins. */
+  build(): { override: Override; doc?: JsonValue };
+};
+
+const jsonType = 'application/json; charset=utf-8';
+
+function latin1Bytes(text: string): Buffer {
+  for (const ch of text) {
+    if (ch.codePointAt(0)! > 0xff) throw new Error(`fixture text not in ISO-8859-1: ${ch}`);
+  }
+  return Buffer.from(text, 'latin1');
+}
+
+/** The JSON text with every character above U+007F written as an escape. */
+function asciiText(text: string): string {
+  return text.replace(
+    /[\u0080-\uffff]/g,
+    (ch) => '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0'),
+  );
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+function isValidIn(bytes: Uint8Array, charset: 'utf-8' | 'iso-8859-1' | 'us-ascii'): boolean {
+  if (charset === 'iso-8859-1') return true;
+  if (charset === 'us-ascii') return bytes.every((b) => b < 0x80);
+  try {
+    strictUtf8.decode(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The bytes with others put inside the first JSON text literal, or at the end without one. */
+function withBytesInText(text: string, encode: (t: string) => Buffer, inserted: number[]): Buffer {
+  const quote = text.indexOf('"');
+  const at = quote < 0 ? text.length : quote + 1;
+  return Buffer.concat([encode(text.slice(0, at)), Buffer.from(inserted), encode(text.slice(at))]);
+}
+
+const deepMarker = '\u0000deep\u0000';
+const depth = 100_000;
+
+function pathLabel(path: MemberPath): string {
+  return path.join('.');
+}
+
+function kindOf(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (value instanceof JsonObject) return 'object';
+  return typeof value;
+}
+
+/** Values of every other kind than the original's, each as close to it as the kind allows. */
+function replacementsFor(value: JsonValue): [string, JsonValue][] {
+  const kind = kindOf(value);
+  const options: [string, JsonValue][] = [];
+  if (kind !== 'null') options.push(['null', null]);
+  if (kind !== 'boolean') options.push(['true', true]);
+  if (kind !== 'number') {
+    const digits = typeof value === 'string' && /^\d{1,15}$/.test(value);
+    options.push(digits ? [value, Number(value)] : ['7', 7]);
+  }
+  if (kind !== 'string') {
+    const text = typeof value === 'number' || typeof value === 'boolean' ? String(value) : 'yanlış';
+    options.push([JSON.stringify(text), text]);
+  }
+  if (kind !== 'array') options.push([`[${kind}]`, [value]]);
+  if (kind !== 'object') {
+    const members: [string, JsonValue][] = Array.isArray(value)
+      ? value.map((item, i) => [String(i), item])
+      : [];
+    options.push([Array.isArray(value) ? 'an object of its items' : '{}', JsonObject.of(members)]);
+  }
+  return options;
+}
+
+function deepCopy(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(deepCopy);
+  if (value instanceof JsonObject) {
+    return JsonObject.of([...value].map(([k, v]) => [k, deepCopy(v)] as const));
+  }
+  return value;
+}
+
+function memberAt(doc: JsonValue, path: MemberPath): JsonValue | undefined {
+  let at: JsonValue | undefined = doc;
+  for (const key of path) {
+    if (Array.isArray(at) && typeof key === 'number') at = at[key];
+    else if (at instanceof JsonObject && typeof key === 'string') at = at.get(key);
+    else return undefined;
+  }
+  return at;
+}
+
+/** A copy of the document with the member at the path replaced, or deleted when undefined. */
+function withMember(doc: JsonValue, path: MemberPath, value: JsonValue | undefined): JsonValue {
+  const copy = deepCopy(doc);
+  const parent = memberAt(copy, path.slice(0, -1));
+  const key = path[path.length - 1];
+  if (Array.isArray(parent) && typeof key === 'number') {
+    if (value === undefined) parent.splice(key, 1);
+    else parent[key] = value;
+  } else if (parent instanceof JsonObject && typeof key === 'string') {
+    if (value === undefined) parent.delete(key);
+    else parent.set(key, value);
+  } else {
+    throw new Error(`fixture path ${pathLabel(path)} does not exist`);
+  }
+  return copy;
+}
+
+function answer(
+  from: RouteAnswer,
+  label: string,
+  expect: Expectation,
+  override: () => Override,
+  extra: Partial<BadAnswer> = {},
+): BadAnswer {
+  return { label, expect, from, build: () => ({ override: override() }), ...extra };
+}
+
+function like(from: RouteAnswer): Expectation {
+  return from.verdict === 'success' ? 'success' : 'error-value';
+}
+
+function memberCases(traits: RouteTraits, from: RouteAnswer): BadAnswer[] {
+  const cases: BadAnswer[] = [];
+  for (const path of from.reads) {
+    const original = memberAt(from.doc, path);
+    if (original === undefined) throw new Error(`fixture path ${pathLabel(path)} does not exist`);
+    const variants: [string, JsonValue | undefined, boolean][] = [
+      ['deleted', undefined, false],
+      ...replacementsFor(original).map(
+        ([name, v]) => [`→ ${name}`, v, false] as [string, JsonValue, boolean],
+      ),
+      ['→ nested 100000 deep', deepMarker, true],
+    ];
+    for (const [name, replacement, isDeep] of variants) {
+      const mutated = withMember(from.doc, path, replacement);
+      const tolerated = traits.tolerates?.(from, path, isDeep ? [] : replacement) ?? false;
+      const text = isDeep
+        ? stringifyJson(mutated).replace(
+            JSON.stringify(deepMarker),
+            '['.repeat(depth) + ']'.repeat(depth),
+          )
+        : stringifyJson(mutated);
+      cases.push(
+        answer(
+          from,
+          `${from.label}: ${pathLabel(path)} ${name}`,
+          tolerated ? 'any' : 'failure',
+          () => ({ body: text, contentType: jsonType }),
+          { kinds: ['shape'], doc: isDeep ? undefined : mutated },
+        ),
+      );
+    }
+  }
+  return cases;
+}
+
+type CharsetCase = {
+  label: string;
+  bytes: (text: string) => Buffer;
+  contentType: string | null;
+  /** The charset the header names by the app's rules; 'either' where two readings hold. */
+  named: 'utf-8' | 'iso-8859-1' | 'us-ascii' | 'either';
+  /** The body is the text's faithful encoding in this charset (not tampered with). */
+  encoding?: 'utf-8' | 'iso-8859-1' | 'us-ascii';
+};
+
+const utf8 = (t: string) => Buffer.from(t, 'utf8');
+const ascii = (t: string) => Buffer.from(asciiText(t), 'ascii');
+
+const charsetCases: CharsetCase[] = [
+  {
+    label: 'UTF-8, charset="UTF-8"',
+    bytes: utf8,
+    contentType: 'application/json; charset="UTF-8"',
+    named: 'utf-8',
+    encoding: 'utf-8',
+  },
+  {
+    label: 'UTF-8, no Content-Type',
+    bytes: utf8,
+    contentType: null,
+    named: 'iso-8859-1',
+    encoding: 'utf-8',
+  },
+  {
+    label: 'UTF-8, text/plain without charset',
+    bytes: utf8,
+    contentType: 'text/plain',
+    named: 'iso-8859-1',
+    encoding: 'utf-8',
+  },
+  {
+    label: 'UTF-8 labelled us-ascii',
+    bytes: utf8,
+    contentType: 'application/json; charset=us-ascii',
+    named: 'us-ascii',
+    encoding: 'utf-8',
+  },
+  {
+    label: 'UTF-8 with a byte-order mark',
+    bytes: (t) => Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), utf8(t)]),
+    contentType: jsonType,
+    named: 'either',
+  },
+  {
+    label: 'ISO-8859-1, charset=iso-8859-1',
+    bytes: latin1Bytes,
+    contentType: 'application/json; charset=iso-8859-1',
+    named: 'iso-8859-1',
+    encoding: 'iso-8859-1',
+  },
+  {
+    label: 'ISO-8859-1, charset=latin1',
+    bytes: latin1Bytes,
+    contentType: 'application/json; charset=latin1',
+    named: 'iso-8859-1',
+    encoding: 'iso-8859-1',
+  },
+  {
+    label: 'ISO-8859-1, no Content-Type',
+    bytes: latin1Bytes,
+    contentType: null,
+    named: 'iso-8859-1',
+    encoding: 'iso-8859-1',
+  },
+  {
+    label: 'ISO-8859-1, an unknown charset',
+    bytes: latin1Bytes,
+    contentType: 'text/plain; charset=windows-1254',
+    named: 'iso-8859-1',
+    encoding: 'iso-8859-1',
+  },
+  {
+    label: 'ISO-8859-1, application/json without charset',
+    bytes: latin1Bytes,
+    contentType: 'application/json',
+    named: 'either',
+  },
+  {
+    label: 'ISO-8859-1 labelled utf-8',
+    bytes: latin1Bytes,
+    contentType: jsonType,
+    named: 'utf-8',
+    encoding: 'iso-8859-1',
+  },
+  {
+    label: 'ISO-8859-1 labelled us-ascii',
+    bytes: latin1Bytes,
+    contentType: 'text/plain; charset=US-ASCII',
+    named: 'us-ascii',
+    encoding: 'iso-8859-1',
+  },
+  {
+    label: 'US-ASCII, charset=us-ascii',
+    bytes: ascii,
+    contentType: 'application/json; charset=us-ascii',
+    named: 'us-ascii',
+    encoding: 'us-ascii',
+  },
+  {
+    label: 'US-ASCII, charset=ascii',
+    bytes: ascii,
+    contentType: 'text/plain; charset=ascii',
+    named: 'us-ascii',
+    encoding: 'us-ascii',
+  },
+  {
+    label: 'US-ASCII, no Content-Type',
+    bytes: ascii,
+    contentType: null,
+    named: 'iso-8859-1',
+    encoding: 'us-ascii',
+  },
+  {
+    label: 'US-ASCII with a byte 0x80, charset=us-ascii',
+    bytes: (t) => withBytesInText(t, ascii, [0x80]),
+    contentType: 'application/json; charset=us-ascii',
+    named: 'us-ascii',
+  },
+  {
+    label: 'an overlong UTF-8 form, charset=utf-8',
+    bytes: (t) => withBytesInText(t, utf8, [0xc0, 0xaf]),
+    contentType: jsonType,
+    named: 'utf-8',
+  },
+  {
+    label: 'a UTF-8 surrogate, charset=utf-8',
+    bytes: (t) => withBytesInText(t, utf8, [0xed, 0xa0, 0x80]),
+    contentType: jsonType,
+    named: 'utf-8',
+  },
+  {
+    label: 'a cut UTF-8 sequence, charset=utf-8',
+    bytes: (t) => withBytesInText(t, utf8, [0xe2, 0x82]),
+    contentType: jsonType,
+    named: 'utf-8',
+  },
+  {
+    label: 'a byte 0xFF, no Content-Type',
+    bytes: (t) => withBytesInText(t, utf8, [0xff]),
+    contentType: null,
+    named: 'iso-8859-1',
+  },
+];
+
+function charsetAnswers(traits: RouteTraits, from: RouteAnswer, text: string): BadAnswer[] {
+  return charsetCases.map((c) => {
+    const bytes = c.bytes(text);
+    const named = traits.decoding === 'utf-8' ? 'utf-8' : c.named;
+    let expect: Expectation;
+    let doc: JsonValue | undefined;
+    if (named === 'either') {
+      expect = 'any';
+    } else if (!isValidIn(bytes, named)) {
+      expect = 'failure';
+    } else if (c.encoding === undefined) {
+      // Tampered bytes that still decode: a text changed, or a stray character after the value.
+      expect = 'any';
+    } else {
+      expect = like(from);
+      const isAscii = bytes.every((b) => b < 0x80);
+      if (isAscii || c.encoding === named) doc = from.doc;
+    }
+    return answer(
+      from,
+      `charset: ${c.label}`,
+      expect,
+      () => ({ body: bytes, contentType: c.contentType }),
+      {
+        kinds: expect === 'failure' ? ['decoding'] : ['decoding', 'not-json'],
+        doc,
+        message: expect === 'error-value' ? from.message : undefined,
+      },
+    );
+  });
+}
+
+const megabytes = 3;
+
+/** The valid answer grown to several megabytes: an extra member for an object, else spaces. */
+function giantText(from: RouteAnswer, text: string): { text: string; doc: JsonValue } {
+  if (!(from.doc instanceof JsonObject)) {
+    // Spaces in front, so that cutting the end cuts the value.
+    return { text: ' \n'.repeat((megabytes << 20) / 2) + text, doc: from.doc };
+  }
+  const item = JsonObject.of([
+    ['ID', 0],
+    ['TITLE', 'Öksüz Çocuklar için kış yardımı'],
+    ['SUMMARY', 'Bağışınız ihtiyaç sahiplerine ulaştırılır.'],
+  ]);
+  const count = Math.ceil((megabytes << 20) / stringifyJson(item).length);
+  const extra = Array.from({ length: count }, (_, i) => item.copy().set('ID', i));
+  const doc = (deepCopy(from.doc) as JsonObject).set('EK', extra);
+  return { text: stringifyJson(doc), doc };
+}
+
+/** Every bad answer of a route, from its first (successful) answer and all its answers' members. */
+export function badAnswers(traits: RouteTraits): BadAnswer[] {
+  const main = traits.answers[0];
+  const text = stringifyJson(main.doc);
+  let giantMade: { text: string; doc: JsonValue } | undefined;
+  const giant = () => (giantMade ??= giantText(main, text));
+  const body =
+    (b: string | Buffer, contentType: string | null = jsonType) =>
+    () => ({
+      body: b,
+      contentType,
+    });
+  const cases: BadAnswer[] = traits.answers.map((a) =>
+    answer(a, `${a.label} (as sent)`, like(a), body(stringifyJson(a.doc)), {
+      doc: a.doc,
+      message: a.message,
+    }),
+  );
+
+  for (const status of [201, 204, 301, 302, 404, 429, 500, 502, 503]) {
+    // An error status with a body that would otherwise succeed: the status decides.
+    const override =
+      status === 204 ? { status, body: '' } : { status, body: text, contentType: jsonType };
+    cases.push(
+      answer(main, `status ${status}`, 'error-value', () => override, {
+        message: traits.statusMessage(status),
+      }),
+    );
+  }
+  cases.push(
+    answer(
+      main,
+      'status 502 with an HTML page',
+      'error-value',
+      () => ({
+        status: 502,
+        body: '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>',
+        contentType: 'text/html',
+      }),
+      { message: traits.statusMessage(502) },
+    ),
+  );
+
+  const broken: [string, string, string | null][] = [
+    ['empty body', '', jsonType],
+    ['only white space', ' \r\n\t ', jsonType],
+    ['truncated JSON', text.slice(0, Math.floor(text.length / 2)), jsonType],
+    ['a trailing comma', text.replace(/([}\]]?)$/, ',$1'), jsonType],
+    ['single quotes', text.replace(/"/g, "'"), jsonType],
+    ['text after the value', text + ' tamam', jsonType],
+    ['NaN', 'NaN', jsonType],
+    [
+      'HTML instead of JSON',
+      '<!DOCTYPE html><html lang="tr"><body><h1>Bakım çalışması</h1></body></html>',
+      'text/html; charset=utf-8',
+    ],
+    ['a plain text', 'OK', 'text/plain'],
+  ];
+  for (const [label, b, contentType] of broken) {
+    // "1" has no quotes to replace.
+    if (b === text) continue;
+    cases.push(answer(main, label, 'failure', body(b, contentType), { kinds: ['not-json'] }));
+  }
+
+  const tops: [string, JsonValue][] = [
+    ['an array', [main.doc]],
+    ['a string', text],
+    ['a number', 1],
+    ['null', null],
+    ['true', true],
+    ['an object', JsonObject.of([['DATA', main.doc]])],
+  ];
+  for (const [label, value] of tops) {
+    if (kindOf(value) === kindOf(main.doc)) continue;
+    cases.push(
+      answer(main, `${label} at the top`, 'failure', body(stringifyJson(value)), {
+        kinds: ['shape'],
+      }),
+    );
+  }
+
+  for (const a of traits.answers) cases.push(...memberCases(traits, a));
+  cases.push(...charsetAnswers(traits, main, text));
+
+  cases.push(
+    {
+      label: `${megabytes} MB, valid`,
+      expect: like(main),
+      from: main,
+      message: main.message,
+      build: () => {
+        const { text: body, doc } = giant();
+        return { override: { body, contentType: jsonType }, doc };
+      },
+    },
+    answer(
+      main,
+      `${megabytes} MB, cut short`,
+      'failure',
+      () => {
+        const body = giant().text;
+        return { body: body.slice(0, body.length - 2), contentType: jsonType };
+      },
+      { kinds: ['not-json'] },
+    ),
+    answer(
+      main,
+      `${megabytes} MB with a bad UTF-8 byte in the middle`,
+      'failure',
+      () => {
+        const body = Buffer.from(giant().text, 'utf8');
+        body[body.indexOf('"', body.length >> 1) + 1] = 0xff;
+        return { body, contentType: jsonType };
+      },
+      { kinds: ['decoding', 'not-json'] },
+    ),
+    answer(
+      main,
+      `nesting ${depth} deep at the top`,
+      'failure',
+      body('['.repeat(depth) + ']'.repeat(depth)),
+      {
+        kinds: ['shape'],
+      },
+    ),
+  );
+
+  for (const fraction of [0, 0.5]) {
+    const cut = Math.floor(Buffer.byteLength(text) * fraction);
+    cases.push(
+      answer(
+        main,
+        `connection closed after ${cut} of ${Buffer.byteLength(text)} bytes`,
+        'failure',
+        () => ({
+          body: text,
+          contentType: jsonType,
+          cutAfterBytes: cut,
+        }),
+        { kinds: ['transport'] },
+      ),
+    );
+  }
+  cases.push(answer(main, 'no answer at all', 'failure', () => ({ hang: true }), { hang: true }));
+  return cases;
+}

@@ -1,0 +1,235 @@
+/**
+ * Runs one operation against one bad answer and says what did not hold: how it ended (its
+ * success, its error value or a RemoteError, as the case allows), the message, and the stored
+ * fields, which change only on a success and only as the operation says.
+ */
+import type { StandIns } from '../../../standin/start_stand_ins';
+import { serviceFor, recordingContext } from '../../test_utils/service_fixture';
+import type { Fetcher } from '../http';
+import { stringifyJson, type JsonValue } from '../ordered_json';
+import { RemoteError, type RemoteErrorKind } from '../remote_error';
+import type { BadAnswer } from './bad_answers';
+import {
+  snapshotKeys,
+  type CaseRun,
+  type Snapshot,
+  type TourOperation,
+  type TourRoute,
+  type Verdict,
+} from './tour_operations';
+import { tourSeed } from './tour_seed';
+
+/** The hand-off's and the payment check's own time-out during the tour. */
+const tourTimeoutMs = 1500;
+/** How long an operation without a time-out of its own must still wait for an answer. */
+const pendingMs = 200;
+/** Longer than any case may take. */
+const stuckMs = 20_000;
+
+const appMessages = new Set([
+  'Sunucuya erişilemiyor',
+  'Şifreler aynı',
+  'Şifrenin uzunluğu yeterli değil',
+  'Şifreniz yanlış',
+  'Email formatı hatalı',
+  'Kulllanıcı adı bulunamadı',
+  'Sunucu bağlantı izni yok',
+  '"definitionGroupList" yapılandırılmamış!',
+  '"definitionCategoryListDetailed" yapılandırılmamış!',
+  'Kullanıcı adı bulunamadı!',
+  'Şifre hatalı!',
+  'Kullanıcı adı zaten var!',
+  'Email formata uygun değil!',
+  'Sunucuda bir hata oluştu!',
+  'Bilinmeyen bir hata oluştu!',
+  'Sunucuya bağlanılamadı!',
+  'Hesap bulunamadı!',
+  'Henüz bir bağışınız bulunmamaktadır!',
+  'Bir hata oluştu!',
+  'Sunucu boş cevap verdi!',
+]);
+
+function isAppMessage(message: string | undefined): boolean {
+  return (
+    message !== undefined &&
+    (appMessages.has(message) || /^Sunucu \d{3} kodu ile geri döndü!$/.test(message))
+  );
+}
+
+function written(value: JsonValue | undefined): string {
+  if (value === undefined) return 'absent';
+  try {
+    return stringifyJson(value);
+  } catch (e) {
+    return `<unwritable: ${(e as Error).name}>`;
+  }
+}
+
+function snapshot(r: Omit<CaseRun, 'before'>): Snapshot {
+  const { s, box, context } = r;
+  return {
+    user: written(s.user.toMap()),
+    groups: written(s.groups),
+    categories: written(s.categories),
+    rates: written(s.rates),
+    slides: written(s.slides),
+    tabIndex: String(s.tabIndex),
+    isRecordKept: String(s.isRecordKept),
+    box: JSON.stringify([...box.entries]),
+    boxWrites: String(box.writes),
+    isLoggedIn: String(context.notify.isLoggedIn),
+    cart: written(context.notify.cartItemList),
+    loginPageCardIndex: String(context.notify.loginPageCardIndex),
+    opened: JSON.stringify(r.opened),
+    messages: JSON.stringify(context.messages),
+  };
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function install(standIns: StandIns, s: CaseRun['s'], route: TourRoute, override: object): void {
+  const path = new URL(route.url(s)).pathname;
+  const match = route.op
+    ? (r: { rawQuery: string }) => new URLSearchParams(r.rawQuery).get('op') === route.op
+    : undefined;
+  standIns[route.server].override(route.method, path, override, match);
+}
+
+function describeError(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message.slice(0, 120)}` : String(e);
+}
+
+type Ended = { value: unknown } | { error: unknown } | 'stuck';
+
+/** Gives back what did not hold in the case; an empty list when it held. */
+export async function runFaultCase(
+  op: TourOperation,
+  bad: BadAnswer,
+  standIns: StandIns,
+  strayCount: () => number,
+): Promise<string[]> {
+  standIns.reset();
+  const problems: string[] = [];
+  // Ends whatever the case leaves open, an answer that never comes included.
+  const controller = new AbortController();
+  const fetcher: Fetcher = (url, init) =>
+    fetch(url, {
+      ...init,
+      signal: init.signal ? AbortSignal.any([init.signal, controller.signal]) : controller.signal,
+    });
+  const opened: string[] = [];
+  const { s, box } = serviceFor(standIns, {
+    fetcher,
+    platformName: 'android',
+    launcher: { canOpenURL: async () => true, openURL: async (url) => void opened.push(url) },
+    timeouts: { handOff: tourTimeoutMs, paymentCheck: tourTimeoutMs },
+  });
+  const context = recordingContext();
+  tourSeed.apply(s, box, context.notify, !op.signsIn);
+  if (bad.storedRecord === null) box.entries.delete('user');
+  else if (bad.storedRecord !== undefined) box.entries.set('user', bad.storedRecord);
+
+  const built = bad.build();
+  const doc = built.doc ?? bad.doc;
+  for (const other of op.alongside ?? []) {
+    install(standIns, s, other.route, { body: stringifyJson(other.doc) });
+  }
+  install(standIns, s, op.route, built.override);
+
+  const partial = { s, box, context, opened, standIns };
+  const r: CaseRun = { ...partial, before: snapshot(partial) };
+  const straysBefore = strayCount();
+  let isSettled = false;
+  const running: Promise<Ended> = op.run(r).then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  void running.then(() => {
+    isSettled = true;
+  });
+  let kinds: readonly RemoteErrorKind[] | undefined = bad.kinds;
+  if (bad.hang) {
+    kinds = op.ownTimeout ? ['timeout'] : ['transport'];
+    if (!op.ownTimeout) {
+      // fetchAll reaches the hanging step only after the others have answered.
+      const path = new URL(op.route.url(s)).pathname;
+      const server = standIns[op.route.server];
+      for (let waited = 0; waited < stuckMs && !isSettled; waited += 10) {
+        if (server.received.some((request) => request.path === path)) break;
+        await sleep(10);
+      }
+      await sleep(pendingMs);
+      if (isSettled) problems.push('ended although no answer came');
+      // The screen is left: the request is given up.
+      controller.abort();
+    }
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stuck = new Promise<'stuck'>((resolve) => {
+    timer = setTimeout(() => resolve('stuck'), stuckMs);
+  });
+  let ended = await Promise.race([running, stuck]);
+  clearTimeout(timer);
+  if (ended === 'stuck') {
+    problems.push(`had not ended after ${stuckMs} ms`);
+    controller.abort();
+    ended = await running;
+  }
+  if (ended === 'stuck') throw new Error('unreachable');
+
+  let outcome: Verdict | 'raised' | undefined;
+  let result: unknown;
+  if ('error' in ended) {
+    outcome = 'raised';
+    const e = ended.error;
+    if (!(e instanceof RemoteError)) {
+      problems.push(`raised ${describeError(e)}, not a RemoteError`);
+    } else if (kinds && !kinds.includes(e.kind)) {
+      problems.push(`raised RemoteError('${e.kind}'), expected ${kinds.join(' or ')}`);
+    }
+  } else {
+    result = ended.value;
+    const verdict = op.verdict(result, r);
+    if (typeof verdict === 'object') problems.push(verdict.problem);
+    else outcome = verdict;
+  }
+
+  const allowed = {
+    success: ['success'],
+    'error-value': ['error'],
+    failure: ['error', 'raised'],
+    any: ['success', 'error', 'raised'],
+  }[bad.expect];
+  if (outcome !== undefined && !allowed.includes(outcome)) {
+    problems.push(`ended in ${outcome}, expected ${allowed.join(' or ')}`);
+  }
+  if (outcome === 'error' && op.messageOf) {
+    const message = op.messageOf(result, r);
+    if (!isAppMessage(message))
+      problems.push(`message ${JSON.stringify(message)} is not the app's`);
+    if (bad.message && message !== bad.message) {
+      problems.push(`message ${JSON.stringify(message)}, expected ${JSON.stringify(bad.message)}`);
+    }
+  }
+  if (bad.expectNoRequest && standIns[op.route.server].received.length > 0) {
+    problems.push('sent a request');
+  }
+
+  const changes =
+    outcome && op.changes ? op.changes(r, outcome, result, doc) : { allowed: [], problems: [] };
+  problems.push(...changes.problems);
+  const after = snapshot(r);
+  for (const key of snapshotKeys) {
+    if (changes.allowed.includes(key) || after[key] === r.before[key]) continue;
+    problems.push(`${key} changed: ${r.before[key].slice(0, 80)} → ${after[key].slice(0, 80)}`);
+  }
+
+  controller.abort();
+  // A rejection nobody handles is reported once the current turn of the event loop is over.
+  await sleep(0);
+  await new Promise((resolve) => setImmediate(resolve));
+  if (strayCount() !== straysBefore) {
+    problems.push('an unhandled rejection or uncaught exception happened meanwhile');
+  }
+  return problems;
+}

@@ -1,0 +1,838 @@
+/**
+ * Every remote operation of the service object as the fault tour drives it: its route, its
+ * well-formed answers with the members it reads, how to call it, how to read what it gave back and
+ * which stored fields it may change when it succeeds.
+ */
+import type { StandIns } from '../../../standin/start_stand_ins';
+import type { GlobalSingleton } from '../global_singleton';
+import type { MemoryBox } from '../memory_box';
+import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../ordered_json';
+import type { ScreenContext } from '../screen_context';
+import type { BadAnswer, MemberPath, RouteAnswer, RouteTraits } from './bad_answers';
+import { tourSeed } from './tour_seed';
+
+export type Verdict = 'success' | 'error';
+
+export const snapshotKeys = [
+  'user',
+  'groups',
+  'categories',
+  'rates',
+  'slides',
+  'tabIndex',
+  'isRecordKept',
+  'box',
+  'boxWrites',
+  'isLoggedIn',
+  'cart',
+  'loginPageCardIndex',
+  'opened',
+  'messages',
+] as const;
+
+export type SnapshotKey = (typeof snapshotKeys)[number];
+export type Snapshot = Record<SnapshotKey, string>;
+
+/** One case as it runs: the service object, its box and screen, and what was stored before. */
+export type CaseRun = {
+  s: GlobalSingleton;
+  box: MemoryBox;
+  context: ScreenContext & { messages: string[] };
+  opened: string[];
+  standIns: StandIns;
+  before: Snapshot;
+};
+
+export type TourRoute = {
+  server: 'site' | 'platform';
+  method: 'GET' | 'POST';
+  url: (s: GlobalSingleton) => string;
+  /** The "op" query value of the two requests that share the path "/tr". */
+  op?: string;
+};
+
+export type Changes = { allowed: readonly SnapshotKey[]; problems: string[] };
+
+export type TourOperation = RouteTraits & {
+  name: string;
+  route: TourRoute;
+  /** Other routes the operation calls, answering as they should. */
+  alongside?: readonly { route: TourRoute; doc: JsonValue }[];
+  /** The operation has a time-out of the app's own. */
+  ownTimeout?: boolean;
+  /** Runs signed out: it is the operation that signs in. */
+  signsIn?: boolean;
+  adjust?: (bad: BadAnswer) => BadAnswer;
+  extraCases?: () => BadAnswer[];
+  run(r: CaseRun): Promise<unknown>;
+  /** 'success' or 'error' for what the operation may give back; a text saying what is wrong else. */
+  verdict(result: unknown, r: CaseRun): Verdict | { problem: string };
+  /** The message of an error value, for the operations whose error value carries one. */
+  messageOf?(result: unknown, r: CaseRun): string | undefined;
+  /** The stored fields the outcome may change, and what must hold of them. */
+  changes?(r: CaseRun, outcome: Verdict | 'raised', result: unknown, doc?: JsonValue): Changes;
+};
+
+const obj = (...entries: [string, JsonValue][]) => JsonObject.of(entries);
+
+const logInName = 'gul@tarlomin.org';
+const logInPassword = 'gizli-şifre-1';
+const newPhone = '+90 555 123 45 67';
+const newPassword = 'yeni-sifre-2';
+
+const mgetStatus = () => 'Sunucuya erişilemiyor';
+
+// The envelope's refusal; SUCCESS of any other value, or none, is a success for mget.
+const mgetTolerates = (_: RouteAnswer, path: MemberPath) => path[0] === 'SUCCESS';
+
+const authorizationFailed: RouteAnswer = {
+  label: 'refusal',
+  doc: obj(['SUCCESS', '0'], ['ERROR', 'AUTHORIZATION_FAILED']),
+  verdict: 'error',
+  message: 'Sunucu bağlantı izni yok',
+  reads: [['SUCCESS'], ['ERROR']],
+};
+
+function shown(value: unknown): string {
+  if (value instanceof JsonObject || Array.isArray(value)) {
+    try {
+      return stringifyJson(value as JsonValue).slice(0, 120);
+    } catch {
+      return '<unwritable value>';
+    }
+  }
+  return String(value);
+}
+
+function outcomeVerdict(result: unknown): Verdict | { problem: string } {
+  if (typeof result === 'object' && result !== null && 'ok' in result) {
+    const o = result as { ok: unknown; message?: unknown };
+    if (o.ok === true) return 'success';
+    if (o.ok === false && typeof o.message === 'string') return 'error';
+  }
+  return { problem: `gave back ${shown(result)}, not an outcome` };
+}
+
+const outcomeMessage = (result: unknown) =>
+  (result as { ok: boolean; message?: string }).message ?? undefined;
+
+const outcomeOperation = {
+  verdict: outcomeVerdict,
+  messageOf: outcomeMessage,
+};
+
+function pairVerdict(result: unknown, okLength: number): Verdict | { problem: string } {
+  if (Array.isArray(result)) {
+    if (result[0] === 'ok' && result.length === okLength) return 'success';
+    if (result[0] === 'error' && result.length === 2 && typeof result[1] === 'string') {
+      return 'error';
+    }
+  }
+  return { problem: `gave back ${shown(result)}, not an ok/error pair` };
+}
+
+const member = (doc: JsonValue | undefined, key: string) =>
+  doc instanceof JsonObject ? doc.get(key) : undefined;
+
+function sameText(what: string, actual: string, expected: string): string[] {
+  return actual === expected ? [] : [`${what} is ${actual}, expected ${expected}`];
+}
+
+function storedRecord(box: MemoryBox): JsonObject | undefined {
+  const text = box.entries.get('user');
+  if (text === undefined) return undefined;
+  const value = parseJson(text);
+  return value instanceof JsonObject ? value : undefined;
+}
+
+/** A successful log-in: the user of the answer, stored with its six keys, and the flag set. */
+function signedIn(r: CaseRun, username: string, password: string, doc?: JsonValue): Changes {
+  const u = r.s.user;
+  const problems = [
+    ...sameText('username', u.username, username),
+    ...sameText('password', u.password, password),
+    ...sameText('phone', u.phone, ''),
+    ...sameText('address', u.address, ''),
+  ];
+  const sessid = member(doc, 'SESSID');
+  if (typeof sessid === 'string') problems.push(...sameText('sessid', u.sessid, sessid));
+  for (const key of ['name', 'surname', 'crmid'] as const) {
+    if (typeof u[key] !== 'string') problems.push(`${key} is not a text`);
+  }
+  if (!r.context.notify.isLoggedIn) problems.push('the log-in flag is not set');
+  const record = storedRecord(r.box);
+  const keys = ['name', 'surname', 'username', 'password', 'crmid', 'sessid'];
+  if (!record || [...record.keys()].join() !== keys.join()) {
+    problems.push(`stored record ${r.box.entries.get('user')} has not the six keys`);
+  } else {
+    for (const key of keys) {
+      if (record.get(key) !== u[key as 'name']) problems.push(`stored ${key} differs from user`);
+    }
+  }
+  if (r.box.writes !== Number(r.before.boxWrites) + 1) problems.push('not stored exactly once');
+  return { allowed: ['user', 'box', 'boxWrites', 'isLoggedIn', 'isRecordKept'], problems };
+}
+
+/** A successful change of one key: the user and its stored record (all eight keys) follow. */
+function rewritten(r: CaseRun, key: 'phone' | 'password', value: string): Changes {
+  const expected = tourSeed.user.toMap().set(key, value);
+  const problems = sameText('user', stringifyJson(r.s.user.toMap()), stringifyJson(expected));
+  problems.push(
+    ...sameText('stored record', r.box.entries.get('user') ?? '', stringifyJson(expected)),
+  );
+  if (r.box.writes !== Number(r.before.boxWrites) + 1) problems.push('not stored exactly once');
+  return { allowed: ['user', 'box', 'boxWrites'], problems };
+}
+
+const nothing: Changes = { allowed: [], problems: [] };
+
+function replacedBy(what: string, actual: JsonValue | undefined, expected?: JsonValue): string[] {
+  if (!(actual instanceof JsonObject)) return [`${what} is not a map`];
+  if (expected === undefined) return [];
+  return sameText(what, stringifyJson(actual), stringifyJson(expected));
+}
+
+// Routes --------------------------------------------------------------------------------------
+
+const ratesRoute: TourRoute = { server: 'platform', method: 'GET', url: (s) => s.conf.ratesUrl };
+const groupsRoute: TourRoute = {
+  server: 'platform',
+  method: 'GET',
+  url: (s) => s.conf.groupListUrl,
+};
+const categoriesRoute: TourRoute = {
+  server: 'platform',
+  method: 'GET',
+  url: (s) => s.conf.categoryListUrl,
+};
+const phoneRoute: TourRoute = {
+  server: 'site',
+  method: 'GET',
+  url: (s) => s.conf.urlAddPhone(s.user.sessid, newPhone),
+};
+
+// Answers -------------------------------------------------------------------------------------
+
+const ratesAnswers: RouteAnswer[] = [
+  {
+    label: 'rates',
+    doc: obj(
+      ['SUCCESS', '1'],
+      ['RATES', obj(['USD', 32.4567], ['EUR', 35.1234], ['GBP', 41.2])],
+      ['NOTE', 'Günlük kur, Ölçü'],
+    ),
+    verdict: 'success',
+    reads: [['SUCCESS'], ['RATES'], ['RATES', 'USD'], ['RATES', 'EUR']],
+  },
+  authorizationFailed,
+];
+
+function listAnswers(listName: string, data: JsonObject, reads: MemberPath[]): RouteAnswer[] {
+  return [
+    { label: 'list', doc: obj(['SUCCESS', '1'], ['DATA', data]), verdict: 'success', reads },
+    {
+      label: 'list not configured',
+      doc: obj(['SUCCESS', '1'], ['DATA', []]),
+      verdict: 'error',
+      message: `"${listName}" yapılandırılmamış!`,
+      reads: [],
+    },
+    authorizationFailed,
+  ];
+}
+
+const groupAnswers = listAnswers(
+  'definitionGroupList',
+  obj(
+    ['12', obj(['ID', 12], ['TITLE', 'Öksüz Çocuklar'])],
+    ['3', obj(['ID', 3], ['TITLE', 'Çöl Kuyusu'])],
+  ),
+  [['SUCCESS'], ['DATA'], ['DATA', '12'], ['DATA', '12', 'ID'], ['DATA', '12', 'TITLE']],
+);
+
+const categoryAnswers = listAnswers(
+  'definitionCategoryListDetailed',
+  obj(
+    [
+      '41',
+      obj(
+        ['ID', 41],
+        ['GROUP_ID', 12],
+        ['TITLE', 'Üsküdar Sebili'],
+        ['DONATION_TYPE', 'FIXED_PRICE_AND_AMOUNT'],
+        ['IMAGES', [obj(['PATH', 'uploads/slide-1.png'], ['LABEL', 'mobile_slide'])]],
+        ['PARTS', obj(['7', obj(['ID', 7], ['TITLE', 'Üsküdar'], ['PRICE', 100])])],
+      ),
+    ],
+    ['8', obj(['ID', 8], ['GROUP_ID', 3], ['TITLE', 'Çöl Kuyusu Açma'])],
+  ),
+  [
+    ['SUCCESS'],
+    ['DATA'],
+    ['DATA', '41'],
+    ['DATA', '41', 'GROUP_ID'],
+    ['DATA', '41', 'IMAGES'],
+    ['DATA', '41', 'IMAGES', 0],
+    ['DATA', '41', 'PARTS'],
+  ],
+);
+
+// Under DATA the catalogue keeps what came; the screens pass over records they cannot use.
+const listTolerates = (a: RouteAnswer, path: MemberPath) =>
+  mgetTolerates(a, path) || (path[0] === 'DATA' && path.length > 1);
+
+function logInAnswers(refusalCode: string, message: string): RouteAnswer[] {
+  return [
+    {
+      label: 'signed in',
+      doc: obj(
+        ['SUCCESS', 1],
+        ['NAME', 'Gül'],
+        ['SURNAME', 'Öztürk'],
+        ['CRMID', 100234],
+        ['SESSID', 'tour-sess-1'],
+      ),
+      verdict: 'success',
+      reads: [['SUCCESS'], ['NAME'], ['SURNAME'], ['CRMID'], ['SESSID']],
+    },
+    {
+      label: 'refused',
+      doc: obj(['SUCCESS', 0], ['ERROR', refusalCode]),
+      verdict: 'error',
+      message,
+      reads: [['SUCCESS'], ['ERROR']],
+    },
+  ];
+}
+
+// NAME, SURNAME and CRMID are taken in their text form, whatever their kind.
+const logInTolerates = (_: RouteAnswer, path: MemberPath) =>
+  ['NAME', 'SURNAME', 'CRMID'].includes(String(path[0]));
+
+function envelope(data: JsonValue | undefined, refusal: RouteAnswer): RouteAnswer[] {
+  const doc = data === undefined ? obj(['SUCCESS', '1']) : obj(['SUCCESS', '1'], ['DATA', data]);
+  return [{ label: 'accepted', doc, verdict: 'success', reads: [['SUCCESS']] }, refusal];
+}
+
+function refusal(code: string, message: string): RouteAnswer {
+  return {
+    label: 'refusal',
+    doc: obj(['SUCCESS', '0'], ['ERROR', code]),
+    verdict: 'error',
+    message,
+    reads: [['SUCCESS'], ['ERROR']],
+  };
+}
+
+const phoneEntry = obj(
+  ['ID', '501'],
+  ['FIELD_TYPE', 'PHONE'],
+  ['DATA', '+90 532 111 22 33'],
+  ['FIELD_TITLE', 'Cep Telefonu, Üsküdar'],
+  ['VALUE', obj(['CC', '+90'], ['AC', '532'], ['NO', '111 22 33'])],
+);
+
+const historyRecord = obj(
+  ['AMOUNT', 2],
+  ['GROUP_TITLE', 'Çöl Kuyusu'],
+  ['CATEGORY_TITLE', 'Sebil'],
+  ['PAYMENT_METHOD', 'CREDIT_CARD'],
+  ['DATE_PAYMENT', '2024-03-14 10:22:05'],
+  ['PRICE', 500],
+  ['CURRENCY', 'TRY'],
+);
+
+// Operations ----------------------------------------------------------------------------------
+
+const fetchCurrencies: TourOperation = {
+  name: 'fetchCurrencies',
+  route: ratesRoute,
+  answers: ratesAnswers,
+  decoding: 'by-header',
+  // The whole answer becomes the rates; the cart says so when it holds no usable rate.
+  tolerates: () => true,
+  statusMessage: mgetStatus,
+  run: (r) => r.s.fetchCurrencies(),
+  ...outcomeOperation,
+  changes: (r, outcome, _, doc) =>
+    outcome === 'success'
+      ? { allowed: ['rates'], problems: replacedBy('rates', r.s.rates, doc) }
+      : nothing,
+};
+
+function listOperation(
+  name: 'fetchGroupList' | 'fetchCategoryList',
+  route: TourRoute,
+  answers: RouteAnswer[],
+  field: 'groups' | 'categories',
+): TourOperation {
+  return {
+    name,
+    route,
+    answers,
+    decoding: 'by-header',
+    tolerates: listTolerates,
+    statusMessage: mgetStatus,
+    run: (r) => r.s[name](),
+    ...outcomeOperation,
+    changes: (r, outcome, _, doc) =>
+      outcome === 'success'
+        ? { allowed: [field], problems: replacedBy(field, r.s[field], member(doc, 'DATA')) }
+        : nothing,
+  };
+}
+
+const fetchGroupList = listOperation('fetchGroupList', groupsRoute, groupAnswers, 'groups');
+const fetchCategoryList = listOperation(
+  'fetchCategoryList',
+  categoriesRoute,
+  categoryAnswers,
+  'categories',
+);
+
+const steps = [
+  { op: fetchCurrencies, field: 'rates', value: (doc: JsonValue) => doc },
+  { op: fetchGroupList, field: 'groups', value: (doc: JsonValue) => member(doc, 'DATA') },
+  { op: fetchCategoryList, field: 'categories', value: (doc: JsonValue) => member(doc, 'DATA') },
+] as const;
+
+/** fetchAll with the bad answer at one of its three steps and the others answering well. */
+function fetchAllAt(bad: number): TourOperation {
+  const step = steps[bad];
+  return {
+    ...step.op,
+    name: `fetchAll (bad ${step.field})`,
+    alongside: steps
+      .filter((_, i) => i !== bad)
+      .map((other) => ({ route: other.op.route, doc: other.op.answers[0].doc })),
+    run: (r) => r.s.fetchAll(),
+    changes: (r, outcome, _, doc) => {
+      // What an earlier step stored stays stored when a later one fails.
+      const replaced = outcome === 'success' ? steps.length : bad;
+      const problems: string[] = [];
+      steps.slice(0, replaced).forEach((other, i) => {
+        const expected = i === bad ? doc && other.value(doc) : other.value(other.op.answers[0].doc);
+        problems.push(...replacedBy(other.field, r.s[other.field], expected));
+      });
+      return { allowed: steps.slice(0, replaced).map((other) => other.field), problems };
+    },
+  };
+}
+
+function logInOperation(isSignUp: boolean): TourOperation {
+  return {
+    name: isSignUp ? 'logIn (sign-up)' : 'logIn (log-in)',
+    route: {
+      server: 'site',
+      method: 'POST',
+      url: (s) => (isSignUp ? s.conf.signupUrl : s.conf.loginUrl),
+    },
+    // The phone that a sign-up registers afterwards is refused: the tour looks at the sign-up.
+    alongside: isSignUp ? [{ route: phoneRoute, doc: authorizationFailed.doc }] : [],
+    answers: isSignUp
+      ? logInAnswers('DUPLICATE_USERNAME', 'Kullanıcı adı zaten var!')
+      : logInAnswers('PASSWORD_INCORRECT', 'Şifre hatalı!'),
+    decoding: 'by-header',
+    tolerates: logInTolerates,
+    statusMessage: () => 'Sunucuda bir hata oluştu!',
+    signsIn: true,
+    run: (r) =>
+      r.s.logIn(
+        r.context,
+        logInPassword,
+        logInName,
+        isSignUp
+          ? { name: 'Gül', surname: 'Öztürk', phone: newPhone, address: '', informMe: true }
+          : {},
+      ),
+    verdict: (result) => pairVerdict(result, 1),
+    messageOf: (result) => (result as string[])[1],
+    changes: (r, outcome, _, doc) =>
+      outcome === 'success' ? signedIn(r, logInName, logInPassword, doc) : nothing,
+  };
+}
+
+const tryExpressLogin: TourOperation = {
+  ...logInOperation(false),
+  name: 'tryExpressLogin',
+  run: (r) => r.s.tryExpressLogin(r.context),
+  verdict: (result) =>
+    result === true
+      ? 'success'
+      : result === false
+        ? 'error'
+        : { problem: `gave back ${shown(result)}` },
+  messageOf: undefined,
+  statusMessage: () => '',
+  changes: (r, outcome, _, doc) =>
+    outcome === 'success'
+      ? signedIn(r, tourSeed.user.username, tourSeed.user.password, doc)
+      : nothing,
+  extraCases: () => {
+    const main = tryExpressLogin.answers[0];
+    const record = (map: JsonObject) => stringifyJson(map);
+    const stored: [string, string | null][] = [
+      ['no stored record', null],
+      ['a stored record that is not JSON', '{"username":'],
+      ['a stored record that is an array', '["ayse@tarlomin.org","eski-sifre-1"]'],
+      [
+        'a stored record with a number password',
+        record(tourSeed.user.toMap().set('password', 1234)),
+      ],
+      [
+        'a stored record with an object username',
+        record(tourSeed.user.toMap().set('username', obj())),
+      ],
+    ];
+    return stored.map(([label, text]) => ({
+      label,
+      expect: 'error-value' as const,
+      from: main,
+      storedRecord: text,
+      expectNoRequest: true,
+      build: () => ({ override: { body: stringifyJson(main.doc) } }),
+    }));
+  },
+};
+
+function envelopeOperation(
+  name: string,
+  route: TourRoute,
+  answers: RouteAnswer[],
+  run: (r: CaseRun) => Promise<unknown>,
+  changes: TourOperation['changes'] = () => nothing,
+  tolerates = mgetTolerates,
+): TourOperation {
+  return {
+    name,
+    route,
+    answers,
+    decoding: 'by-header',
+    tolerates,
+    statusMessage: mgetStatus,
+    run,
+    ...outcomeOperation,
+    changes: (r, outcome, result, doc) =>
+      outcome === 'success' ? changes(r, outcome, result, doc) : nothing,
+  };
+}
+
+const addPhone = envelopeOperation(
+  'addPhone',
+  phoneRoute,
+  envelope(obj(['ID', '9001']), authorizationFailed),
+  (r) => r.s.addPhone(newPhone),
+  (r) => rewritten(r, 'phone', newPhone),
+);
+
+const resetPassword = envelopeOperation(
+  'resetPassword',
+  { server: 'site', method: 'GET', url: (s) => s.conf.urlResetPassword(logInName) },
+  [
+    {
+      label: 'sent',
+      doc: obj(['SUCCESS', '1'], ['DATA', obj(['STATUS', 'SENT'], ['NOTE', 'Gönderildi'])]),
+      verdict: 'success',
+      reads: [['SUCCESS'], ['DATA'], ['DATA', 'STATUS']],
+    },
+    {
+      label: 'no such address',
+      doc: obj(['SUCCESS', '1'], ['DATA', obj(['STATUS', 'NOT_FOUND'])]),
+      verdict: 'success',
+      reads: [['DATA', 'STATUS']],
+    },
+    refusal('EMAIL_INCORRECT', 'Email formatı hatalı'),
+  ],
+  (r) => r.s.resetPassword(logInName),
+  (_, __, result, doc) => {
+    const value = (result as { value: unknown }).value;
+    const status = member(member(doc, 'DATA'), 'STATUS');
+    const expected = status === 'SENT' ? 0 : status === 'NOT_FOUND' ? 1 : undefined;
+    if (value !== 0 && value !== 1) return { allowed: [], problems: [`code ${shown(value)}`] };
+    return {
+      allowed: [],
+      problems: expected === undefined || value === expected ? [] : [`code ${value} for ${status}`],
+    };
+  },
+);
+
+const accountDelete: TourOperation = {
+  name: 'accountDelete',
+  route: { server: 'site', method: 'GET', url: (s) => s.conf.accountDelete(s.user.sessid) },
+  answers: [
+    {
+      label: 'deleted',
+      doc: obj(['SUCCESS', 1], ['NOTE', 'Hesap silindi, güle güle']),
+      verdict: 'success',
+      reads: [['SUCCESS']],
+    },
+    {
+      label: 'not found',
+      doc: obj(['SUCCESS', 0]),
+      verdict: 'error',
+      message: 'Hesap bulunamadı!',
+      reads: [['SUCCESS']],
+    },
+    {
+      label: "the site's refusal",
+      doc: obj(['SUCCESS', '0'], ['ERROR', 'AUTHORIZATION_FAILED']),
+      verdict: 'error',
+      message: 'Hesap bulunamadı!',
+      reads: [],
+    },
+  ],
+  decoding: 'utf-8',
+  // Only a SUCCESS of 0 is a refusal; the text "0" is the site's refusal too.
+  tolerates: (_, path, replacement) => path[0] === 'SUCCESS' && replacement !== '0',
+  statusMessage: () => 'Sunucuya bağlanılamadı!',
+  run: (r) => r.s.accountDelete(),
+  ...outcomeOperation,
+};
+
+const getPhones = envelopeOperation(
+  'getPhones',
+  { server: 'site', method: 'GET', url: (s) => s.conf.urlContactInfo(s.user.sessid) },
+  [
+    {
+      label: 'contacts',
+      doc: obj(
+        ['SUCCESS', '1'],
+        [
+          'DATA',
+          obj(
+            ['14', phoneEntry],
+            [
+              '3',
+              obj(
+                ['ID', '502'],
+                ['FIELD_TYPE', 'EMAIL'],
+                ['DATA', 'gül@tarlomin.org'],
+                ['VALUE', 'gül@tarlomin.org'],
+              ),
+            ],
+          ),
+        ],
+      ),
+      verdict: 'success',
+      reads: [
+        ['SUCCESS'],
+        ['DATA'],
+        ['DATA', '14'],
+        ...['ID', 'FIELD_TYPE', 'DATA', 'FIELD_TITLE', 'VALUE'].map((k) => ['DATA', '14', k]),
+        ...['CC', 'AC', 'NO'].map((k) => ['DATA', '14', 'VALUE', k]),
+      ],
+    },
+    authorizationFailed,
+  ],
+  (r) => r.s.getPhones(),
+  (_, __, result) => {
+    const phones = (result as { value: unknown }).value;
+    if (!Array.isArray(phones)) return { allowed: [], problems: ['the phones are not a list'] };
+    const fields = ['id', 'data', 'fieldTitle', 'cc', 'ac', 'no'];
+    const bad = phones.filter((p) => fields.some((f) => typeof p?.[f] !== 'string'));
+    return { allowed: [], problems: bad.length ? [`phones with non-text fields`] : [] };
+  },
+  // An entry that is not a phone is passed over; its members are shown in their text form.
+  (a, path) => mgetTolerates(a, path) || (path[0] === 'DATA' && path.length > 1),
+);
+
+const changePassword = envelopeOperation(
+  'changePassword',
+  {
+    server: 'site',
+    method: 'GET',
+    url: (s) => s.conf.urlChangePassword(s.user.sessid, tourSeed.user.password, newPassword),
+  },
+  envelope(undefined, refusal('PASSWORD_INCORRECT', 'Şifreniz yanlış')),
+  (r) => r.s.changePassword(newPassword, tourSeed.user.password),
+  (r) => rewritten(r, 'password', newPassword),
+);
+
+const changePhone = envelopeOperation(
+  'changePhone',
+  phoneRoute,
+  envelope(obj(['ID', '501']), refusal('PASSWORD_LENGTH', 'Şifrenin uzunluğu yeterli değil')),
+  (r) => r.s.changePhone('501', newPhone),
+  (r) => rewritten(r, 'phone', newPhone),
+);
+
+const deletePhone = envelopeOperation(
+  'deletePhone',
+  {
+    server: 'site',
+    method: 'GET',
+    url: (s) => s.conf.urlContactDelete(s.user.sessid, '501'),
+  },
+  envelope(obj(['ID', '501']), authorizationFailed),
+  (r) => r.s.deletePhone('501'),
+);
+
+const getDonationHistory: TourOperation = {
+  name: 'getDonationHistory',
+  route: {
+    server: 'platform',
+    method: 'GET',
+    url: (s) => s.conf.urlDonatorDonationList(s.user.crmid),
+  },
+  answers: [
+    {
+      label: 'history',
+      doc: obj(['SUCCESS', 1], ['DATA', [historyRecord, historyRecord.copy().set('AMOUNT', 1)]]),
+      verdict: 'success',
+      reads: [
+        ['SUCCESS'],
+        ['DATA'],
+        ['DATA', 0],
+        ...[...historyRecord.keys()].map((k) => ['DATA', 0, k]),
+      ],
+    },
+    {
+      label: 'no donations',
+      doc: obj(['SUCCESS', 1], ['DATA', []]),
+      verdict: 'error',
+      message: 'Henüz bir bağışınız bulunmamaktadır!',
+      reads: [],
+    },
+    {
+      label: 'refused',
+      doc: obj(['SUCCESS', 0]),
+      verdict: 'error',
+      message: 'Bir hata oluştu!',
+      reads: [['SUCCESS']],
+    },
+  ],
+  decoding: 'utf-8',
+  // Every value of a record is shown in its text form, whatever its kind; without its first
+  // record the list still holds the second.
+  tolerates: (_, path, replacement) =>
+    path[0] === 'DATA' && (path.length > 2 || (path.length === 2 && replacement === undefined)),
+  statusMessage: () => 'Bir hata oluştu!',
+  run: (r) => r.s.getDonationHistory(),
+  verdict: (result) => {
+    const v = pairVerdict(result, 2);
+    if (v !== 'success') return v;
+    const records = (result as unknown[])[1];
+    return Array.isArray(records) &&
+      records.length > 0 &&
+      records.every((record) => record instanceof JsonObject)
+      ? 'success'
+      : { problem: `ok with ${shown(records)}` };
+  },
+  messageOf: (result) => (result as string[])[1],
+  changes: (_, outcome, result, doc) => {
+    const data = member(doc, 'DATA');
+    if (outcome !== 'success' || !Array.isArray(data)) return nothing;
+    const records = (result as unknown[])[1] as unknown[];
+    return records.length === data.length
+      ? nothing
+      : { allowed: [], problems: [`${records.length} records of ${data.length}`] };
+  },
+};
+
+const gateway: TourOperation = {
+  name: 'gateway',
+  route: {
+    server: 'site',
+    method: 'POST',
+    url: (s) => s.conf.donationFormUrl,
+    op: 'createDonation',
+  },
+  answers: [
+    {
+      label: 'handed off',
+      doc: obj(['SESSION_ID', 'a1b2c3d4e5f60718'], ['NOTE', 'Sepet kaydedildi, güle güle']),
+      verdict: 'success',
+      reads: [['SESSION_ID']],
+    },
+  ],
+  decoding: 'utf-8',
+  ownTimeout: true,
+  statusMessage: (status) => `Sunucu ${status} kodu ile geri döndü!`,
+  adjust: (bad) =>
+    bad.label === 'empty body'
+      ? { ...bad, expect: 'error-value', message: 'Sunucu boş cevap verdi!' }
+      : bad,
+  run: (r) => r.s.gateway(r.context, r.context.notify.cartItemList),
+  verdict: (result, r) => {
+    if (typeof result === 'string') return 'success';
+    const added = r.context.messages.length - JSON.parse(r.before.messages).length;
+    if (result === undefined && added === 1) return 'error';
+    return { problem: `gave back ${shown(result)} and showed ${added} messages` };
+  },
+  messageOf: (_, r) => r.context.messages.at(-1),
+  changes: (r, outcome, result, doc) => {
+    if (outcome === 'error') return { allowed: ['messages'], problems: [] };
+    if (outcome !== 'success') return nothing;
+    const sessionId = member(doc, 'SESSION_ID');
+    const problems = sameText('opened', r.opened.join(), r.s.conf.urlPaymentPage(String(result)));
+    if (typeof sessionId === 'string')
+      problems.push(...sameText('session', String(result), sessionId));
+    return { allowed: ['opened'], problems };
+  },
+};
+
+const checkStatus: TourOperation = {
+  name: 'checkStatus',
+  route: {
+    server: 'site',
+    method: 'POST',
+    url: (s) => s.conf.urlCheckPayment('tour-session'),
+    op: 'checkPayment',
+  },
+  answers: [
+    { label: 'paid', doc: 1, verdict: 'success', reads: [] },
+    { label: 'not paid', doc: 0, verdict: 'error', reads: [] },
+  ],
+  decoding: 'by-header',
+  ownTimeout: true,
+  statusMessage: () => '',
+  run: (r) => r.s.checkStatus('tour-session'),
+  verdict: (result) =>
+    result === true
+      ? 'success'
+      : result === false
+        ? 'error'
+        : { problem: `gave back ${shown(result)}` },
+};
+
+const sendContactForm: TourOperation = {
+  name: 'sendContactForm',
+  route: { server: 'site', method: 'POST', url: (s) => s.conf.urlFormSubmit(s.user.sessid) },
+  answers: envelope(undefined, authorizationFailed),
+  decoding: 'utf-8',
+  statusMessage: () => '',
+  // The answer is not read: whatever arrives whole counts as sent.
+  adjust: (bad) => {
+    if (bad.hang) return bad;
+    if (bad.label.startsWith('connection closed')) return { ...bad, expect: 'any' };
+    return { ...bad, expect: 'success', kinds: undefined, message: undefined };
+  },
+  run: (r) =>
+    r.s.sendContactForm(logInName, 'Merhaba, bilgi almak istiyorum.', 'Gül Öztürk', '0532'),
+  verdict: (result) =>
+    result === undefined ? 'success' : { problem: `gave back ${shown(result)}` },
+};
+
+/** Every remote operation of the service object, fetchAll once for each of its steps. */
+export const tourOperations: readonly TourOperation[] = [
+  fetchCurrencies,
+  fetchGroupList,
+  fetchCategoryList,
+  fetchAllAt(0),
+  fetchAllAt(1),
+  fetchAllAt(2),
+  logInOperation(false),
+  logInOperation(true),
+  tryExpressLogin,
+  addPhone,
+  resetPassword,
+  accountDelete,
+  getPhones,
+  changePassword,
+  changePhone,
+  deletePhone,
+  getDonationHistory,
+  gateway,
+  checkStatus,
+  sendContactForm,
+];
