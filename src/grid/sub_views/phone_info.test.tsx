@@ -133,4 +133,27 @@ describe('PhoneInfo', () => {
     expect(screen.getByText('1. İş Telefonu')).toBeOnTheScreen();
     expect(screen.queryByText('Cep Telefonu', { exact: false })).toBeNull();
   });
+
+  it('keeps its dialog open when the list is taken away; the save then closes it and loads nothing', async () => {
+    const getPhones = jest.spyOn(gs, 'getPhones').mockResolvedValue(loaded(phones));
+    const changePhone = jest
+      .spyOn(gs, 'changePhone')
+      .mockResolvedValue({ ok: true, value: undefined });
+    const { rerender } = renderWithProviders(<PhoneInfo />);
+    await act(async () => undefined);
+    press(/1\. Cep Telefonu/);
+    fireEvent.changeText(screen.getByLabelText('Telefon numarası'), '+905329998877');
+
+    // The main screen dropped while offline: the list goes, its dialog stays.
+    rerender(<></>);
+    expect(screen.queryByText('1. Cep Telefonu')).toBeNull();
+    expect(screen.getByLabelText('Telefon numarası').props.value).toBe('+905329998877');
+
+    press('Kaydet');
+    await act(async () => undefined);
+    expect(changePhone).toHaveBeenCalledWith('501', '+905329998877');
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('Telefon numarası değiştir')).toBeNull();
+    expect(getPhones).toHaveBeenCalledTimes(1);
+  });
 });

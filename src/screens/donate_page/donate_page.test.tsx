@@ -97,6 +97,18 @@ describe('DonatePage', () => {
     expect(screen.getByRole('tab', { name: 'YETİM VE ISINMA' })).toBeSelected();
   });
 
+  it('opens one form for a quick second tap, and another once it is closed', () => {
+    renderPage();
+    const donate = () =>
+      fireEvent.press(within(card('Sebil')).getByRole('button', { name: 'Bağış Yap' }));
+    donate();
+    donate();
+    expect(screen.getAllByRole('button', { name: 'Sepete Ekle' })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    donate();
+    expect(screen.getAllByRole('button', { name: 'Sepete Ekle' })).toHaveLength(1);
+  });
+
   it('closes the form after an add, with the item in the cart', () => {
     const { notify } = renderPage();
     fireEvent.press(within(card('Sebil')).getByRole('button', { name: 'Bağış Yap' }));

@@ -1,4 +1,5 @@
 import { CardDraft } from '../../forms/card_draft';
+import type { Notify } from '../../shell/notify';
 
 /**
  * What the login page's cards hold for the run, outside the main screen: only the card on show
@@ -19,5 +20,15 @@ export class LoginDrafts {
   /** Forgets whatever was typed in any card. */
   clear(): void {
     this.current = undefined;
+  }
+
+  /**
+   * Drops the draft when someone signs in (by a card, or silently) or the card index moves on,
+   * also while no login page is there to see it. Gives back the function that stops this.
+   */
+  follow(notify: Notify): () => void {
+    return notify.subscribe(() => {
+      if (notify.isLoggedIn || notify.loginPageCardIndex !== this.current?.card) this.clear();
+    });
   }
 }

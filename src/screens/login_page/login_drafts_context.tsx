@@ -5,20 +5,11 @@ import { useNotifyInstance } from '../../shell/notify_context';
 
 const LoginDraftsContext = createContext<LoginDrafts | null>(null);
 
-/**
- * Keeps the login page's drafts for as long as it is mounted, and drops them whenever someone
- * signs in (by any card, or silently): after a log-out the page starts empty.
- */
+/** Keeps the login page's drafts for as long as it is mounted, following the shared state. */
 export function LoginDraftsProvider({ children }: { children: ReactNode }) {
   const notify = useNotifyInstance();
   const [drafts] = useState(() => new LoginDrafts());
-  useEffect(
-    () =>
-      notify.subscribe(() => {
-        if (notify.isLoggedIn) drafts.clear();
-      }),
-    [notify, drafts],
-  );
+  useEffect(() => drafts.follow(notify), [notify, drafts]);
   return <LoginDraftsContext.Provider value={drafts}>{children}</LoginDraftsContext.Provider>;
 }
 

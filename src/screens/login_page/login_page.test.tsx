@@ -132,4 +132,71 @@ describe('LoginPage', () => {
     fireEvent.press(screen.getByRole('header'));
     expect(dismiss).toHaveBeenCalled();
   });
+
+  describe('when the main screen makes the page anew', () => {
+    /** The page dropped and made again, as the connectivity gate does with the main screen. */
+    const remake = (rerender: (ui: React.ReactElement) => void) => {
+      rerender(<></>);
+      rerender(<LoginPage />);
+    };
+
+    it('keeps the texts and flags of the card on show', () => {
+      const { rerender } = renderPage(2);
+      fireEvent.changeText(screen.getByLabelText('Ad *'), 'Ayşe');
+      fireEvent.changeText(screen.getByLabelText('Şifre *'), 'gizli');
+      fireEvent(screen.getByRole('switch', { name: 'Hatırla' }), 'valueChange', false);
+      fireEvent.press(screen.getByRole('checkbox', { name: informMeText }));
+
+      remake(rerender);
+      expect(value('Ad *')).toBe('Ayşe');
+      expect(value('Şifre *')).toBe('gizli');
+      expect(value('Soyad *')).toBe('');
+      expect(screen.getByRole('switch', { name: 'Hatırla' }).props.value).toBe(false);
+      expect(screen.getByRole('checkbox', { name: informMeText })).not.toBeChecked();
+    });
+
+    it('starts empty once the card has changed in between', () => {
+      const { rerender, notify } = renderPage(1);
+      fireEvent.changeText(screen.getByLabelText('Kullanıcı Adı (Email Adresi)'), 'ayse@x.org');
+      rerender(<></>);
+      act(() => {
+        notify.loginPageCardIndex = 3;
+        notify.loginPageCardIndex = 1;
+      });
+      rerender(<LoginPage />);
+      expect(value('Kullanıcı Adı (Email Adresi)')).toBe('');
+    });
+
+    it('starts empty after a log-in and a log-out', async () => {
+      jest.spyOn(gs, 'logIn').mockImplementation(async (context) => {
+        context.notify.isLoggedIn = true;
+        return ['ok', ''];
+      });
+      const { rerender, notify } = renderPage(1);
+      fireEvent.changeText(screen.getByLabelText('Kullanıcı Adı (Email Adresi)'), 'ayse@x.org');
+      fireEvent.changeText(screen.getByLabelText('Şifre'), 'gizli');
+      fireEvent(screen.getByRole('switch', { name: 'Hatırla' }), 'valueChange', false);
+      await act(async () => press('Giriş Yap'));
+      // The fifth tab shows the account screen until the log-out.
+      rerender(<></>);
+      act(() => {
+        notify.isLoggedIn = false;
+      });
+      rerender(<LoginPage />);
+      expect(value('Kullanıcı Adı (Email Adresi)')).toBe('');
+      expect(value('Şifre')).toBe('');
+      expect(screen.getByRole('switch', { name: 'Hatırla' }).props.value).toBe(true);
+    });
+
+    it('after an accepted reset shows neither the address on the log-in card nor on the reset card', async () => {
+      jest.spyOn(gs, 'resetPassword').mockResolvedValue({ ok: true, value: 0 });
+      const { rerender } = renderPage(3);
+      fireEvent.changeText(screen.getByLabelText('E-Mail'), 'ayse@x.org');
+      await act(async () => press('Gönder'));
+      remake(rerender);
+      expect(value('Kullanıcı Adı (Email Adresi)')).toBe('');
+      press('Şifremi Unuttum');
+      expect(value('E-Mail')).toBe('');
+    });
+  });
 });

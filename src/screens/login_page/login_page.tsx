@@ -33,7 +33,7 @@ export function LoginPage() {
 
   // Another card than the last gets a new draft, and with its key a fresh form; the same card
   // set again keeps what was typed.
-  const { id, draft } = useLoginDrafts().forCard(index);
+  const { id, draft } = useLoginDrafts().forCard(notify.loginPageCardIndex);
 
   const { title, Form } = cards[index];
   return (

@@ -1,0 +1,118 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { RootStack } from './root_stack';
+import { jsonRecord } from '../forms/widgets/json_record';
+import { gs } from '../shell/gs';
+import { JsonObject, stringifyJson } from '../shell/ordered_json';
+import { okVoid } from '../shell/outcome';
+import { fakeNetwork, none, wifi } from '../test_utils/fake_network';
+import { renderWithProviders } from '../test_utils/render';
+
+// The web view has no native side in Jest; the tabs it serves are not what this test is about.
+jest.mock('../screens/web_page/web_page', () => ({ WebPage: () => null }));
+jest.mock('../shell/store_version/platform_version_lookup', () => ({
+  platformVersionLookup: () => ({ lookup: () => Promise.resolve(undefined) }),
+}));
+
+const offlineTitle = 'İnternet erişiminiz bulunmamaktadır!';
+
+function serveCatalogue() {
+  return jest.spyOn(gs, 'fetchAll').mockImplementation(async () => {
+    gs.groups = jsonRecord('{"4": {"ID": 4, "TITLE": "Eğitim"}}');
+    gs.categories = jsonRecord(
+      '{"33": {"ID": 33, "GROUP_ID": 4, "TITLE": "Eğitim Bursu", "DONATION_TYPE": "FLEXIBLE_PRICE"}}',
+    );
+    return okVoid();
+  });
+}
+
+async function openApp() {
+  const network = fakeNetwork(wifi);
+  const result = renderWithProviders(
+    <NavigationContainer>
+      <RootStack />
+    </NavigationContainer>,
+  );
+  await screen.findByRole('tab', { name: 'Bağışlar' });
+  return { ...result, network };
+}
+
+/** The cut and the return: the main screen is dropped for the notice, then made anew. */
+async function cutAndReturn(network: ReturnType<typeof fakeNetwork>) {
+  const fetches = jest.mocked(gs.fetchAll).mock.calls.length;
+  await network.change(none);
+  expect(screen.getByText(offlineTitle)).toBeOnTheScreen();
+  expect(screen.queryByRole('tab', { name: 'Bağışlar' })).toBeNull();
+  await network.change(wifi);
+  await waitFor(() => expect(gs.fetchAll).toHaveBeenCalledTimes(fetches + 1));
+  await screen.findByRole('tab', { name: 'Bağışlar' });
+}
+
+describe('the main route through a cut of the connection', () => {
+  beforeEach(() => {
+    gs.tabIndex = 0;
+    gs.groups = new JsonObject();
+    gs.categories = new JsonObject();
+    serveCatalogue();
+    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
+  });
+  afterEach(() => {
+    screen.unmount();
+    jest.restoreAllMocks();
+    gs.tabIndex = 0;
+  });
+
+  it('keeps the open donation form and its typed amount, which then goes into the cart', async () => {
+    const { network, notify } = await openApp();
+    fireEvent.press(screen.getByRole('tab', { name: 'Bağışlar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bağış Yap' }));
+    fireEvent.changeText(screen.getByLabelText('Tutar Girin'), '250.5');
+
+    await network.change(none);
+    expect(screen.getByText(offlineTitle)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tutar Girin').props.value).toBe('250.5');
+
+    await network.change(wifi);
+    await screen.findByRole('tab', { name: 'Bağışlar' });
+    expect(gs.fetchAll).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Tutar Girin').props.value).toBe('250.5');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sepete Ekle' }));
+    expect(screen.queryByLabelText('Tutar Girin')).toBeNull();
+    expect(notify.cartItemList.map(stringifyJson)).toEqual([
+      '{"DONATION_TYPE":"FLEXIBLE_PRICE","TITLE":"Eğitim Bursu","ID":33,"COUNT":1,' +
+        '"PRICE":"250.5","CURRENCY":"TRY"}',
+    ]);
+    expect(within(screen.getByTestId('cart-badge')).getByText('1')).toBeOnTheScreen();
+  });
+
+  it('keeps what was typed on the log-in card, until another card is shown', async () => {
+    const { network } = await openApp();
+    fireEvent.press(screen.getByRole('tab', { name: 'Giriş Yap' }));
+    const username = () => screen.getByLabelText('Kullanıcı Adı (Email Adresi)');
+    fireEvent.changeText(username(), 'ayse@example.org');
+    fireEvent(screen.getByRole('switch', { name: 'Hatırla' }), 'valueChange', false);
+
+    await cutAndReturn(network);
+    expect(username().props.value).toBe('ayse@example.org');
+    expect(screen.getByRole('switch', { name: 'Hatırla' }).props.value).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Kayıt Ol' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    expect(username().props.value).toBe('');
+    expect(screen.getByRole('switch', { name: 'Hatırla' }).props.value).toBe(true);
+  });
+
+  it('closes a form whose page is gone, and the new page opens one of its own', async () => {
+    const { network } = await openApp();
+    fireEvent.press(screen.getByRole('tab', { name: 'Bağışlar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bağış Yap' }));
+    await cutAndReturn(network);
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    expect(screen.queryByLabelText('Tutar Girin')).toBeNull();
+    // The new page opens a form of its own as before.
+    fireEvent.press(screen.getByRole('button', { name: 'Bağış Yap' }));
+    expect(screen.getByLabelText('Tutar Girin').props.value).toBe('');
+  });
+});
