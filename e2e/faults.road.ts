@@ -7,8 +7,9 @@ import { eventually } from './eventually';
 import { startHarness, type AppPage, type Harness } from './harness';
 
 // The network cut where a donor meets it: at the hand-off, at the payment check, in the middle of
-// the contact form, and on the donations tab. Coming back online must find the cart and the typed
-// texts as they were, and report a success only for what succeeded.
+// the contact form, on the donations tab and in a half-filled form of a tab. Coming back online
+// must find the cart and the typed texts as they were, and report a success only for what
+// succeeded.
 
 const tabLabels = ['Ana Sayfa', 'Bağışlar', 'Banka', 'Haberler', 'Giriş Yap'];
 const offlineTitle = 'İnternet erişiminiz bulunmamaktadır!';
@@ -248,7 +249,7 @@ describe('network cuts in the browser', () => {
   );
 
   road(
-    'offline when coming back from paying: no success yet, the cart kept; online, it is confirmed',
+    'offline when coming back from paying: no success yet, the cart kept; online, confirmed at once',
     async () => {
       const page = await openMainScreen();
       await fillCart();
@@ -264,11 +265,9 @@ describe('network cuts in the browser', () => {
       assert.equal(await page.text(paidText).count(), 0);
       await assertCartHolds(['Sebil', 'Su Kuyusu Açma']);
 
+      // The return of the connection asks again, with no other return to the app: a donor who
+      // paid meanwhile never sees the full cart to pay twice.
       await goOnline();
-      await badgeShows(2);
-      // The next return to the app asks again, now with an answer.
-      await setVisibility(page.page, 'hidden');
-      await setVisibility(page.page, 'visible');
       await page.text(paidText).waitFor();
       await cartTitle().waitFor({ state: 'detached' });
       assert.equal(await badge().count(), 0);
@@ -347,24 +346,47 @@ describe('network cuts in the browser', () => {
       await assertCartHolds(['Sebil', 'Su Kuyusu Açma', 'Eğitim Bursu']);
     },
   );
-  road(
-    'a cut while the donation form is open keeps the typed amount',
-    async () => {
-      const page = await openMainScreen();
-      await openForm('YETİM VE EĞİTİM', 'Eğitim Bursu');
-      await page.label('Tutar Girin').fill('250.5');
-      await page.context.setOffline(true);
-      await page.text(offlineTitle).waitFor({ state: 'attached' });
-      await goOnline();
-      await mainScreenTab().waitFor();
-      assert.equal(await page.label('Tutar Girin').count(), 1, 'the donation form is gone');
-      assert.equal(await page.label('Tutar Girin').inputValue(), '250.5');
-      await addToCart(1);
-    },
-    {
-      todo:
-        'the dialog lives in the main screen, which the gate drops while offline: ' +
-        'the form and its amount are gone (as are the texts of the forms in the tabs)',
-    },
-  );
+  road('a cut while the donation form is open keeps the typed amount', async () => {
+    const page = await openMainScreen();
+    await openForm('YETİM VE EĞİTİM', 'Eğitim Bursu');
+    await page.label('Tutar Girin').fill('250.5');
+    await page.context.setOffline(true);
+    await page.text(offlineTitle).waitFor({ state: 'attached' });
+    await goOnline();
+    await mainScreenTab().waitFor();
+    assert.equal(await page.label('Tutar Girin').count(), 1, 'the donation form is gone');
+    assert.equal(await page.label('Tutar Girin').inputValue(), '250.5');
+    await addToCart(1);
+  });
+
+  road('a cut while typing on the registration card keeps the texts and the flag', async () => {
+    const page = await openMainScreen();
+    await page.bottomTab('Giriş Yap').click();
+    await page.button('Kayıt Ol').click();
+    await heading('Kayıt Ol').waitFor();
+    const typed: [string, string][] = [
+      ['Ad *', 'Ayşe'],
+      ['Soyad *', 'Yılmaz'],
+      ['Kullanıcı Adı(e-mail) *', 'ayse.kesinti@example.org'],
+      ['Şifre *', 'Sifre123'],
+    ];
+    for (const [label, text] of typed) await page.label(label).fill(text);
+    const informMe = page.page.getByRole('checkbox');
+    await informMe.click();
+    assert.equal(await informMe.isChecked(), false);
+
+    await goOffline();
+    await goOnline();
+    await page.bottomTab('Giriş Yap').click();
+    await heading('Kayıt Ol').waitFor();
+    for (const [label, text] of typed) assert.equal(await page.label(label).inputValue(), text);
+    assert.equal(await page.label('Şifre Tekrar *').inputValue(), '');
+    assert.equal(await informMe.isChecked(), false);
+
+    await page.label('Şifre Tekrar *').fill('Sifre123');
+    await page.button('Kaydet ve Gir').click();
+    await page.bottomTab('Hesabım').waitFor();
+    assert.equal(harness.standIns.state.signups.length, 1);
+    assert.equal(harness.standIns.state.signups[0].fields.get('informMe'), 'false');
+  });
 });
