@@ -170,7 +170,7 @@ describe('LoginPage', () => {
     it('starts empty after a log-in and a log-out', async () => {
       jest.spyOn(gs, 'logIn').mockImplementation(async (context) => {
         context.notify.isLoggedIn = true;
-        return ['ok', ''];
+        return ['ok'];
       });
       const { rerender, notify } = renderPage(1);
       fireEvent.changeText(screen.getByLabelText('Kullanıcı Adı (Email Adresi)'), 'ayse@x.org');
