@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe } from 'node:test';
 
 import { eventually } from './eventually';
-import { startHarness, type AppPage, type Harness } from './harness';
+import { type AppPage } from './harness';
+import { roadSuite } from './road_suite';
 import { demoAccount } from '../standin/seed';
 
 const userLabel = 'Kullanıcı Adı (Email Adresi)';
@@ -10,38 +11,11 @@ const phoneLabel = 'Telefon numarası';
 const storedRecordKey = 'zelk:user';
 
 describe('the account screens in the browser', () => {
-  let harness: Harness;
+  const suite = roadSuite('account');
+  const { road } = suite;
   let app: AppPage | undefined;
 
-  before(
-    async () => {
-      harness = await startHarness();
-    },
-    { timeout: 8 * 60_000 },
-  );
-  after(async () => {
-    await harness?.close();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-    harness.standIns.reset();
-  });
-
-  /** A test with its own time-out that keeps a screenshot and the page's errors when it fails. */
-  const road = (name: string, body: () => Promise<void>) =>
-    test(name, { timeout: 120_000 }, async () => {
-      try {
-        await body();
-      } catch (error) {
-        const shot = await app?.keepScreenshot('account ' + name);
-        const errors = app?.errors.length ? `\npage errors:\n  ${app.errors.join('\n  ')}` : '';
-        if (error instanceof Error) error.message += (shot ? `\nscreenshot: ${shot}` : '') + errors;
-        throw error;
-      }
-    });
-
-  const demo = () => harness.standIns.state.accountByUsername(demoAccount.username);
+  const demo = () => suite.harness.standIns.state.accountByUsername(demoAccount.username);
   const header = (page: AppPage, name: string) =>
     page.page.getByRole('heading', { name, exact: true });
   const headerName = `${demoAccount.name} ${demoAccount.surname}`;
@@ -57,7 +31,7 @@ describe('the account screens in the browser', () => {
 
   /** A fresh browser (nothing stored), signed in as the demo donor on the account tab. */
   const signIn = async () => {
-    app = await harness.newPage();
+    app = await suite.newPage();
     await app.open();
     await logIn(app, demoAccount.password);
     return app;
@@ -174,7 +148,7 @@ describe('the account screens in the browser', () => {
   });
 
   road('a completed payment shows in "Bağışlarım"', async () => {
-    const state = harness.standIns.state;
+    const state = suite.harness.standIns.state;
     const sessionId = 'road-payment-1';
     state.handoffs.push({
       sessionId,

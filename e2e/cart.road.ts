@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { eventually } from './eventually';
-import { startHarness, type AppPage, type Harness } from './harness';
+import { type AppPage } from './harness';
+import { roadSuite } from './road_suite';
 import { writeRawJson } from '../standin/raw_json';
 import { ratesDocument } from '../standin/seed';
 
@@ -38,20 +39,21 @@ const dialogAnimations = `document.getAnimations().filter(function (a) {
 }).length`;
 
 describe('the cart and the payment in the browser', () => {
-  let harness: Harness;
+  const suite = roadSuite('cart');
+  const { road } = suite;
   let app: AppPage | undefined;
 
   const handOffs = () =>
-    harness.standIns.site.received.filter(
+    suite.harness.standIns.site.received.filter(
       (r) => r.method === 'POST' && r.rawQuery.includes('op=createDonation'),
     );
   const paymentChecks = () =>
-    harness.standIns.site.received.filter(
+    suite.harness.standIns.site.received.filter(
       (r) => r.method === 'POST' && r.rawQuery.includes('op=checkPayment'),
     );
 
   const openMainScreen = async () => {
-    app = await harness.newPage();
+    app = await suite.newPage();
     await app.open();
     for (const label of tabLabels) await app.tab(label).waitFor();
     return app;
@@ -124,35 +126,6 @@ describe('the cart and the payment in the browser', () => {
     await cartTitle().waitFor();
   };
 
-  before(
-    async () => {
-      harness = await startHarness();
-    },
-    { timeout: 8 * 60_000 },
-  );
-  after(async () => {
-    await harness?.close();
-  });
-
-  /** A test with its own time-out that keeps a screenshot and the page's errors when it fails. */
-  const road = (name: string, body: () => Promise<void>, options: { todo?: string } = {}) =>
-    test(name, { timeout: 120_000, ...options }, async () => {
-      try {
-        await body();
-      } catch (error) {
-        const shot = await app?.keepScreenshot('cart ' + name);
-        const errors = app?.errors.length ? `\npage errors:\n  ${app.errors.join('\n  ')}` : '';
-        if (error instanceof Error) error.message += (shot ? `\nscreenshot: ${shot}` : '') + errors;
-        throw error;
-      }
-    });
-
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-    harness.standIns.reset();
-  });
-
   road('an empty cart leads to the donations tab, with "Bağışlar" marked', async () => {
     const page = await openMainScreen();
     assert.equal(await badge().count(), 0);
@@ -203,7 +176,7 @@ describe('the cart and the payment in the browser', () => {
 
     const [handOff] = handOffs();
     assert.equal(handOffs().length, 1);
-    const session = harness.standIns.state.handoffs[0];
+    const session = suite.harness.standIns.state.handoffs[0];
     await paymentTab.waitForURL((url) => url.pathname === paymentPagePath);
     assert.equal(new URL(paymentTab.url()).searchParams.get('sessid'), session.sessionId);
 
@@ -272,7 +245,7 @@ describe('the cart and the payment in the browser', () => {
     await addToCart(1);
     await openCart();
 
-    harness.standIns.site.override('POST', '/tr', { status: 500, body: 'x' }, (r) =>
+    suite.harness.standIns.site.override('POST', '/tr', { status: 500, body: 'x' }, (r) =>
       r.rawQuery.includes('op=createDonation'),
     );
     let popups = 0;

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
 import { eventually } from './eventually';
-import { startHarness, type AppPage, type Harness } from './harness';
+import { type AppPage } from './harness';
+import { roadSuite } from './road_suite';
 import { seedGroups } from '../standin/seed';
 
 const tabLabels = ['Ana Sayfa', 'Bağışlar', 'Banka', 'Haberler', 'Giriş Yap'];
@@ -13,7 +14,8 @@ const waterTab = 'SU KUYUSU VE İÇME SUYU';
 const orphanTab = 'YETİM VE EĞİTİM';
 
 describe('the donation catalogue in the browser', () => {
-  let harness: Harness;
+  const suite = roadSuite('catalogue');
+  const { road } = suite;
   let app: AppPage | undefined;
 
   const page = () => app!;
@@ -24,7 +26,7 @@ describe('the donation catalogue in the browser', () => {
   const menuItem = (name: string) => page().page.getByRole('menuitem', { name, exact: true });
 
   const openDonations = async () => {
-    app = await harness.newPage();
+    app = await suite.newPage();
     await app.open();
     for (const label of tabLabels) await app.bottomTab(label).waitFor();
     await app.bottomTab('Bağışlar').click();
@@ -60,35 +62,6 @@ describe('the donation catalogue in the browser', () => {
     });
     assert.ok(isOnTop, `"${message}" lies under another layer`);
   };
-
-  before(
-    async () => {
-      harness = await startHarness();
-    },
-    { timeout: 8 * 60_000 },
-  );
-  after(async () => {
-    await harness?.close();
-  });
-
-  /** A test with its own time-out that keeps a screenshot and the page's errors when it fails. */
-  const road = (name: string, body: () => Promise<void>) =>
-    test(name, { timeout: 120_000 }, async () => {
-      try {
-        await body();
-      } catch (error) {
-        const shot = await app?.keepScreenshot('catalogue ' + name);
-        const errors = app?.errors.length ? `\npage errors:\n  ${app.errors.join('\n  ')}` : '';
-        if (error instanceof Error) error.message += (shot ? `\nscreenshot: ${shot}` : '') + errors;
-        throw error;
-      }
-    });
-
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-    harness.standIns.reset();
-  });
 
   road('the group tabs carry the titles upper-cased the Turkish way, in order', async () => {
     const app = await openDonations();

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe } from 'node:test';
 
 import { eventually } from './eventually';
-import { startHarness, type AppPage, type Harness } from './harness';
+import { type AppPage } from './harness';
+import { roadSuite } from './road_suite';
 import { rawSettingsFrom, resolveSettings } from '../src/settings';
 import { demoAccount } from '../standin/seed';
 
@@ -12,44 +13,17 @@ const formPath = '/api/formSubmit';
 const fieldLabels = ['Ad / Soyad *', 'Mail Adresi *', 'Telefon Numarası *', 'Mesaj *'];
 
 describe('the contact screens in the browser', () => {
-  let harness: Harness;
+  const suite = roadSuite('contact');
+  const { road } = suite;
   let app: AppPage | undefined;
-
-  before(
-    async () => {
-      harness = await startHarness();
-    },
-    { timeout: 8 * 60_000 },
-  );
-  after(async () => {
-    await harness?.close();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-    harness.standIns.reset();
-  });
-
-  /** A test with its own time-out that keeps a screenshot and the page's errors when it fails. */
-  const road = (name: string, body: () => Promise<void>) =>
-    test(name, { timeout: 120_000 }, async () => {
-      try {
-        await body();
-      } catch (error) {
-        const shot = await app?.keepScreenshot('contact ' + name);
-        const errors = app?.errors.length ? `\npage errors:\n  ${app.errors.join('\n  ')}` : '';
-        if (error instanceof Error) error.message += (shot ? `\nscreenshot: ${shot}` : '') + errors;
-        throw error;
-      }
-    });
 
   const header = (page: AppPage, name: string) =>
     page.page.getByRole('heading', { name, exact: true });
   const formPosts = () =>
-    harness.standIns.site.received.filter((r) => r.method === 'POST' && r.path === formPath);
+    suite.harness.standIns.site.received.filter((r) => r.method === 'POST' && r.path === formPath);
 
   const openMainScreen = async () => {
-    app = await harness.newPage();
+    app = await suite.newPage();
     await app.open();
     await app.bottomTab('Ana Sayfa').waitFor();
     return app;
@@ -80,7 +54,7 @@ describe('the contact screens in the browser', () => {
   road('the address card puts exactly the address on the clipboard', async () => {
     const page = await openMainScreen();
     await page.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: harness.appOrigin,
+      origin: suite.harness.appOrigin,
     });
     await openContactPage(page);
     await page.button(settings.address).click();
@@ -98,7 +72,7 @@ describe('the contact screens in the browser', () => {
     // Long enough for a request that was sent to have arrived.
     await page.page.waitForTimeout(500);
     assert.equal(formPosts().length, 0);
-    assert.equal(harness.standIns.state.contactForms.length, 0);
+    assert.equal(suite.harness.standIns.state.contactForms.length, 0);
   });
 
   road('a full form reaches the site in field order, shows its mark, then empties', async () => {
@@ -109,8 +83,11 @@ describe('the contact screens in the browser', () => {
     await page.button('Gönder').click();
 
     await page.page.getByTestId('contact-form-done').waitFor();
-    await eventually(() => harness.standIns.state.contactForms.length === 1, 'no form arrived');
-    const [form] = harness.standIns.state.contactForms;
+    await eventually(
+      () => suite.harness.standIns.state.contactForms.length === 1,
+      'no form arrived',
+    );
+    const [form] = suite.harness.standIns.state.contactForms;
     assert.deepEqual(form.fields.entries, [
       ['name_surname', texts[0]],
       ['email', texts[1]],
@@ -132,7 +109,7 @@ describe('the contact screens in the browser', () => {
     await page.label('Şifre').fill(demoAccount.password);
     await page.button('Giriş Yap').click();
     await page.bottomTab('Hesabım').waitFor();
-    const sessions = [...harness.standIns.state.sessions.keys()];
+    const sessions = [...suite.harness.standIns.state.sessions.keys()];
     assert.equal(sessions.length, 1);
 
     await openForm(page);
@@ -143,12 +120,12 @@ describe('the contact screens in the browser', () => {
       formPosts()[0].rawQuery.endsWith('&sessid=' + sessions[0]),
       `query ${formPosts()[0].rawQuery}`,
     );
-    assert.equal(harness.standIns.state.contactForms[0].sessid, sessions[0]);
+    assert.equal(suite.harness.standIns.state.contactForms[0].sessid, sessions[0]);
   });
 
   road("the map card opens the office map, and Konumum shows the browser's position", async () => {
     const page = await openMainScreen();
-    await page.context.grantPermissions(['geolocation'], { origin: harness.appOrigin });
+    await page.context.grantPermissions(['geolocation'], { origin: suite.harness.appOrigin });
     await page.context.setGeolocation({ latitude: 41.0151, longitude: 28.9795 });
     await openContactPage(page);
     await page.button('Haritada Göster').click();

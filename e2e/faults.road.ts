@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { eventually } from './eventually';
-import { startHarness, type AppPage, type Harness } from './harness';
+import { type AppPage } from './harness';
+import { roadSuite } from './road_suite';
 
 // The network cut where a donor meets it: at the hand-off, at the payment check, in the middle of
 // the contact form, on the donations tab and in a half-filled form of a tab. Coming back online
@@ -37,22 +38,23 @@ const dialogAnimations = `document.getAnimations().filter(function (a) {
 }).length`;
 
 describe('network cuts in the browser', () => {
-  let harness: Harness;
+  const suite = roadSuite('faults');
+  const { road } = suite;
   let app: AppPage | undefined;
 
   const handOffs = () =>
-    harness.standIns.site.received.filter(
+    suite.harness.standIns.site.received.filter(
       (r) => r.method === 'POST' && r.rawQuery.includes('op=createDonation'),
     );
   const paymentChecks = () =>
-    harness.standIns.site.received.filter(
+    suite.harness.standIns.site.received.filter(
       (r) => r.method === 'POST' && r.rawQuery.includes('op=checkPayment'),
     );
   const formPosts = () =>
-    harness.standIns.site.received.filter((r) => r.method === 'POST' && r.path === formPath);
+    suite.harness.standIns.site.received.filter((r) => r.method === 'POST' && r.path === formPath);
 
   const openMainScreen = async () => {
-    app = await harness.newPage();
+    app = await suite.newPage();
     await app.open();
     for (const label of tabLabels) await app.bottomTab(label).waitFor();
     return app;
@@ -139,7 +141,7 @@ describe('network cuts in the browser', () => {
     await setVisibility(page.page, 'hidden');
     const paymentTab = await popup;
     await paymentTab.waitForURL((url) => url.pathname === '/tr/mobil-bagis-sepeti');
-    const session = harness.standIns.state.handoffs.at(-1)!;
+    const session = suite.harness.standIns.state.handoffs.at(-1)!;
     assert.equal(new URL(paymentTab.url()).searchParams.get('sessid'), session.sessionId);
     await paymentTab.getByRole('button', { name: 'Ödemeyi Tamamla' }).click();
     await paymentTab.getByText('Ödemeniz alındı.', { exact: false }).waitFor();
@@ -148,36 +150,6 @@ describe('network cuts in the browser', () => {
     await page.page.bringToFront();
     return session;
   };
-
-  before(
-    async () => {
-      harness = await startHarness();
-    },
-    { timeout: 8 * 60_000 },
-  );
-  after(async () => {
-    await harness?.close();
-  });
-
-  /** A test with its own time-out that keeps a screenshot and the page's errors when it fails. */
-  const road = (name: string, body: () => Promise<void>, options: { todo?: string } = {}) =>
-    test(name, { timeout: 120_000, ...options }, async () => {
-      try {
-        await body();
-      } catch (error) {
-        const shot = await app?.keepScreenshot('faults ' + name);
-        const errors = app?.errors.length ? `\npage errors:\n  ${app.errors.join('\n  ')}` : '';
-        if (error instanceof Error) error.message += (shot ? `\nscreenshot: ${shot}` : '') + errors;
-        throw error;
-      }
-    });
-
-  afterEach(async () => {
-    await app?.context.setOffline(false).catch(() => undefined);
-    await app?.context.close();
-    app = undefined;
-    harness.standIns.reset();
-  });
 
   road(
     'offline at the hand-off: the message, the cart kept; online, the payment goes through',
@@ -227,7 +199,7 @@ describe('network cuts in the browser', () => {
       await openCart();
 
       // The site takes the cart, then the connection drops before its answer is read.
-      harness.standIns.site.override('POST', '/tr', { cutAfterBytes: 0, times: 1 }, (r) =>
+      suite.harness.standIns.site.override('POST', '/tr', { cutAfterBytes: 0, times: 1 }, (r) =>
         r.rawQuery.includes('op=createDonation'),
       );
       await page.button('Ödeme Sayfasına Git').click();
@@ -316,8 +288,8 @@ describe('network cuts in the browser', () => {
     for (const label of fieldLabels) assert.equal(await page.label(label).inputValue(), '');
 
     assert.equal(formPosts().length, 1);
-    assert.equal(harness.standIns.state.contactForms.length, 1);
-    assert.deepEqual(harness.standIns.state.contactForms[0].fields.entries, [
+    assert.equal(suite.harness.standIns.state.contactForms.length, 1);
+    assert.deepEqual(suite.harness.standIns.state.contactForms[0].fields.entries, [
       ['name_surname', texts[0]],
       ['email', texts[1]],
       ['phone', texts[2]],
@@ -386,7 +358,7 @@ describe('network cuts in the browser', () => {
     await page.label('Şifre Tekrar *').fill('Sifre123');
     await page.button('Kaydet ve Gir').click();
     await page.bottomTab('Hesabım').waitFor();
-    assert.equal(harness.standIns.state.signups.length, 1);
-    assert.equal(harness.standIns.state.signups[0].fields.get('informMe'), 'false');
+    assert.equal(suite.harness.standIns.state.signups.length, 1);
+    assert.equal(suite.harness.standIns.state.signups[0].fields.get('informMe'), 'false');
   });
 });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe } from 'node:test';
 
 import { eventually } from './eventually';
-import { startHarness, type AppPage, type Harness } from './harness';
+import { type AppPage } from './harness';
+import { roadSuite } from './road_suite';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
 const newDonor = {
@@ -17,40 +18,13 @@ const resetAccepted =
   'Belirttiğiniz adres ile üyeliğiniz var ise geçici şifreniz mail adresinize en kısa sürede gönderilecektir!';
 
 describe('log-in, registration and password reset in the browser', () => {
-  let harness: Harness;
+  const suite = roadSuite('login');
+  const { road } = suite;
   let app: AppPage | undefined;
-
-  before(
-    async () => {
-      harness = await startHarness();
-    },
-    { timeout: 8 * 60_000 },
-  );
-  after(async () => {
-    await harness?.close();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-    harness.standIns.reset();
-  });
-
-  /** A test with its own time-out that keeps a screenshot and the page's errors when it fails. */
-  const road = (name: string, body: () => Promise<void>, options: { todo?: string } = {}) =>
-    test(name, { timeout: 90_000, ...options }, async (t) => {
-      try {
-        await body();
-      } catch (error) {
-        const shot = await app?.keepScreenshot(name);
-        if (shot) t.diagnostic(`screenshot: ${shot}`);
-        for (const line of app?.errors ?? []) t.diagnostic(`page error: ${line}`);
-        throw error;
-      }
-    });
 
   /** Opens the app in a fresh browser context (nothing stored) on its fifth tab. */
   const openLoginTab = async () => {
-    app = await harness.newPage();
+    app = await suite.newPage();
     await app.open();
     await app.bottomTab('Giriş Yap').click();
     await app.label(userLabel).waitFor();
@@ -81,12 +55,12 @@ describe('log-in, registration and password reset in the browser', () => {
     await register(page);
     await eventually(
       () =>
-        harness.standIns.state
+        suite.harness.standIns.state
           .accountByUsername(newDonor.username)
           ?.contacts.some((c) => c.data === newDonor.phone) === true,
       'the phone was not registered',
     );
-    const signup = harness.standIns.state.signups[0];
+    const signup = suite.harness.standIns.state.signups[0];
     assert.equal(signup.fields.get('informMe'), 'true');
   });
 
@@ -141,7 +115,7 @@ describe('log-in, registration and password reset in the browser', () => {
     await page.button('Gönder').click();
     await page.text(resetAccepted).waitFor();
     await page.label(userLabel).waitFor();
-    assert.deepEqual(harness.standIns.state.passwordResets, [demo.username]);
+    assert.deepEqual(suite.harness.standIns.state.passwordResets, [demo.username]);
   });
 
   road('a tap on a field keeps its focus; a tap beside the fields takes it away', async () => {

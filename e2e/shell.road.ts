@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
 import { eventually } from './eventually';
-import { startHarness, type AppPage, type Harness } from './harness';
+import { type AppPage } from './harness';
+import { roadSuite } from './road_suite';
 import { seedCategories, seedGroups } from '../standin/seed';
 
 const ratesPath = '/api/exchange/getRates';
@@ -25,60 +26,34 @@ function turkishUpper(text: string): string {
 }
 
 describe('the shell in the browser', () => {
-  let harness: Harness;
+  const suite = roadSuite('shell');
+  const { road } = suite;
   let app: AppPage | undefined;
 
   const gets = (server: 'site' | 'platform', path: string) =>
-    harness.standIns[server].received.filter((r) => r.method === 'GET' && r.path === path).length;
+    suite.harness.standIns[server].received.filter((r) => r.method === 'GET' && r.path === path)
+      .length;
 
   const openMainScreen = async () => {
-    app = await harness.newPage();
+    app = await suite.newPage();
     await app.open();
     for (const label of tabLabels) await app.bottomTab(label).waitFor();
     return app;
   };
-
-  before(
-    async () => {
-      harness = await startHarness();
-    },
-    { timeout: 8 * 60_000 },
-  );
-  after(async () => {
-    await harness?.close();
-  });
-  /** A test with its own time-out that keeps a screenshot and the page's errors when it fails. */
-  const road = (name: string, body: () => Promise<void>, options: { todo?: string } = {}) =>
-    test(name, { timeout: 90_000, ...options }, async (t) => {
-      try {
-        await body();
-      } catch (error) {
-        const shot = await app?.keepScreenshot(name);
-        if (shot) t.diagnostic(`screenshot: ${shot}`);
-        for (const line of app?.errors ?? []) t.diagnostic(`page error: ${line}`);
-        throw error;
-      }
-    });
-
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-    harness.standIns.reset();
-  });
 
   road('the start shows the five tabs', async () => {
     await openMainScreen();
   });
 
   road('rates answered with 500 open the problem page, and "Yenile" then leads on', async () => {
-    harness.standIns.platform.override('GET', ratesPath, { status: 500 });
-    app = await harness.newPage();
+    suite.harness.standIns.platform.override('GET', ratesPath, { status: 500 });
+    app = await suite.newPage();
     await app.open();
     await app.text('Sunucuya erişilemiyor').waitFor();
     await app.button('Yenile').waitFor();
     assert.equal(gets('platform', groupListPath), 0, 'groups were asked after a failed rate');
 
-    harness.standIns.platform.clearOverrides();
+    suite.harness.standIns.platform.clearOverrides();
     await app.button('Yenile').click();
     await app.text('Sunucuya erişilemiyor').waitFor({ state: 'hidden' });
     await app.button('Yenile').waitFor({ state: 'hidden' });
@@ -107,7 +82,7 @@ describe('the shell in the browser', () => {
 
   road('"Banka" shows the bank accounts page and does not reload it on coming back', async () => {
     const page = await openMainScreen();
-    const bankUrl = harness.standIns.siteOrigin + bankPath;
+    const bankUrl = suite.harness.standIns.siteOrigin + bankPath;
     const frame = page.page.locator(`iframe[src="${bankUrl}"]`);
     const heading = page.frame(bankUrl).getByRole('heading', { name: 'Hesap Numaralarımız' });
 
@@ -138,7 +113,7 @@ describe('the shell in the browser', () => {
     'a link followed inside the bank accounts page opens in place, with no indicator',
     async () => {
       const page = await openMainScreen();
-      const bankUrl = harness.standIns.siteOrigin + bankPath;
+      const bankUrl = suite.harness.standIns.siteOrigin + bankPath;
       const inside = page.frame(bankUrl);
       await page.bottomTab('Banka').click();
       await inside.getByRole('heading', { name: 'Hesap Numaralarımız' }).waitFor();
@@ -150,7 +125,7 @@ describe('the shell in the browser', () => {
         'the foreign accounts page was not asked for',
       );
       assert.equal(await bankIndicator(page).count(), 0);
-      assert.equal(page.page.url(), harness.appOrigin + '/', 'the app itself navigated');
+      assert.equal(page.page.url(), suite.harness.appOrigin + '/', 'the app itself navigated');
     },
   );
 

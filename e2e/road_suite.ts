@@ -1,0 +1,59 @@
+import { after, afterEach, before, test } from 'node:test';
+
+import { startHarness, type AppPage, type Harness } from './harness';
+
+export type RoadSuite = {
+  /** The stand-ins, the served build and the browser, started once for the file. */
+  readonly harness: Harness;
+  /** A page in a fresh browser context; it is closed, and the stand-ins reset, after the road. */
+  newPage(): Promise<AppPage>;
+  /** A road with its own time-out that keeps a screenshot and the page's errors when it fails. */
+  road(name: string, body: () => Promise<void>, options?: { todo?: string }): void;
+};
+
+/** The hooks every road file shares; call it once inside the file's describe. */
+export function roadSuite(area: string): RoadSuite {
+  let harness: Harness | undefined;
+  let app: AppPage | undefined;
+
+  before(
+    async () => {
+      harness = await startHarness();
+    },
+    { timeout: 8 * 60_000 },
+  );
+  after(async () => {
+    await harness?.close();
+  });
+  afterEach(async () => {
+    await app?.context.close();
+    app = undefined;
+    harness?.standIns.reset();
+  });
+
+  return {
+    get harness() {
+      if (!harness) throw new Error('the harness has not started');
+      return harness;
+    },
+    async newPage() {
+      if (!harness) throw new Error('the harness has not started');
+      app = await harness.newPage();
+      return app;
+    },
+    road(name, body, options = {}) {
+      test(name, { timeout: 120_000, ...options }, async () => {
+        try {
+          await body();
+        } catch (error) {
+          const shot = await app?.keepScreenshot(`${area} ${name}`);
+          const errors = app?.errors.length ? `\npage errors:\n  ${app.errors.join('\n  ')}` : '';
+          if (error instanceof Error) {
+            error.message += (shot ? `\nscreenshot: ${shot}` : '') + errors;
+          }
+          throw error;
+        }
+      });
+    },
+  };
+}
