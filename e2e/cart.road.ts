@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
+import { dialogAnimations, setVisibility } from './page_state';
 import { roadSuite } from './road_suite';
 import { writeRawJson } from '../standin/raw_json';
 import { ratesDocument } from '../standin/seed';
@@ -18,25 +17,6 @@ const rate = (code: string): number => {
   const rates = JSON.parse(writeRawJson(ratesDocument())).RATES;
   return rates[code];
 };
-
-/**
- * Headless Chromium keeps every tab "visible", so the app never hears that it went to the
- * background. This tells it as a browser does when the donor leaves its tab and comes back.
- */
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    // Plain values, no getters: the test runner would name a function that the page lacks.
-    Object.defineProperty(document, 'visibilityState', { configurable: true, value: next });
-    Object.defineProperty(document, 'hidden', { configurable: true, value: next === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
-// Animations still running inside the modal dialog (pictures behind it may spin for ever).
-const dialogAnimations = `document.getAnimations().filter(function (a) {
-  var target = a.effect && a.effect.target;
-  return target && (target.closest('[aria-modal="true"]') || target.querySelector('[aria-modal="true"]'));
-}).length`;
 
 describe('the cart and the payment in the browser', () => {
   const suite = roadSuite('cart');

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
+import { dialogAnimations, setVisibility } from './page_state';
 import { roadSuite } from './road_suite';
 
 // The network cut where a donor meets it: at the hand-off, at the payment check, in the middle of
@@ -21,21 +20,6 @@ const formNotSent =
 const paidText = 'İşlem başarılı!';
 const formPath = '/api/formSubmit';
 const fieldLabels = ['Ad / Soyad *', 'Mail Adresi *', 'Telefon Numarası *', 'Mesaj *'];
-
-/** Headless Chromium keeps every tab visible: this tells the app it left and came back. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, value: next });
-    Object.defineProperty(document, 'hidden', { configurable: true, value: next === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
-// Animations still running inside the modal dialog.
-const dialogAnimations = `document.getAnimations().filter(function (a) {
-  var target = a.effect && a.effect.target;
-  return target && (target.closest('[aria-modal="true"]') || target.querySelector('[aria-modal="true"]'));
-}).length`;
 
 describe('network cuts in the browser', () => {
   const suite = roadSuite('faults');
