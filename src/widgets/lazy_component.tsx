@@ -43,16 +43,25 @@ export function lazyComponent<P extends object>(
   return LazyComponent;
 }
 
+// Long enough for the first screen's own pictures and redraws, which idle time alone does not
+// wait for: a sliding pager leaves the browser idle between its frames.
+const preloadDelayMs = 2000;
+
 /**
- * Fetches every lazy component's code once the browser is idle, so that opening one later shows
- * it at once.
+ * Fetches every lazy component's code a little later, when the browser is idle, so that opening
+ * one then shows it at once.
  */
 export function preloadLazyComponents(): void {
   if (preloads.size === 0) return;
   const preloadAll = () => {
     for (const preload of preloads) preload().catch(() => undefined);
   };
-  // Safari has no requestIdleCallback.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadAll, { timeout: 2000 });
-  else setTimeout(preloadAll, 200);
+  setTimeout(() => {
+    // Safari has no requestIdleCallback.
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(preloadAll, { timeout: 2000 });
+    } else {
+      preloadAll();
+    }
+  }, preloadDelayMs);
 }
