@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+import { Platform } from 'react-native';
 
 import { MyApp } from './my_app';
 import { gs } from './shell/gs';
 import { okVoid } from './shell/outcome';
 import { snackQueue } from './widgets/snack_queue';
 
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -16,6 +19,7 @@ jest.mock('./shell/store_version/platform_version_lookup', () => ({
 }));
 
 describe('MyApp', () => {
+  beforeEach(() => jest.mocked(useFonts).mockReturnValue([true, null]));
   afterEach(() => jest.restoreAllMocks());
 
   it('shows the main screen once online, opens the cart over it and draws messages on top', async () => {
@@ -33,6 +37,23 @@ describe('MyApp', () => {
     act(() => snackQueue.show('İşlem başarılı!'));
     expect(await screen.findByText('İşlem başarılı!')).toBeOnTheScreen();
     // Before the shared message queue is cleared after the test, so its host is gone by then.
+    screen.unmount();
+  });
+
+  // A phone would draw text in the system font meanwhile; a browser holds text back itself.
+  it.each([
+    ['ios', false],
+    ['android', false],
+    ['web', true],
+  ] as const)('on %s, while the fonts load, shows the main screen: %s', async (os, isShown) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.mocked(useFonts).mockReturnValue([false, null]);
+    jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
+    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
+    render(<MyApp />);
+
+    await act(async () => undefined);
+    expect(screen.queryByRole('tab', { name: 'Ana Sayfa' }) !== null).toBe(isShown);
     screen.unmount();
   });
 });
