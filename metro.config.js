@@ -1,12 +1,12 @@
-// Metro's defaults for Expo, with one change: react-native-paper's built-in icon falls back on an
-// icon-font component whose glyph map (~190 KB of JavaScript) and 1.3 MB font would otherwise be
-// bundled. The app gives paper its own SVG icons, so that component is swapped for a small one
-// that draws the same paths.
+// Metro's defaults for Expo, with two changes.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// react-native-paper's built-in icon falls back on an icon-font component whose glyph map
+// (~190 KB of JavaScript) and 1.3 MB font would otherwise be bundled. The app gives paper its own
+// SVG icons, so that component is swapped for a small one that draws the same paths.
 const iconFontModules = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -17,6 +17,15 @@ const svgIconModule = path.join(__dirname, 'src/widgets/material_community_icons
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFontModules.has(moduleName)) return { type: 'sourceFile', filePath: svgIconModule };
   return context.resolveRequest(context, moduleName, platform);
+};
+
+// In the web build a module runs when its export is first used rather than when it is imported:
+// the first screen then waits only for the code it draws with. Phones keep Expo's eager order.
+const getDefaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const defaults = await getDefaultTransformOptions(entryPoints, options, getDependenciesOf);
+  const isWebRelease = options.platform === 'web' && !options.dev;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: isWebRelease } };
 };
 
 module.exports = config;
