@@ -1,6 +1,8 @@
 // Two projects: the service layer, stand-ins and tooling run in plain Node over real HTTP;
 // screens run under jest-expo with React Native Testing Library.
 module.exports = {
+  // The first test of a screen suite also loads the toolkit; a busy machine needs the margin.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'node',
