@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { lazyComponent, preloadLazyComponents } from './lazy_component';
 import { Text } from './text';
@@ -41,6 +41,22 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('says when its code could not be fetched, and tries again on "Tekrar Dene"', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
+    const LazyGreeting = lazyComponent(load);
+    render(<LazyGreeting name="Ayşe" />);
+    await act(async () => undefined);
+    expect(screen.getByText(/Sayfa yüklenemedi/)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Merhaba Ayşe')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('tries a failed fetch again when it is next shown', async () => {
     const load = jest
       .fn<Promise<typeof Greeting>, []>()
@@ -49,7 +65,6 @@ describe('lazyComponent', () => {
     const LazyGreeting = lazyComponent(load);
     render(<LazyGreeting name="Ayşe" />);
     await act(async () => undefined);
-    expect(screen.toJSON()).toBeNull();
     screen.unmount();
 
     render(<LazyGreeting name="Ayşe" />);

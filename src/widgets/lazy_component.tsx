@@ -1,12 +1,19 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ActionButton } from './action_button';
+import { Text } from './text';
+
+const loadFailedText =
+  'Sayfa yüklenemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.';
 
 const preloads = new Set<() => Promise<unknown>>();
 
 /**
  * A component whose code is fetched by `load` (an `import()`, which the web build turns into a
  * chunk of its own) the first time it renders or `preloadLazyComponents` runs. Nothing shows in
- * its place until then; once loaded it renders at once. A failed fetch is tried again by the
- * next render that needs it.
+ * its place until then; once loaded it renders at once. A failed fetch says so, with a button
+ * that tries again.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -27,18 +34,32 @@ export function lazyComponent<P extends object>(
 
   function LazyComponent(props: P) {
     const [Component, setComponent] = useState(() => loaded);
+    const [attempt, setAttempt] = useState(0);
+    const [hasFailed, setFailed] = useState(false);
     useEffect(() => {
       if (Component) return undefined;
       let isAlive = true;
+      setFailed(false);
       preload().then(
         (component) => isAlive && setComponent(() => component),
-        () => undefined,
+        () => isAlive && setFailed(true),
       );
       return () => {
         isAlive = false;
       };
-    }, [Component]);
-    return Component ? <Component {...props} /> : null;
+    }, [Component, attempt]);
+    if (Component) return <Component {...props} />;
+    if (!hasFailed) return null;
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.failedText}>{loadFailedText}</Text>
+        <ActionButton
+          iconData="refresh"
+          text="Tekrar Dene"
+          onPressed={() => setAttempt((n) => n + 1)}
+        />
+      </View>
+    );
   }
   return LazyComponent;
 }
@@ -65,3 +86,8 @@ export function preloadLazyComponents(): void {
     }
   }, preloadDelayMs);
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  failedText: { fontSize: 16, textAlign: 'center' },
+});
