@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import { cartSteps } from './cart_steps';
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
-import { dialogAnimations, setVisibility } from './page_state';
+import { setVisibility } from './page_state';
 import { roadSuite } from './road_suite';
 import { writeRawJson } from '../standin/raw_json';
 import { ratesDocument } from '../standin/seed';
@@ -22,67 +23,26 @@ describe('the cart and the payment in the browser', () => {
   const suite = roadSuite('cart');
   const { road } = suite;
   let app: AppPage | undefined;
-
-  const handOffs = () =>
-    suite.harness.standIns.site.received.filter(
-      (r) => r.method === 'POST' && r.rawQuery.includes('op=createDonation'),
-    );
-  const paymentChecks = () =>
-    suite.harness.standIns.site.received.filter(
-      (r) => r.method === 'POST' && r.rawQuery.includes('op=checkPayment'),
-    );
+  const {
+    handOffs,
+    paymentChecks,
+    badge,
+    cartTitle,
+    inCart,
+    openForm,
+    choose,
+    addToCart,
+    openCart,
+  } = cartSteps(
+    () => app!,
+    () => suite.harness.standIns,
+  );
 
   const openMainScreen = async () => {
     app = await suite.newPage();
     await app.open();
     for (const label of tabLabels) await app.tab(label).waitFor();
     return app;
-  };
-
-  const badge = () => app!.page.getByTestId('cart-badge');
-  // The main screen stays in the document under the cart page: items are looked up in the page.
-  const inCart = (text: string) =>
-    app!.page.getByTestId('cart-items-page').getByText(text, { exact: true });
-  const cartTitle = () => app!.page.getByRole('heading', { name: 'Bağış Sepetiniz' });
-
-  /** Opens the donation form of the category titled `title` in the group tab `group`. */
-  const openForm = async (group: string, title: string) => {
-    const page = app!;
-    await page.tab('Bağışlar').click();
-    await page.tab(group).click();
-    // The card is the innermost block holding both the category's title and its button.
-    const card = page.page
-      .locator('div')
-      .filter({ has: page.text(title) })
-      .filter({ has: page.button('Bağış Yap') })
-      .last();
-    await card.getByRole('button', { name: 'Bağış Yap' }).click();
-    await page.button('Sepete Ekle').waitFor();
-    // A dropdown tapped while the dialog still fades in opens a menu that never shows.
-    await eventually(
-      async () => (await page.page.evaluate(dialogAnimations)) === 0,
-      'the dialog does not settle',
-    );
-  };
-
-  const choose = async (name: string, item: string) => {
-    const dropdown = app!.page.getByRole('combobox', { name });
-    await dropdown.click();
-    await app!.page.getByRole('menuitem', { name: item, exact: true }).click();
-    await eventually(
-      async () => (await dropdown.innerText()).trim() === item,
-      `${name} does not show ${item}`,
-    );
-  };
-
-  const addToCart = async (expectedCount: number) => {
-    await app!.button('Sepete Ekle').click();
-    await app!.button('Sepete Ekle').waitFor({ state: 'detached' });
-    await eventually(
-      async () => (await badge().innerText()) === String(expectedCount),
-      `the badge does not show ${expectedCount}`,
-      { describe: () => badge().innerText() },
-    );
   };
 
   /** Three items of three kinds: 3 × 250 TRY, 1 × 350 USD, and 250.5 EUR typed in. */
@@ -99,11 +59,6 @@ describe('the cart and the payment in the browser', () => {
     await app!.label('Tutar Girin').fill('250.5');
     await choose('Para Birimi', 'EUR');
     await addToCart(3);
-  };
-
-  const openCart = async () => {
-    await app!.button('Sepet').click();
-    await cartTitle().waitFor();
   };
 
   road('an empty cart leads to the donations tab, with "Bağışlar" marked', async () => {

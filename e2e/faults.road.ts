@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { eventually } from './eventually';
+import { cartSteps } from './cart_steps';
 import { type AppPage } from './harness';
-import { dialogAnimations, setVisibility } from './page_state';
+import { setVisibility } from './page_state';
 import { roadSuite } from './road_suite';
 
 // The network cut where a donor meets it: at the hand-off, at the payment check, in the middle of
@@ -25,15 +25,21 @@ describe('network cuts in the browser', () => {
   const suite = roadSuite('faults');
   const { road } = suite;
   let app: AppPage | undefined;
+  const {
+    handOffs,
+    paymentChecks,
+    badge,
+    badgeShows,
+    cartTitle,
+    openForm,
+    addToCart,
+    openCart,
+    assertCartHolds,
+  } = cartSteps(
+    () => app!,
+    () => suite.harness.standIns,
+  );
 
-  const handOffs = () =>
-    suite.harness.standIns.site.received.filter(
-      (r) => r.method === 'POST' && r.rawQuery.includes('op=createDonation'),
-    );
-  const paymentChecks = () =>
-    suite.harness.standIns.site.received.filter(
-      (r) => r.method === 'POST' && r.rawQuery.includes('op=checkPayment'),
-    );
   const formPosts = () =>
     suite.harness.standIns.site.received.filter((r) => r.method === 'POST' && r.path === formPath);
 
@@ -44,42 +50,7 @@ describe('network cuts in the browser', () => {
     return app;
   };
 
-  const badge = () => app!.page.getByTestId('cart-badge');
-  const inCart = (text: string) =>
-    app!.page.getByTestId('cart-items-page').getByText(text, { exact: true });
-  const cartTitle = () => app!.page.getByRole('heading', { name: 'Bağış Sepetiniz' });
   const heading = (name: string) => app!.page.getByRole('heading', { name, exact: true });
-
-  const badgeShows = async (count: number) =>
-    eventually(
-      async () => (await badge().innerText()) === String(count),
-      `the badge does not show ${count}`,
-      { describe: () => badge().innerText() },
-    );
-
-  /** Opens the donation form of the category titled `title` in the group tab `group`. */
-  const openForm = async (group: string, title: string) => {
-    const page = app!;
-    await page.bottomTab('Bağışlar').click();
-    await page.tab(group).click();
-    const card = page.page
-      .locator('div')
-      .filter({ has: page.text(title) })
-      .filter({ has: page.button('Bağış Yap') })
-      .last();
-    await card.getByRole('button', { name: 'Bağış Yap' }).click();
-    await page.button('Sepete Ekle').waitFor();
-    await eventually(
-      async () => (await page.page.evaluate(dialogAnimations)) === 0,
-      'the dialog does not settle',
-    );
-  };
-
-  const addToCart = async (expectedCount: number) => {
-    await app!.button('Sepete Ekle').click();
-    await app!.button('Sepete Ekle').waitFor({ state: 'detached' });
-    await badgeShows(expectedCount);
-  };
 
   /** Two items: Sebil (250 TRY) and Su Kuyusu Açma (350 USD). */
   const fillCart = async () => {
@@ -87,16 +58,6 @@ describe('network cuts in the browser', () => {
     await addToCart(1);
     await openForm('SU KUYUSU VE İÇME SUYU', 'Su Kuyusu Açma');
     await addToCart(2);
-  };
-
-  const openCart = async () => {
-    await app!.button('Sepet').click();
-    await cartTitle().waitFor();
-  };
-
-  const assertCartHolds = async (titles: string[]) => {
-    for (const title of titles) await inCart(title).waitFor();
-    assert.equal(await app!.button('Kaldır').count(), titles.length);
   };
 
   // The main screen's bar, also while a page over it hides it from the accessibility tree.
