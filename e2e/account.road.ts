@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
 import { roadSuite } from './road_suite';
+import { typeInto } from './type_into';
 import { demoAccount } from '../standin/seed';
 
 const userLabel = 'Kullanıcı Adı (Email Adresi)';
@@ -22,8 +23,8 @@ describe('the account screens in the browser', () => {
 
   const logIn = async (page: AppPage, password: string) => {
     await page.bottomTab('Giriş Yap').click();
-    await page.label(userLabel).fill(demoAccount.username);
-    await page.label('Şifre').fill(password);
+    await typeInto(page.label(userLabel), demoAccount.username, { replace: true });
+    await typeInto(page.label('Şifre'), password, { replace: true });
     await page.button('Giriş Yap').click();
     await page.bottomTab('Hesabım').waitFor();
     await header(page, headerName).waitFor();
@@ -64,7 +65,7 @@ describe('the account screens in the browser', () => {
 
     await page.button('Telefon Ekle').click();
     await dialog(page, 'Yeni telefon numarası ekle').waitFor();
-    await page.label(phoneLabel).fill('+90 555 123 45 67');
+    await typeInto(page.label(phoneLabel), '+90 555 123 45 67');
     await page.button('Kaydet').click();
     await page.text('Telefon numaranız değişmiştir!').waitFor();
     await dialog(page, 'Yeni telefon numarası ekle').waitFor({ state: 'detached' });
@@ -77,7 +78,7 @@ describe('the account screens in the browser', () => {
     await page.button(/^3\. Telefon/).click();
     await dialog(page, 'Telefon numarası değiştir').waitFor();
     assert.equal(await page.label(phoneLabel).inputValue(), '+90 555 123 45 67');
-    await page.label(phoneLabel).fill('+90 555 765 43 21');
+    await typeInto(page.label(phoneLabel), '+90 555 765 43 21', { replace: true });
     await page.button('Kaydet').click();
     await page.text('Yeni telefon numaranız kaydedildi!').waitFor();
     await dialog(page, 'Telefon numarası değiştir').waitFor({ state: 'detached' });
@@ -114,9 +115,9 @@ describe('the account screens in the browser', () => {
     await page.button('Ayarlar').click();
     await page.button('Şifremi Değiştir').click();
     await dialog(page, 'Şifre Değiştir').waitFor();
-    await page.label('Kullanımdaki şifre').fill(demoAccount.password);
-    await page.label('Yeni şifre').fill('yeni-sifre-42');
-    await page.label('Yeni şifre tekrar').fill('yeni-sifre-42');
+    await typeInto(page.label('Kullanımdaki şifre'), demoAccount.password);
+    await typeInto(page.label('Yeni şifre'), 'yeni-sifre-42');
+    await typeInto(page.label('Yeni şifre tekrar'), 'yeni-sifre-42');
     await page.button('Kaydet').click();
     await page.text('Şifreniz değişmiştir').waitFor();
     await dialog(page, 'Şifre Değiştir').waitFor({ state: 'detached' });
@@ -140,8 +141,8 @@ describe('the account screens in the browser', () => {
     await page.button('Geri').first().click();
     await page.button('Çıkış Yap').click();
     await page.bottomTab('Giriş Yap').waitFor();
-    await page.label(userLabel).fill(demoAccount.username);
-    await page.label('Şifre').fill(demoAccount.password);
+    await typeInto(page.label(userLabel), demoAccount.username, { replace: true });
+    await typeInto(page.label('Şifre'), demoAccount.password);
     await page.button('Giriş Yap').click();
     await page.text('Şifre hatalı!').waitFor();
     await logIn(page, 'yeni-sifre-42');

@@ -6,6 +6,7 @@ import { eventually } from './eventually';
 import { type AppPage } from './harness';
 import { setVisibility } from './page_state';
 import { roadSuite } from './road_suite';
+import { typeInto } from './type_into';
 import { writeRawJson } from '../standin/raw_json';
 import { ratesDocument } from '../standin/seed';
 
@@ -56,7 +57,7 @@ describe('the cart and the payment in the browser', () => {
     await addToCart(2);
 
     await openForm('YETİM VE EĞİTİM', 'Eğitim Bursu');
-    await app!.label('Tutar Girin').fill('250.5');
+    await typeInto(app!.label('Tutar Girin'), '250.5');
     await choose('Para Birimi', 'EUR');
     await addToCart(3);
   };

@@ -6,6 +6,7 @@ import type { Locator } from 'playwright-core';
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
 import { roadSuite } from './road_suite';
+import { typeInto } from './type_into';
 import { seedGroups } from '../standin/seed';
 
 const tabLabels = ['Ana Sayfa', 'Bağışlar', 'Banka', 'Haberler', 'Giriş Yap'];
@@ -116,9 +117,9 @@ describe('the donation catalogue in the browser', () => {
     await combobox('Hisse Sayısı').click();
     await menuItem('2 Hisse').click();
     for (const n of [1, 2]) {
-      await share(n).getByLabel('Ad', { exact: true }).fill(`Ad${n}`);
-      await share(n).getByLabel('Soyad', { exact: true }).fill(`Soyad${n}`);
-      await share(n).getByLabel('Telefon Numarası', { exact: true }).fill(`0532 000 00 0${n}`);
+      await typeInto(share(n).getByLabel('Ad', { exact: true }), `Ad${n}`);
+      await typeInto(share(n).getByLabel('Soyad', { exact: true }), `Soyad${n}`);
+      await typeInto(share(n).getByLabel('Telefon Numarası', { exact: true }), `0532 000 00 0${n}`);
     }
     await combobox('2. Hisse Kurban Türü').click();
     await menuItem('adak').click();
@@ -141,7 +142,7 @@ describe('the donation catalogue in the browser', () => {
     await addToCart(3);
 
     await openForm(orphanTab, 'Eğitim Bursu');
-    await app.label('Tutar Girin').fill(' 150 ');
+    await typeInto(app.label('Tutar Girin'), ' 150 ');
     await combobox('Para Birimi').click();
     await menuItem('USD').click();
     await addToCart(4);
@@ -158,8 +159,8 @@ describe('the donation catalogue in the browser', () => {
   road('a missing sharer field is refused with its message above the open form', async () => {
     const app = await openDonations();
     await openForm(kurbanTab, 'Kurban Hissesi');
-    await share(1).getByLabel('Ad', { exact: true }).fill('Ali');
-    await share(1).getByLabel('Soyad', { exact: true }).fill('Yılmaz');
+    await typeInto(share(1).getByLabel('Ad', { exact: true }), 'Ali');
+    await typeInto(share(1).getByLabel('Soyad', { exact: true }), 'Yılmaz');
     await app.button('Sepete Ekle').click();
     await seeMessageAboveForm('Lütfen bütün alanları doldurun!');
     assert.equal(await badge().count(), 0);

@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
 import { roadSuite } from './road_suite';
+import { typeInto } from './type_into';
 import { rawSettingsFrom, resolveSettings } from '../src/settings';
 import { demoAccount } from '../standin/seed';
 
@@ -41,7 +42,7 @@ describe('the contact screens in the browser', () => {
   };
 
   const fill = async (page: AppPage, texts: string[]) => {
-    for (const [i, text] of texts.entries()) await page.label(fieldLabels[i]).fill(text);
+    for (const [i, text] of texts.entries()) await typeInto(page.label(fieldLabels[i]), text);
   };
 
   road('the mail icon opens the contact page with its two sections', async () => {
@@ -105,8 +106,8 @@ describe('the contact screens in the browser', () => {
   road("signed in, the form's address carries the session id", async () => {
     const page = await openMainScreen();
     await page.bottomTab('Giriş Yap').click();
-    await page.label('Kullanıcı Adı (Email Adresi)').fill(demoAccount.username);
-    await page.label('Şifre').fill(demoAccount.password);
+    await typeInto(page.label('Kullanıcı Adı (Email Adresi)'), demoAccount.username);
+    await typeInto(page.label('Şifre'), demoAccount.password);
     await page.button('Giriş Yap').click();
     await page.bottomTab('Hesabım').waitFor();
     const sessions = [...suite.harness.standIns.state.sessions.keys()];

@@ -5,6 +5,7 @@ import { cartSteps } from './cart_steps';
 import { type AppPage } from './harness';
 import { setVisibility } from './page_state';
 import { roadSuite } from './road_suite';
+import { typeInto } from './type_into';
 
 // The network cut where a donor meets it: at the hand-off, at the payment check, in the middle of
 // the contact form, on the donations tab and in a half-filled form of a tab. Coming back online
@@ -208,7 +209,7 @@ describe('network cuts in the browser', () => {
       '+90 532 000 11 22',
       'Merhaba & selam\nİyi günler',
     ];
-    for (const [i, text] of texts.entries()) await page.label(fieldLabels[i]).fill(text);
+    for (const [i, text] of texts.entries()) await typeInto(page.label(fieldLabels[i]), text);
 
     await goOffline();
     await heading('İletişim Formu').waitFor();
@@ -256,7 +257,7 @@ describe('network cuts in the browser', () => {
       // It comes back on the tab it left, and follows the cart as the old one did.
       await page.otherTabLists().first().waitFor();
       await openForm('YETİM VE EĞİTİM', 'Eğitim Bursu');
-      await page.label('Tutar Girin').fill('75');
+      await typeInto(page.label('Tutar Girin'), '75');
       await addToCart(3);
 
       await openCart();
@@ -266,7 +267,7 @@ describe('network cuts in the browser', () => {
   road('a cut while the donation form is open keeps the typed amount', async () => {
     const page = await openMainScreen();
     await openForm('YETİM VE EĞİTİM', 'Eğitim Bursu');
-    await page.label('Tutar Girin').fill('250.5');
+    await typeInto(page.label('Tutar Girin'), '250.5');
     await page.context.setOffline(true);
     await page.text(offlineTitle).waitFor({ state: 'attached' });
     await goOnline();
@@ -287,7 +288,7 @@ describe('network cuts in the browser', () => {
       ['Kullanıcı Adı(e-mail) *', 'ayse.kesinti@example.org'],
       ['Şifre *', 'Sifre123'],
     ];
-    for (const [label, text] of typed) await page.label(label).fill(text);
+    for (const [label, text] of typed) await typeInto(page.label(label), text);
     const informMe = page.page.getByRole('checkbox');
     await informMe.click();
     assert.equal(await informMe.isChecked(), false);
@@ -300,7 +301,7 @@ describe('network cuts in the browser', () => {
     assert.equal(await page.label('Şifre Tekrar *').inputValue(), '');
     assert.equal(await informMe.isChecked(), false);
 
-    await page.label('Şifre Tekrar *').fill('Sifre123');
+    await typeInto(page.label('Şifre Tekrar *'), 'Sifre123');
     await page.button('Kaydet ve Gir').click();
     await page.bottomTab('Hesabım').waitFor();
     assert.equal(suite.harness.standIns.state.signups.length, 1);

@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
 import { roadSuite } from './road_suite';
+import { typeInto } from './type_into';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
 const newDonor = {
@@ -34,19 +35,19 @@ describe('log-in, registration and password reset in the browser', () => {
   const register = async (page: AppPage) => {
     await page.button('Kayıt Ol').click();
     await page.page.getByRole('heading', { name: 'Kayıt Ol' }).waitFor();
-    await page.label('Ad *').fill(newDonor.name);
-    await page.label('Soyad *').fill(newDonor.surname);
-    await page.label('Kullanıcı Adı(e-mail) *').fill(newDonor.username);
-    await page.label('Şifre *').fill(newDonor.password);
-    await page.label('Şifre Tekrar *').fill(newDonor.password);
-    await page.label('Telefon').fill(newDonor.phone);
+    await typeInto(page.label('Ad *'), newDonor.name);
+    await typeInto(page.label('Soyad *'), newDonor.surname);
+    await typeInto(page.label('Kullanıcı Adı(e-mail) *'), newDonor.username);
+    await typeInto(page.label('Şifre *'), newDonor.password);
+    await typeInto(page.label('Şifre Tekrar *'), newDonor.password);
+    await typeInto(page.label('Telefon'), newDonor.phone);
     await page.button('Kaydet ve Gir').click();
     await page.bottomTab('Hesabım').waitFor();
   };
 
   const logIn = async (page: AppPage, password: string) => {
-    await page.label(userLabel).fill(demo.username);
-    await page.label('Şifre').fill(password);
+    await typeInto(page.label(userLabel), demo.username, { replace: true });
+    await typeInto(page.label('Şifre'), password, { replace: true });
     await page.button('Giriş Yap').click();
   };
 
@@ -111,7 +112,7 @@ describe('log-in, registration and password reset in the browser', () => {
   road('a password reset mails the address and leads back to the log-in card', async () => {
     const page = await openLoginTab();
     await page.button('Şifremi Unuttum').click();
-    await page.label('E-Mail').fill(demo.username);
+    await typeInto(page.label('E-Mail'), demo.username);
     await page.button('Gönder').click();
     await page.text(resetAccepted).waitFor();
     await page.label(userLabel).waitFor();

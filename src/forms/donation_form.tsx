@@ -1,7 +1,8 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '../widgets/icon_button';
+import { TapOutside } from '../widgets/tap_outside';
 import { FixedPriceAndAmount } from './widgets/fixed_price_and_amount';
 import { FlexiblePrice } from './widgets/flexible_price';
 import { MultiplePrice } from './widgets/multiple_price';
@@ -40,12 +41,9 @@ export function DonationForm({ category, close }: { category: CategoryRecord; cl
       contentContainerStyle={styles.scrollContent}
       keyboardShouldPersistTaps="handled"
     >
-      {/* A tap that no control takes closes the keyboard; the form stays open. */}
-      <Pressable
+      {/* The form stays open on such a tap. */}
+      <TapOutside
         testID="donation-form-area"
-        accessible={false}
-        focusable={false}
-        onPress={Keyboard.dismiss}
         style={[styles.area, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
       >
         <View style={styles.panel}>
@@ -63,7 +61,7 @@ export function DonationForm({ category, close }: { category: CategoryRecord; cl
             style={styles.close}
           />
         </View>
-      </Pressable>
+      </TapOutside>
     </ScrollView>
   );
 }

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoginDrafts } from './login_drafts_context';
 import { LoginForm } from '../../forms/login_form';
@@ -9,6 +8,7 @@ import { gs } from '../../shell/gs';
 import { useNotify } from '../../shell/notify_context';
 import { colors } from '../../theme';
 import { Icon } from '../../widgets/icon';
+import { TapOutside } from '../../widgets/tap_outside';
 import { Text } from '../../widgets/text';
 import { useScreenContext } from '../../widgets/use_screen_context';
 
@@ -42,7 +42,7 @@ export function LoginPage() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <TapOutside>
+      <TapOutside style={styles.tapArea}>
         {index !== 1 && (
           <View style={styles.header}>
             <View style={styles.side} />
@@ -67,18 +67,6 @@ export function LoginPage() {
         </View>
       </TapOutside>
     </ScrollView>
-  );
-}
-
-/** A tap outside the controls takes the focus from the fields, which hides the keyboard. */
-function TapOutside({ children }: { children: ReactNode }) {
-  // Browsers do this themselves; there a press handler would also blur the field just clicked,
-  // since a web text input does not take the touch from its parent.
-  if (Platform.OS === 'web') return <View style={styles.tapArea}>{children}</View>;
-  return (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.tapArea}>
-      {children}
-    </Pressable>
   );
 }
 
