@@ -135,6 +135,8 @@ function deferred<T>() {
 const badge = () =>
   screen.getByText(/^badge \d+$/, { includeHiddenElements: true }).props.children as string;
 
+const tapPay = () => fireEvent.press(screen.getByRole('button', { name: 'Ödeme Sayfasına Git' }));
+
 const isCartShown = () =>
   screen.queryByText(/^(Ödeme Sayfasına Git|Bağış Yapmaya Başla)$/) !== null;
 
@@ -248,14 +250,126 @@ describe('CartItemsPage', () => {
     expect(gs.checkStatus).toHaveBeenCalledWith(undefined);
   });
 
-  it('forgets the earlier session when a hand-off answers with nothing', async () => {
+  it('keeps the earlier sessions when a hand-off answers with nothing', async () => {
     showCart([water()]);
-    const pay = () => fireEvent.press(screen.getByRole('button', { name: 'Ödeme Sayfasına Git' }));
-    await act(async () => pay());
+    await act(async () => tapPay());
     jest.mocked(gs.gateway).mockResolvedValueOnce(undefined);
-    await act(async () => pay());
+    await act(async () => tapPay());
     await resume();
-    expect(gs.checkStatus).toHaveBeenLastCalledWith(undefined);
+    expect(jest.mocked(gs.checkStatus).mock.calls).toEqual([['S1']]);
+  });
+
+  describe('with several hand-offs', () => {
+    /** Taps the pay button once per id, each hand-off answering with the next id. */
+    async function handOff(...ids: string[]) {
+      for (const id of ids) {
+        jest.mocked(gs.gateway).mockResolvedValueOnce(id);
+        await act(async () => tapPay());
+      }
+    }
+    const checked = () => jest.mocked(gs.checkStatus).mock.calls.map(([id]) => id);
+
+    it('recognises a payment made in the first of three payment pages', async () => {
+      const { notify } = showCart([water(), food()]);
+      await handOff('S1', 'S2', 'S3');
+      jest.mocked(gs.checkStatus).mockImplementation(async (id) => id === 'S1');
+      await resume();
+
+      expect(checked()).toEqual(['S1', 'S2', 'S3']);
+      expect(notify.cartItemList).toEqual([]);
+      expect(isCartShown()).toBe(false);
+      expect(badge()).toBe('badge 0');
+      expect(screen.getAllByText('İşlem başarılı!')).toHaveLength(1);
+    });
+
+    it('starts a second hand-off on a second tap while the first still runs', async () => {
+      showCart([water()]);
+      const first = deferred<string | undefined>();
+      jest.mocked(gs.gateway).mockReturnValueOnce(first.promise).mockResolvedValueOnce('S2');
+      tapPay();
+      await act(async () => tapPay());
+      await act(async () => first.resolve('S1'));
+      expect(gs.gateway).toHaveBeenCalledTimes(2);
+      await resume();
+      expect(checked().sort()).toEqual(['S1', 'S2']);
+    });
+
+    it('closes once and says so once when two sessions answer paid together', async () => {
+      showCart([water()]);
+      await handOff('S1', 'S2');
+      const answers = [deferred<boolean>(), deferred<boolean>()];
+      jest
+        .mocked(gs.checkStatus)
+        .mockReturnValueOnce(answers[0].promise)
+        .mockReturnValueOnce(answers[1].promise);
+      await resume();
+      await act(async () => {
+        answers[0].resolve(true);
+        answers[1].resolve(true);
+      });
+      expect(isCartShown()).toBe(false);
+      // The main screen is still there: the page was popped once.
+      expect(badge()).toBe('badge 0');
+      expect(screen.getAllByText('İşlem başarılı!')).toHaveLength(1);
+    });
+
+    it('does not ask for a session again while its check runs, and asks once it answered', async () => {
+      showCart([water()]);
+      await handOff('S1', 'S2');
+      const slow = deferred<boolean>();
+      jest
+        .mocked(gs.checkStatus)
+        .mockImplementation(async (id) => (id === 'S1' ? slow.promise : false));
+      await resume();
+      await resume();
+      expect(checked()).toEqual(['S1', 'S2', 'S2']);
+
+      await act(async () => slow.resolve(false));
+      await resume();
+      expect(checked()).toEqual(['S1', 'S2', 'S2', 'S1', 'S2']);
+    });
+
+    it('keeps a session whose check failed, and a later paid answer for it empties the cart', async () => {
+      const { notify } = showCart([water()]);
+      await handOff('S1', 'S2');
+      jest.mocked(gs.checkStatus).mockImplementation(async (id) => {
+        if (id === 'S1') throw new RemoteError('transport', 'POST failed');
+        return false;
+      });
+      await resume();
+      expect(isCartShown()).toBe(true);
+
+      jest.mocked(gs.checkStatus).mockImplementation(async (id) => id === 'S1');
+      await resume();
+      expect(checked()).toEqual(['S1', 'S2', 'S1', 'S2']);
+      expect(notify.cartItemList).toEqual([]);
+      expect(isCartShown()).toBe(false);
+    });
+
+    it('drops a paid answer that arrives after the page was closed', async () => {
+      const cart = [water()];
+      const { notify } = showCart(cart);
+      await handOff('S1', 'S2');
+      const late = deferred<boolean>();
+      jest.mocked(gs.checkStatus).mockReturnValue(late.promise);
+      await resume();
+      act(() => navigationRef.goBack());
+      await act(async () => late.resolve(true));
+      expect(notify.cartItemList).toBe(cart);
+      expect(badge()).toBe('badge 1');
+      expect(screen.queryByText('İşlem başarılı!')).toBeNull();
+    });
+
+    it('asks for every session when the connection returns', async () => {
+      const network = fakeNetwork(wifi);
+      showCart([water()]);
+      await handOff('S1', 'S2', 'S3');
+      await network.change(none);
+      jest.mocked(gs.checkStatus).mockImplementation(async (id) => id === 'S2');
+      await network.change(wifi);
+      expect(checked()).toEqual(['S1', 'S2', 'S3']);
+      expect(isCartShown()).toBe(false);
+    });
   });
 
   it.each([
