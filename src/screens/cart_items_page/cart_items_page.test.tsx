@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, Pressable, type AppStateStatus } from 'react-native';
+import { AppState, Pressable, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { CartItemsPage } from './cart_items_page';
 import type { RootStackParamList } from '../../navigation/root_stack_param_list';
@@ -13,7 +13,7 @@ import { gs } from '../../shell/gs';
 import type { CartItem } from '../../shell/models/records';
 import { Notify } from '../../shell/notify';
 import { useNotify } from '../../shell/notify_context';
-import { JsonObject, type JsonValue } from '../../shell/ordered_json';
+import { JsonObject, parseJson, type JsonValue } from '../../shell/ordered_json';
 import { RemoteError } from '../../shell/remote_error';
 import { cellular, fakeNetwork, none, wifi } from '../../test_utils/fake_network';
 import { renderWithProviders } from '../../test_utils/render';
@@ -191,6 +191,73 @@ describe('CartItemsPage', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Kaldır' })[0]);
     expect(screen.queryByText('Su Kuyusu')).toBeNull();
     expect(screen.getByText('Gıda Kolisi')).toBeOnTheScreen();
+  });
+
+  it('totals a cart of lira alone when the rates are missing', () => {
+    gs.rates = undefined;
+    showCart([water(), sacrifice()]);
+    expect(screen.getByText('TOTAL 6200.00 TRY')).toBeOnTheScreen();
+  });
+
+  it('lets the total card grow with a long total instead of a fixed 50 pixels', () => {
+    const huge = item([...water()].map(([k, v]) => [k, k === 'PRICE' ? 1e300 : v]));
+    showCart([huge]);
+    const total = screen.getByText(/^TOTAL \d+\.00 TRY$/);
+    expect(total.props.children).toBe('TOTAL 2' + '0'.repeat(300) + '.00 TRY');
+    expect(total.props.numberOfLines).toBeUndefined();
+    const card = StyleSheet.flatten(screen.getByTestId('total-card').props.style);
+    expect(card.minHeight).toBe(50);
+    expect(card.height).toBeUndefined();
+  });
+
+  describe('never shows a value the platform left out or a number in exponent form', () => {
+    const odd = /null|undefined|NaN|Infinity|\[object Object\]|\d[eE][+-]?\d/;
+    it.each<[string, string, string[]]>([
+      [
+        'a missing title, a null part title and no currency',
+        '{"DONATION_TYPE":"MULTIPLE_PRICE","COUNT":2,"PART_TITLE":null,"PRICE":10}',
+        ['--------', '2 × ', '10', 'TOTAL 0.00 TRY'],
+      ],
+      [
+        'a null title and a null currency',
+        '{"DONATION_TYPE":"FIXED_PRICE_AND_AMOUNT","TITLE":null,"COUNT":1,"PRICE":5,"CURRENCY":null}',
+        ['--------', '5', 'TOTAL 0.00 TRY'],
+      ],
+      [
+        'a price written with an exponent',
+        '{"TITLE":"Su","COUNT":1,"PRICE":1e21,"CURRENCY":"TRY"}',
+        ['1000000000000000000000', 'TOTAL 1000000000000000000000.00 TRY'],
+      ],
+      [
+        'a tiny price',
+        '{"TITLE":"Su","COUNT":1,"PRICE":1.5e-7,"CURRENCY":"TRY"}',
+        ['0.00000015', 'TOTAL 0.00 TRY'],
+      ],
+      [
+        'a price written with zeros',
+        '{"TITLE":"Su","COUNT":3,"PRICE":150.00,"CURRENCY":"USD"}',
+        ['150.00', '3 × ', 'TOTAL 13725.00 TRY'],
+      ],
+      [
+        'a price beyond any number',
+        '{"TITLE":"Su","COUNT":1,"PRICE":1e400,"CURRENCY":"TRY"}',
+        ['1' + '0'.repeat(400), 'Toplam şu an hesaplanamıyor'],
+      ],
+      [
+        'a count written with an exponent',
+        '{"TITLE":"Su","COUNT":2E1,"PRICE":1,"CURRENCY":"TRY"}',
+        ['20 × ', 'TOTAL 20.00 TRY'],
+      ],
+      [
+        'a count that is an object, and a title that is one',
+        '{"TITLE":{"TR":"Su"},"COUNT":{},"PRICE":1,"CURRENCY":"TRY"}',
+        ['{"TR":"Su"}', 'Toplam şu an hesaplanamıyor'],
+      ],
+    ])('with %s', (_case, text, shown) => {
+      showCart([parseJson(text) as JsonObject]);
+      for (const t of shown) expect(screen.getByText(t)).toBeOnTheScreen();
+      expect(screen.queryAllByText(odd)).toEqual([]);
+    });
   });
 
   it('removes items from the shared cart, so the badge follows, down to the empty state', () => {
