@@ -27,6 +27,9 @@ function serveCatalogue() {
   });
 }
 
+// A busy machine may take seconds to draw a tab's page the first time (a lazy module included).
+const drawn = { timeout: 10_000 };
+
 async function openApp() {
   const network = fakeNetwork(wifi);
   const result = renderWithProviders(
@@ -66,7 +69,7 @@ describe('the main route through a cut of the connection', () => {
   it('keeps the open donation form and its typed amount, which then goes into the cart', async () => {
     const { network, notify } = await openApp();
     fireEvent.press(screen.getByRole('tab', { name: 'Bağışlar' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Bağış Yap' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Bağış Yap' }, drawn));
     fireEvent.changeText(screen.getByLabelText('Tutar Girin'), '250.5');
 
     await network.change(none);
@@ -90,6 +93,7 @@ describe('the main route through a cut of the connection', () => {
   it('keeps what was typed on the log-in card, until another card is shown', async () => {
     const { network } = await openApp();
     fireEvent.press(screen.getByRole('tab', { name: 'Giriş Yap' }));
+    await screen.findByLabelText('Kullanıcı Adı (Email Adresi)', {}, drawn);
     const username = () => screen.getByLabelText('Kullanıcı Adı (Email Adresi)');
     fireEvent.changeText(username(), 'ayse@example.org');
     fireEvent(screen.getByRole('switch', { name: 'Hatırla' }), 'valueChange', false);
@@ -107,7 +111,7 @@ describe('the main route through a cut of the connection', () => {
   it('closes a form whose page is gone, and the new page opens one of its own', async () => {
     const { network } = await openApp();
     fireEvent.press(screen.getByRole('tab', { name: 'Bağışlar' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Bağış Yap' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Bağış Yap' }, drawn));
     await cutAndReturn(network);
     fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     expect(screen.queryByLabelText('Tutar Girin')).toBeNull();
