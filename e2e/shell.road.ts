@@ -213,6 +213,30 @@ describe('the shell in the browser', () => {
     );
   });
 
+  road('a tap on a dot eases the carousel to its slide instead of jumping', async () => {
+    const page = await openMainScreen();
+    await page.button('Sayfa 3').waitFor();
+    const carousel = page.page.getByTestId('home-carousel');
+    const width = await carousel.evaluate((element) => element.clientWidth);
+    // The offsets of every frame from the tap on, read in the page itself (a text, so that the
+    // test runner adds no helpers of its own to it).
+    await page.page.evaluate(`(function () {
+      var element = document.querySelector('[data-testid="home-carousel"]');
+      var offsets = (window.roadOffsets = []);
+      var end = performance.now() + 1000;
+      requestAnimationFrame(function sample() {
+        offsets.push(element.scrollLeft);
+        if (performance.now() < end) requestAnimationFrame(sample);
+      });
+    })()`);
+    await page.button('Sayfa 3').click();
+    await page.page.waitForTimeout(1_200);
+    const offsets = (await page.page.evaluate('window.roadOffsets')) as number[];
+    assert.equal(offsets.at(-1), 2 * width, `the carousel ended at ${offsets.at(-1)}`);
+    const between = offsets.filter((x) => x > 0 && x < 2 * width && Math.abs(x - width) > 1);
+    assert.ok(between.length >= 1, `no eased offsets between the slides: ${offsets.join(', ')}`);
+  });
+
   road('"Bağışlar" shows the groups as tabs with Turkish upper-cased titles in order', async () => {
     const page = await openMainScreen();
     await page.bottomTab('Bağışlar').click();
