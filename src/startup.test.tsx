@@ -1,12 +1,14 @@
 import NetInfo from '@react-native-community/netinfo';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
+import { StatusBar, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gs } from './shell/gs';
-import { okVoid } from './shell/outcome';
+import { failed, okVoid } from './shell/outcome';
 import { Startup } from './startup';
-import { fakeNetwork } from './test_utils/fake_network';
+import { fakeNetwork, none } from './test_utils/fake_network';
+import { colors } from './theme';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 jest.mock(
@@ -47,4 +49,43 @@ describe('Startup', () => {
       jest.mocked(NetInfo.addEventListener).mock.invocationCallOrder[0],
     );
   });
+
+  it.each([
+    [
+      'the loading view',
+      () => jest.mocked(NetInfo.fetch).mockReturnValue(new Promise(() => undefined)),
+      () => screen.findByRole('progressbar'),
+    ],
+    [
+      'the offline notice',
+      () => fakeNetwork(none),
+      () => screen.findByText(/^İnternet erişiminiz/),
+    ],
+    [
+      'the problem page',
+      () => {
+        fakeNetwork();
+        jest.spyOn(gs, 'fetchAll').mockResolvedValue(failed('Sunucuya erişilemiyor'));
+      },
+      () => screen.findByRole('button', { name: 'Yenile' }),
+    ],
+  ])(
+    '%s has the primary colour under the status bar, with light icons',
+    async (_, arrange, shown) => {
+      arrange();
+      render(<Startup />);
+      await shown();
+      await waitFor(() =>
+        expect(screen.getAllByTestId('status-bar-strip').length).toBeGreaterThan(0),
+      );
+      const strip = screen.getAllByTestId('status-bar-strip').at(-1)!;
+      expect(StyleSheet.flatten(strip.props.style)).toMatchObject({
+        height: statusBarHeight,
+        backgroundColor: colors.primary,
+      });
+      const styles = screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle);
+      expect(styles.length).toBeGreaterThan(0);
+      expect(new Set(styles)).toEqual(new Set(['light-content']));
+    },
+  );
 });
