@@ -45,6 +45,26 @@ describe('the shell in the browser', () => {
     await openMainScreen();
   });
 
+  road('the app asks only its own servers, with no reachability check', async () => {
+    app = await suite.newPage();
+    const requests: string[] = [];
+    app.page.on('request', (request) => requests.push(`${request.method()} ${request.url()}`));
+    await app.open();
+    for (const label of tabLabels) await app.bottomTab(label).waitFor();
+    // Past the connectivity monitor's first checks, which come at once and then 5 s apart.
+    await app.page.waitForTimeout(6_000);
+    const { appOrigin, standIns } = suite.harness;
+    const ours = [appOrigin, standIns.siteOrigin, standIns.platformOrigin];
+    const others = requests.filter(
+      (line) => !ours.includes(new URL(line.split(' ')[1]).origin) && !line.includes(' data:'),
+    );
+    assert.deepEqual(others, []);
+    assert.deepEqual(
+      requests.filter((line) => line.startsWith('HEAD ')),
+      [],
+    );
+  });
+
   road('rates answered with 500 open the problem page, and "Yenile" then leads on', async () => {
     suite.harness.standIns.platform.override('GET', ratesPath, { status: 500 });
     app = await suite.newPage();
