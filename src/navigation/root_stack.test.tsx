@@ -30,6 +30,11 @@ function serveCatalogue() {
 // A busy machine may take seconds to draw a tab's page the first time (a lazy module included).
 const drawn = { timeout: 10_000 };
 
+/** The bars come at once; the tabs once the catalogue is in, on whichever tab is selected. */
+async function tabsShown() {
+  await screen.findByTestId('tab-page-0', { includeHiddenElements: true });
+}
+
 async function openApp() {
   const network = fakeNetwork(wifi);
   const result = renderWithProviders(
@@ -37,7 +42,7 @@ async function openApp() {
       <RootStack />
     </NavigationContainer>,
   );
-  await screen.findByRole('tab', { name: 'Bağışlar' });
+  await tabsShown();
   return { ...result, network };
 }
 
@@ -49,7 +54,7 @@ async function cutAndReturn(network: ReturnType<typeof fakeNetwork>) {
   expect(screen.queryByRole('tab', { name: 'Bağışlar' })).toBeNull();
   await network.change(wifi);
   await waitFor(() => expect(gs.fetchAll).toHaveBeenCalledTimes(fetches + 1));
-  await screen.findByRole('tab', { name: 'Bağışlar' });
+  await tabsShown();
 }
 
 describe('the main route through a cut of the connection', () => {
@@ -77,7 +82,7 @@ describe('the main route through a cut of the connection', () => {
     expect(screen.getByLabelText('Tutar Girin').props.value).toBe('250.5');
 
     await network.change(wifi);
-    await screen.findByRole('tab', { name: 'Bağışlar' });
+    await tabsShown();
     expect(gs.fetchAll).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Tutar Girin').props.value).toBe('250.5');
 
