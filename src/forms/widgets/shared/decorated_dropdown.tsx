@@ -1,8 +1,9 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { useContext, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Menu, TouchableRipple } from 'react-native-paper';
 
 import { dropDownDecoration } from './drop_down_decoration';
+import { OpenMenus } from './open_menus';
 import { colors } from '../../../theme';
 import { Icon } from '../../../widgets/icon';
 import { Text } from '../../../widgets/text';
@@ -10,17 +11,21 @@ import { Text } from '../../../widgets/text';
 export type DropdownItem<T> = { value: T; label: string };
 
 const black = '#000000';
+const menuMaxWidth = 280;
 
 /**
  * A dropdown on the primary-coloured box, with white texts and arrow, whose menu opens over its
  * button; `isPlain` drops the box (dark texts on the page's own background). Items are matched to
- * `value` by identity. It names itself by `accessibilityLabel` and tells its current value.
+ * `value` by identity; a value that is not among them shows as `valueLabel`. Labels wrap rather
+ * than being cut: a price must stay readable. It names itself by `accessibilityLabel` and tells
+ * its current value. Inside a dialog, a back press closes its open menu before the dialog.
  */
 export function DecoratedDropdown<T>({
   items,
   value,
   onChanged,
   accessibilityLabel,
+  valueLabel = '',
   isPlain = false,
   style,
 }: {
@@ -28,14 +33,22 @@ export function DecoratedDropdown<T>({
   value: T | undefined;
   onChanged: (value: T) => void;
   accessibilityLabel: string;
+  valueLabel?: string;
   isPlain?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   const [isOpen, setIsOpen] = useState(false);
   const [openings, setOpenings] = useState(0);
   const [buttonWidth, setButtonWidth] = useState(0);
+  const openMenus = useContext(OpenMenus.Context);
   const current = items.find((item) => item.value === value);
+  const shown = current ? current.label : valueLabel;
   const textColor = isPlain ? black : colors.white;
+
+  useEffect(() => {
+    if (!isOpen || !openMenus) return;
+    return openMenus.add(() => setIsOpen(false));
+  }, [isOpen, openMenus]);
 
   return (
     <Menu
@@ -49,7 +62,7 @@ export function DecoratedDropdown<T>({
         <Pressable
           accessibilityRole="combobox"
           accessibilityLabel={accessibilityLabel}
-          aria-valuetext={current?.label ?? ''}
+          aria-valuetext={shown}
           aria-expanded={isOpen}
           onPress={() => {
             setOpenings((n) => n + 1);
@@ -58,26 +71,32 @@ export function DecoratedDropdown<T>({
           onLayout={(event) => setButtonWidth(event.nativeEvent.layout.width)}
           style={[styles.button, !isPlain && dropDownDecoration(), style]}
         >
-          <Text numberOfLines={1} style={[styles.value, { color: textColor }]}>
-            {current?.label ?? ''}
+          <Text testID="dropdown-value" style={[styles.value, { color: textColor }]}>
+            {shown}
           </Text>
           <Icon name="menu-down" size={24} color={textColor} />
         </Pressable>
       }
     >
       {items.map((item, index) => (
-        <Menu.Item
+        <TouchableRipple
           key={index}
-          title={item.label}
-          titleStyle={{ color: textColor }}
+          accessibilityRole="menuitem"
           accessibilityState={{ selected: item.value === value }}
-          // As wide as the button at least, so that the open menu lines up with it.
-          style={{ minWidth: buttonWidth, maxWidth: Math.max(buttonWidth, 280) }}
           onPress={() => {
             setIsOpen(false);
             onChanged(item.value);
           }}
-        />
+          // As wide as the button at least, so that the open menu lines up with it.
+          style={[
+            styles.item,
+            { minWidth: buttonWidth, maxWidth: Math.max(buttonWidth, menuMaxWidth) },
+          ]}
+        >
+          <View pointerEvents="none">
+            <Text style={[styles.itemText, { color: textColor }]}>{item.label}</Text>
+          </View>
+        </TouchableRipple>
       ))}
     </Menu>
   );
@@ -88,9 +107,12 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingLeft: 10,
     paddingRight: 4,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     columnGap: 4,
   },
   value: { flexShrink: 1, flexGrow: 1, fontSize: 15 },
+  item: { minHeight: 48, paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'center' },
+  itemText: { fontSize: 16 },
 });
