@@ -10,11 +10,12 @@ import { DecoratedDropdown } from './shared/decorated_dropdown';
 import { UnavailableEntry } from './shared/unavailable_entry';
 import { useAddToCart } from './shared/use_add_to_cart';
 import type { CategoryRecord, PartRecord } from '../../shell/models/records';
-import { textForm } from '../../shell/ordered_json';
+import { shownText } from '../../widgets/shown_text';
 
 function partLabel(part: PartRecord): string {
-  const title = part.get('TITLE');
-  return (title === undefined || title === null ? '' : textForm(title)) + ' ' + priceText(part);
+  return [shownText(part.get('TITLE'), ''), priceText(part)]
+    .filter((text) => text !== '')
+    .join(' ');
 }
 
 /** One of the category's parts, chosen from a dropdown, and a whole number of units of it. */

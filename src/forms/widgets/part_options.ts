@@ -1,10 +1,10 @@
 import type { PartRecord } from '../../shell/models/records';
-import { textForm } from '../../shell/ordered_json';
+import { shownText } from '../../widgets/shown_text';
 
 /** The kinds of sacrifice a share of the part can be: its OPTIONS as texts, else "vacip" alone. */
 export function partOptions(part: PartRecord): string[] {
   const options = part.get('OPTIONS');
-  // An empty list would leave a share with no kind at all.
-  if (!Array.isArray(options) || options.length === 0) return ['vacip'];
-  return options.map((option) => textForm(option));
+  // An entry that is no text or number names no kind; a share must always have one.
+  const kinds = Array.isArray(options) ? options.map((o) => shownText(o, '')).filter(Boolean) : [];
+  return kinds.length > 0 ? kinds : ['vacip'];
 }

@@ -1,11 +1,9 @@
 import type { PartRecord } from '../../shell/models/records';
-import { textForm, type JsonValue } from '../../shell/ordered_json';
+import { shownText } from '../../widgets/shown_text';
 
-function shown(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
-
-/** A part's PRICE and CURRENCY as they print, joined by one space ("50 TRY"). */
+/** A part's PRICE and CURRENCY as they print, joined by one space ("50 TRY"); a missing one is left out. */
 export function priceText(part: PartRecord): string {
-  return shown(part.get('PRICE')) + ' ' + shown(part.get('CURRENCY'));
+  return [shownText(part.get('PRICE'), ''), shownText(part.get('CURRENCY'), '')]
+    .filter((text) => text !== '')
+    .join(' ');
 }
