@@ -8,6 +8,7 @@ import { JsonObject, stringifyJson } from '../shell/ordered_json';
 import { okVoid } from '../shell/outcome';
 import { fakeNetwork, none, wifi } from '../test_utils/fake_network';
 import { renderWithProviders } from '../test_utils/render';
+import { visibleIndicators } from '../test_utils/visible_indicators';
 
 // The web view has no native side in Jest; the tabs it serves are not what this test is about.
 jest.mock('../screens/web_page/web_page', () => ({ WebPage: () => null }));
@@ -35,6 +36,8 @@ async function openApp() {
     </NavigationContainer>,
   );
   await screen.findByRole('tab', { name: 'Bağışlar' });
+  // The bars come first; the tabs' contents once the start-up task has run, a frame later.
+  await waitFor(() => expect(visibleIndicators()).toHaveLength(0));
   return { ...result, network };
 }
 
@@ -47,6 +50,7 @@ async function cutAndReturn(network: ReturnType<typeof fakeNetwork>) {
   await network.change(wifi);
   await waitFor(() => expect(gs.fetchAll).toHaveBeenCalledTimes(fetches + 1));
   await screen.findByRole('tab', { name: 'Bağışlar' });
+  await waitFor(() => expect(visibleIndicators()).toHaveLength(0));
 }
 
 describe('the main route through a cut of the connection', () => {
@@ -75,7 +79,7 @@ describe('the main route through a cut of the connection', () => {
 
     await network.change(wifi);
     await screen.findByRole('tab', { name: 'Bağışlar' });
-    expect(gs.fetchAll).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(gs.fetchAll).toHaveBeenCalledTimes(2));
     expect(screen.getByLabelText('Tutar Girin').props.value).toBe('250.5');
 
     fireEvent.press(screen.getByRole('button', { name: 'Sepete Ekle' }));
