@@ -205,6 +205,22 @@ describe('the donation catalogue in the browser', () => {
     assert.equal(await badge().count(), 0);
   });
 
+  road('fields keep the focus while a donor types, also in a share card just shown', async () => {
+    const app = await openDonations();
+    /** A click on the field, then the keys at a person's pace: a focus thief has time to act. */
+    const typeSlowly = async (field: Locator, text: string) => {
+      await field.click();
+      await field.pressSequentially(text, { delay: 60 });
+      assert.equal(await field.inputValue(), text);
+    };
+    await card('Kurban Hissesi').getByRole('button', { name: 'Bağış Yap' }).click();
+    await typeSlowly(share(1).getByLabel('Ad', { exact: true }), 'Ayşe Yılmaz');
+    await combobox('Hisse Sayısı').click();
+    await menuItem('2 Hisse').click();
+    await typeSlowly(share(2).getByLabel('Ad', { exact: true }), 'Veli Demir');
+    await typeSlowly(share(2).getByLabel('Soyad', { exact: true }), 'Kaya');
+  });
+
   road('a part dropdown shows title, price and currency whole, wrapped when narrow', async () => {
     const app = await openDonations();
     await openForm(waterTab, 'Su Kuyusu Açma');

@@ -1,5 +1,12 @@
-import { useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 
 import { dropDownDecoration } from './drop_down_decoration';
@@ -38,67 +45,82 @@ export function DecoratedDropdown<T>({
   style?: StyleProp<ViewStyle>;
 }) {
   const [isOpen, setIsOpen] = useState(false);
-  const [openings, setOpenings] = useState(0);
-  const [buttonWidth, setButtonWidth] = useState(0);
+  const [buttonSize, setButtonSize] = useState({ width: 0, height: 0 });
+  const button = useRef<View>(null);
   const openMenus = useContext(OpenMenus.Context);
   const current = items.find((item) => item.value === value);
   const shown = current ? current.label : valueLabel;
   const textColor = isPlain ? black : colors.white;
 
+  const close = useCallback(() => {
+    setIsOpen(false);
+    // Back to the button, as a browser's own select does, so that tabbing goes on from there.
+    if (Platform.OS === 'web') button.current?.focus();
+  }, []);
+
   useEffect(() => {
     if (!isOpen || !openMenus) return;
-    return openMenus.add(() => setIsOpen(false));
-  }, [isOpen, openMenus]);
+    return openMenus.add(close);
+  }, [isOpen, openMenus, close]);
 
   return (
-    <Menu
-      // A fresh menu for every opening: Paper's menu, mounted closed, runs a closing animation
-      // whose end hides it again when it is opened before that animation is over.
-      key={openings}
-      visible={isOpen}
-      onDismiss={() => setIsOpen(false)}
-      contentStyle={{ backgroundColor: isPlain ? colors.white : colors.primary }}
-      anchor={
-        <Pressable
-          accessibilityRole="combobox"
-          accessibilityLabel={accessibilityLabel}
-          aria-valuetext={shown}
-          aria-expanded={isOpen}
-          onPress={() => {
-            setOpenings((n) => n + 1);
-            setIsOpen(true);
-          }}
-          onLayout={(event) => setButtonWidth(event.nativeEvent.layout.width)}
-          style={[styles.button, !isPlain && dropDownDecoration(), style]}
-        >
-          <Text testID="dropdown-value" style={[styles.value, { color: textColor }]}>
-            {shown}
-          </Text>
-          <Icon name="menu-down" size={24} color={textColor} />
-        </Pressable>
-      }
-    >
-      {items.map((item, index) => (
-        <TouchableRipple
-          key={index}
-          accessibilityRole="menuitem"
-          accessibilityState={{ selected: item.value === value }}
-          onPress={() => {
-            setIsOpen(false);
-            onChanged(item.value);
-          }}
-          // As wide as the button at least, so that the open menu lines up with it.
-          style={[
-            styles.item,
-            { minWidth: buttonWidth, maxWidth: Math.max(buttonWidth, menuMaxWidth) },
-          ]}
-        >
-          <View pointerEvents="none">
-            <Text style={[styles.itemText, { color: textColor }]}>{item.label}</Text>
-          </View>
-        </TouchableRipple>
-      ))}
-    </Menu>
+    <View>
+      <Pressable
+        ref={button}
+        accessibilityRole="combobox"
+        accessibilityLabel={accessibilityLabel}
+        aria-valuetext={shown}
+        aria-expanded={isOpen}
+        onPress={() => setIsOpen(true)}
+        onLayout={(event) => {
+          const { width, height } = event.nativeEvent.layout;
+          setButtonSize({ width, height });
+        }}
+        style={[styles.button, !isPlain && dropDownDecoration(), style]}
+      >
+        <Text testID="dropdown-value" style={[styles.value, { color: textColor }]}>
+          {shown}
+        </Text>
+        <Icon name="menu-down" size={24} color={textColor} />
+      </Pressable>
+      {/* Paper's menu is mounted only while open: one mounted closed runs its closing animation,
+          whose end moves the focus to its anchor on the web, out of a field the donor types in.
+          It is anchored to a stand-in of the button's size laid over the button. */}
+      {isOpen ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Menu
+            visible
+            onDismiss={close}
+            anchor={<View pointerEvents="none" style={buttonSize} />}
+            contentStyle={{ backgroundColor: isPlain ? colors.white : colors.primary }}
+          >
+            {items.map((item, index) => (
+              <TouchableRipple
+                key={index}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: item.value === value }}
+                onPress={() => {
+                  close();
+                  onChanged(item.value);
+                }}
+                // As wide as the button at least, so that the open menu lines up with it.
+                style={[
+                  styles.item,
+                  {
+                    minWidth: buttonSize.width,
+                    maxWidth: Math.max(buttonSize.width, menuMaxWidth),
+                  },
+                ]}
+              >
+                <View pointerEvents="none">
+                  <Text style={[styles.itemText, { color: textColor }]}>{item.label}</Text>
+                </View>
+              </TouchableRipple>
+            ))}
+          </Menu>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
