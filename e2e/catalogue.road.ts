@@ -206,7 +206,7 @@ describe('the donation catalogue in the browser', () => {
   });
 
   road('fields keep the focus while a donor types, also in a share card just shown', async () => {
-    const app = await openDonations();
+    await openDonations();
     /** A click on the field, then the keys at a person's pace: a focus thief has time to act. */
     const typeSlowly = async (field: Locator, text: string) => {
       await field.click();
