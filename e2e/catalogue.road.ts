@@ -5,6 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
+import { dialogAnimations } from './page_state';
 import { roadSuite } from './road_suite';
 import { typeInto } from './type_into';
 import { seedGroups } from '../standin/seed';
@@ -51,6 +52,13 @@ describe('the donation catalogue in the browser', () => {
     );
   };
 
+  /** A dropdown tapped while the dialog still fades in opens a menu that never shows. */
+  const settleDialog = () =>
+    eventually(
+      async () => (await page().page.evaluate(dialogAnimations)) === 0,
+      'the dialog does not settle',
+    );
+
   /** The message bar is shown, and it is what a tap at its middle reaches: it lies above the form. */
   const seeMessageAboveForm = async (message: string) => {
     const alert = page().page.getByRole('alert').filter({ hasText: message });
@@ -80,21 +88,24 @@ describe('the donation catalogue in the browser', () => {
     assert.equal(await app.tab(kurbanTab).getAttribute('aria-selected'), 'true');
   });
 
-  road('a group of one shows one wide card, a group of two a row of narrower cards', async () => {
-    const app = await openDonations();
-    const viewport = app.page.viewportSize()!.width;
-    const wide = await boxOf(card('Kurban Hissesi'));
-    assert.ok(wide.width > 0.85 * viewport, `the single card is ${wide.width} wide`);
+  road(
+    'a group of one shows one wide card, a group of two a row of cards 75% of the screen wide',
+    async () => {
+      const app = await openDonations();
+      const viewport = app.page.viewportSize()!.width;
+      const wide = await boxOf(card('Kurban Hissesi'));
+      assert.ok(wide.width > 0.85 * viewport, `the single card is ${wide.width} wide`);
 
-    await app.tab(waterTab).click();
-    const first = await boxOf(card('Su Kuyusu Açma'));
-    const second = await boxOf(card('Sebil'));
-    const cell = Math.floor(0.75 * viewport);
-    for (const box of [first, second]) {
-      assert.ok(box.width <= cell && box.width > cell - 24, `a row card is ${box.width} wide`);
-    }
-    assert.ok(second.x >= first.x + first.width, 'the cards are not side by side');
-  });
+      await app.tab(waterTab).click();
+      const first = await boxOf(card('Su Kuyusu Açma'));
+      const second = await boxOf(card('Sebil'));
+      const cardWidth = Math.floor(0.75 * viewport);
+      for (const box of [first, second]) {
+        assert.ok(Math.abs(box.width - cardWidth) < 0.5, `a row card is ${box.width} wide`);
+      }
+      assert.ok(second.x >= first.x + first.width, 'the cards are not side by side');
+    },
+  );
 
   road('the chosen group stays chosen over a visit to another main tab', async () => {
     const app = await openDonations();
@@ -148,6 +159,89 @@ describe('the donation catalogue in the browser', () => {
     await addToCart(4);
   });
 
+  road('amounts are typed the Turkish way: a decimal comma, no thousands separator', async () => {
+    const app = await openDonations();
+    const amount = () => app.label('Tutar Girin');
+    await openForm(orphanTab, 'Eğitim Bursu');
+    await typeInto(amount(), '1.000');
+    await app.button('Sepete Ekle').click();
+    await seeMessageAboveForm(
+      'Lütfen tutarı binlik ayırıcı kullanmadan yazınız (örnek: 1000 veya 150,50)',
+    );
+    assert.equal(await badge().count(), 0);
+
+    await typeInto(amount(), '150,50', { replace: true });
+    await addToCart(1);
+
+    // A pasted amount may carry a no-break space between its digits.
+    await openForm(orphanTab, 'Eğitim Bursu');
+    await typeInto(amount(), '1\u00A0500');
+    await amount().press('Enter');
+    await page().button('Kapat').waitFor();
+    await addToCart(2);
+
+    await app.button('Sepet').click();
+    const inCart = (text: string) =>
+      app.page.getByTestId('cart-items-page').getByText(text, { exact: true });
+    await inCart('150.50').waitFor();
+    await inCart('1500').waitFor();
+  });
+
+  road('Escape closes an open menu and keeps the form; a second one closes the form', async () => {
+    const app = await openDonations();
+    await openForm(kurbanTab, 'Kurban Hissesi');
+    await typeInto(share(1).getByLabel('Ad', { exact: true }), 'Ali');
+    await settleDialog();
+    for (const name of ['Hisse Sayısı', 'Kesim Yeri', '1. Hisse Kurban Türü']) {
+      await combobox(name).click();
+      await app.page.getByRole('menuitem').first().waitFor();
+      await app.page.keyboard.press('Escape');
+      await app.page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+      await app.button('Kapat').waitFor();
+      assert.equal(await share(1).getByLabel('Ad', { exact: true }).inputValue(), 'Ali');
+    }
+    await app.page.keyboard.press('Escape');
+    await app.button('Kapat').waitFor({ state: 'detached' });
+    assert.equal(await badge().count(), 0);
+  });
+
+  road('fields keep the focus while a donor types, also in a share card just shown', async () => {
+    await openDonations();
+    /** A click on the field, then the keys at a person's pace: a focus thief has time to act. */
+    const typeSlowly = async (field: Locator, text: string) => {
+      await field.click();
+      await field.pressSequentially(text, { delay: 60 });
+      assert.equal(await field.inputValue(), text);
+    };
+    await card('Kurban Hissesi').getByRole('button', { name: 'Bağış Yap' }).click();
+    await typeSlowly(share(1).getByLabel('Ad', { exact: true }), 'Ayşe Yılmaz');
+    await combobox('Hisse Sayısı').click();
+    await menuItem('2 Hisse').click();
+    await typeSlowly(share(2).getByLabel('Ad', { exact: true }), 'Veli Demir');
+    await typeSlowly(share(2).getByLabel('Soyad', { exact: true }), 'Kaya');
+  });
+
+  road('a part dropdown shows title, price and currency whole, wrapped when narrow', async () => {
+    const app = await openDonations();
+    await openForm(waterTab, 'Su Kuyusu Açma');
+    const dropdown = combobox('Seçenek');
+    await eventually(
+      async () => (await dropdown.innerText()).trim() === 'Aile Kuyusu 350 USD',
+      'the dropdown does not show the first part',
+      { describe: () => dropdown.innerText() },
+    );
+    const box = await dropdown.boundingBox();
+    assert.ok(box && box.width <= 141, `the dropdown is ${box?.width} wide`);
+    assert.deepEqual(await clippedTexts(dropdown), []);
+
+    await settleDialog();
+    await dropdown.click();
+    const items = app.page.getByRole('menuitem');
+    await items.first().waitFor();
+    assert.equal(await items.count(), 2);
+    for (const item of await items.all()) assert.deepEqual(await clippedTexts(item), []);
+  });
+
   road('an empty amount is refused with its message above the open form', async () => {
     const app = await openDonations();
     await openForm(orphanTab, 'Eğitim Bursu');
@@ -182,4 +276,22 @@ async function boxOf(locator: Locator): Promise<{ x: number; width: number }> {
   const box = await locator.boundingBox();
   assert.ok(box, 'no box');
   return box;
+}
+
+/** The texts inside `locator` that are cut off: wider or taller than the box that shows them. */
+async function clippedTexts(locator: Locator): Promise<string[]> {
+  return locator.evaluate((root) =>
+    [root, ...Array.from(root.querySelectorAll('*'))]
+      .filter((element) => element.childNodes.length > 0)
+      .filter((element) =>
+        Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE),
+      )
+      .filter(
+        (element) =>
+          element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1 ||
+          getComputedStyle(element).textOverflow === 'ellipsis',
+      )
+      .map((element) => element.textContent ?? ''),
+  );
 }

@@ -8,7 +8,7 @@ import { FlexiblePrice } from './widgets/flexible_price';
 import { MultiplePrice } from './widgets/multiple_price';
 import { ParameteredPrice } from './widgets/parametered_price';
 import type { CategoryRecord } from '../shell/models/records';
-import { textForm } from '../shell/ordered_json';
+import { shownMember } from '../shell/ordered_json';
 import { colors } from '../theme';
 import { Text } from '../widgets/text';
 
@@ -34,7 +34,7 @@ function formBody(category: CategoryRecord, close: () => void) {
  */
 export function DonationForm({ category, close }: { category: CategoryRecord; close: () => void }) {
   const insets = useSafeAreaInsets();
-  const title = category.get('TITLE');
+  const title = shownMember(category, 'TITLE', '--------');
   return (
     <ScrollView
       style={styles.fill}
@@ -47,9 +47,7 @@ export function DonationForm({ category, close }: { category: CategoryRecord; cl
         style={[styles.area, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
       >
         <View style={styles.panel}>
-          <Text style={styles.title}>
-            {title === undefined || title === null ? '--------' : textForm(title)}
-          </Text>
+          <Text style={styles.title}>{title}</Text>
           {formBody(category, close)}
           <IconButton
             icon="close"

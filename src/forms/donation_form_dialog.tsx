@@ -1,13 +1,16 @@
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { DonationForm } from './donation_form';
+import { OpenMenus } from './widgets/shared/open_menus';
 import type { CategoryRecord } from '../shell/models/records';
 import { SnackHost } from '../widgets/snack';
 
 /**
  * The donation form as a modal dialog over a dimmed screen. Menus and messages get hosts of
- * their own inside it: the modal draws above the root's.
+ * their own inside it: the modal draws above the root's. A back press (Escape on the web) closes
+ * an open dropdown menu first; only the next one closes the dialog, and with it what was typed.
  */
 export function DonationFormDialog({
   category,
@@ -16,6 +19,12 @@ export function DonationFormDialog({
   category: CategoryRecord;
   onClose: () => void;
 }) {
+  const [openMenus] = useState(() => new OpenMenus());
+  // Kept stable: the web modal listens for Escape anew whenever this changes, and must hear it
+  // before the menus do, while the one open is still noted.
+  const onRequestClose = useCallback(() => {
+    if (!openMenus.closeLast()) onClose();
+  }, [openMenus, onClose]);
   return (
     <Modal
       transparent
@@ -23,16 +32,18 @@ export function DonationFormDialog({
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={onClose}
+      onRequestClose={onRequestClose}
     >
       <KeyboardAvoidingView
         style={styles.dim}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Portal.Host>
-          <DonationForm category={category} close={onClose} />
-          <SnackHost />
-        </Portal.Host>
+        <OpenMenus.Context.Provider value={openMenus}>
+          <Portal.Host>
+            <DonationForm category={category} close={onClose} />
+            <SnackHost />
+          </Portal.Host>
+        </OpenMenus.Context.Provider>
       </KeyboardAvoidingView>
     </Modal>
   );

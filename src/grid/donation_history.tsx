@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { gs } from '../shell/gs';
-import { shownMember, type JsonObject } from '../shell/ordered_json';
+import { JsonObject, shownMember, textForm } from '../shell/ordered_json';
 import { colors } from '../theme';
 import { failureText } from '../widgets/failure_text';
 import { Text } from '../widgets/text';
@@ -31,7 +31,11 @@ const rows: readonly (readonly [label: string, key: string])[] = [
  * written out without exponent, "-" when the record has none.
  */
 function shownValue(record: JsonObject, key: string): string {
-  const text = shownMember(record, key, '-');
+  const value = record.get(key);
+  // The history shows what the platform sent: a list or an object as its JSON text.
+  const isStructure =
+    typeof value === 'boolean' || Array.isArray(value) || value instanceof JsonObject;
+  const text = isStructure ? textForm(value) : shownMember(record, key, '-');
   // An unknown payment method code is shown as the code itself.
   return key === 'PAYMENT_METHOD' ? (methodNames.get(text) ?? text) : text;
 }

@@ -8,6 +8,7 @@ import { JsonObject, stringifyJson } from '../shell/ordered_json';
 import { okVoid } from '../shell/outcome';
 import { fakeNetwork, none, wifi } from '../test_utils/fake_network';
 import { renderWithProviders } from '../test_utils/render';
+import { visibleIndicators } from '../test_utils/visible_indicators';
 
 // The web view has no native side in Jest; the tabs it serves are not what this test is about.
 jest.mock('../screens/web_page/web_page', () => ({ WebPage: () => null }));
@@ -33,6 +34,7 @@ const drawn = { timeout: 10_000 };
 /** The bars come at once; the tabs once the catalogue is in, on whichever tab is selected. */
 async function tabsShown() {
   await screen.findByTestId('tab-page-0', { includeHiddenElements: true });
+  await waitFor(() => expect(visibleIndicators()).toHaveLength(0));
 }
 
 async function openApp() {
@@ -83,7 +85,7 @@ describe('the main route through a cut of the connection', () => {
 
     await network.change(wifi);
     await tabsShown();
-    expect(gs.fetchAll).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(gs.fetchAll).toHaveBeenCalledTimes(2));
     expect(screen.getByLabelText('Tutar Girin').props.value).toBe('250.5');
 
     fireEvent.press(screen.getByRole('button', { name: 'Sepete Ekle' }));

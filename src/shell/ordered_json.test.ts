@@ -407,6 +407,26 @@ describe('plainDecimal', () => {
   });
 });
 
+describe('plainDecimal of a number as JavaScript writes it', () => {
+  it.each([
+    [0, '0'],
+    [750, '750'],
+    [120.5, '120.5'],
+    [-3.25, '-3.25'],
+    [1e21, '1000000000000000000000'],
+    [1.5e21, '1500000000000000000000'],
+    [-2.5e30, '-2500000000000000000000000000000'],
+    [1.7976931348623157e308, '17976931348623157' + '0'.repeat(292)],
+    [1e-7, '0.0000001'],
+    [1.25e-7, '0.000000125'],
+    [-4e-10, '-0.0000000004'],
+    [5e-324, '0.' + '0'.repeat(323) + '5'],
+  ])('writes %p as %s', (value, text) => {
+    expect(plainDecimal(String(value))).toBe(text);
+    expect(Number(plainDecimal(String(value)))).toBe(value);
+  });
+});
+
 describe('shownText', () => {
   it.each<[string, JsonValue | undefined, string | undefined, string]>([
     ['a missing value', undefined, undefined, '-'],
@@ -420,7 +440,15 @@ describe('shownText', () => {
     ['NaN', NaN, undefined, '-'],
     ['a number whose exponent is too long', Infinity, '1e99999', '-'],
     ['a text as it is', 'null', undefined, 'null'],
-    ['an object as JSON', JsonObject.of([['A', 1]]), undefined, '{"A":1}'],
+    [
+      'a big integer by its digits',
+      parseJson('123456789012345678901234567890'),
+      undefined,
+      '123456789012345678901234567890',
+    ],
+    ['true', true, undefined, '-'],
+    ['a list', parseJson('["a", 1]'), undefined, '-'],
+    ['an object', JsonObject.of([['A', 1]]), undefined, '-'],
   ])('shows %s', (_case, value, literal, shown) => {
     expect(shownText(value, literal, '-')).toBe(shown);
   });

@@ -656,17 +656,20 @@ export function textForm(value: JsonValue | undefined, literal?: string): string
 }
 
 /**
- * A value as a screen shows it: its text form, or `missing` where that would read "null" or a
- * number could not be written out in full (1e400 read without its literal, NaN, Infinity).
+ * A value as a screen shows it: a text as it is, a number by its digits written out in full;
+ * `missing` for anything else (absent, null, true, a list, an object), and for a number that
+ * cannot be written out in full (1e400 read without its literal, NaN, Infinity), so that no
+ * "null", "[object Object]" or "1e+21" reaches the donor.
  */
 export function shownText(
   value: JsonValue | undefined,
   literal: string | undefined,
   missing: string,
 ): string {
-  if (value === undefined || value === null) return missing;
+  if (typeof value === 'string') return value;
   if (typeof value === 'number') return numberText(value, literal) ?? missing;
-  return textForm(value);
+  if (value instanceof JsonBigInt) return value.text;
+  return missing;
 }
 
 /** A member of an object as a screen shows it (see `shownText`). */

@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Keyboard, Platform, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * A tap that no control takes closes the keyboard: the focused field loses its focus, nothing

@@ -1,34 +1,68 @@
 import { flexibleAmount } from './flexible_amount';
 
-const invalid = 'Lütfen geçerli bir tutar giriniz! (örnek: 150 veya 150.50)';
+const invalid = 'Lütfen geçerli bir tutar giriniz! (örnek: 150 veya 150,50)';
+const grouped = 'Lütfen tutarı binlik ayırıcı kullanmadan yazınız (örnek: 1000 veya 150,50)';
+const empty = 'Lütfen bir tutar giriniz!';
+const zero = 'Lütfen sıfırdan büyük bir tutar giriniz!';
 
 describe('flexibleAmount', () => {
   it.each([
     ['150', '150'],
     [' 1 5 0 ', '150'],
     ['150.50', '150.50'],
-    ['0.5', '0.5'],
+    ['150,50', '150.50'],
+    ['150,5', '150.5'],
+    ['0,5', '0.5'],
     ['007', '007'],
-    ['123456789012345678901234567890', '123456789012345678901234567890'],
+    ['1000', '1000'],
+    ['999999999', '999999999'],
+    ['999999999,99', '999999999.99'],
+    // Pasted amounts: no-break, narrow no-break, figure and ideographic spaces, tab, new line.
+    ['1\u00A0500', '1500'],
+    ['1\u202F500,25', '1500.25'],
+    ['\u20071500\u3000', '1500'],
+    ['\t15\n0\r', '150'],
+    ['\uFEFF150', '150'],
   ])('accepts %j as %j', (typed, amount) => {
     expect(flexibleAmount(typed)).toEqual({ ok: true, value: amount });
   });
 
   it.each([
-    ['', 'Lütfen bir tutar giriniz!'],
-    ['   ', 'Lütfen bir tutar giriniz!'],
-    ['150,50', invalid],
+    ['', empty],
+    ['   ', empty],
+    ['\u00A0\u202F\t', empty],
+    // A separator and three digits reads as thousands to a Turkish donor, as decimals to the cart.
+    ['1.000', grouped],
+    ['1,000', grouped],
+    ['12.500', grouped],
+    ['1\u00A0000.000', grouped],
+    ['1.000.000', grouped],
+    ['1.000,50', grouped],
+    ['1,250.75', grouped],
+    ['0,000', grouped],
+    ['1.0000', invalid],
+    ['150,505', grouped],
+    ['150,5055', invalid],
+    ['1234567890', invalid],
+    ['1234567890,5', invalid],
     ['abc', invalid],
     ['12a', invalid],
     ['-5', invalid],
+    ['+5', invalid],
+    ['-1.000', invalid],
     ['1e3', invalid],
     ['.5', invalid],
+    [',5', invalid],
     ['5.', invalid],
+    ['5,', invalid],
     ['1.2.3', invalid],
-    ['1\t2', invalid],
+    ['1,2.3', invalid],
     ['١٢', invalid],
-    ['0', 'Lütfen sıfırdan büyük bir tutar giriniz!'],
-    ['0.00', 'Lütfen sıfırdan büyük bir tutar giriniz!'],
+    ['１２', invalid],
+    ['0', zero],
+    ['0.00', zero],
+    ['0,0', zero],
+    ['000000000', zero],
   ])('refuses %j with its message', (typed, message) => {
     expect(flexibleAmount(typed)).toEqual({ ok: false, message });
   });

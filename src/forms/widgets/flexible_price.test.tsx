@@ -46,10 +46,17 @@ describe('FlexiblePrice', () => {
     expect(notify.cartItemList[0].get('CURRENCY')).toBe('USD');
   });
 
+  it('adds an amount typed with a decimal comma with the point the cart reads', () => {
+    const { notify } = open();
+    fireEvent.changeText(screen.getByLabelText('Tutar Girin'), '150,50');
+    fireEvent.press(screen.getByRole('button', { name: 'Sepete Ekle' }));
+    expect(notify.cartItemList[0].get('PRICE')).toBe('150.50');
+  });
+
   it.each([
     ['', 'Lütfen bir tutar giriniz!'],
-    ['150,50', 'Lütfen geçerli bir tutar giriniz! (örnek: 150 veya 150.50)'],
-    ['on beş', 'Lütfen geçerli bir tutar giriniz! (örnek: 150 veya 150.50)'],
+    ['1.000', 'Lütfen tutarı binlik ayırıcı kullanmadan yazınız (örnek: 1000 veya 150,50)'],
+    ['on beş', 'Lütfen geçerli bir tutar giriniz! (örnek: 150 veya 150,50)'],
     ['0', 'Lütfen sıfırdan büyük bir tutar giriniz!'],
   ])('refuses %j with a message in the open form and adds nothing', (typed, message) => {
     const { notify, onClose } = open();

@@ -10,11 +10,10 @@ import { DecoratedDropdown } from './shared/decorated_dropdown';
 import { UnavailableEntry } from './shared/unavailable_entry';
 import { useAddToCart } from './shared/use_add_to_cart';
 import type { CategoryRecord, PartRecord } from '../../shell/models/records';
-import { textForm } from '../../shell/ordered_json';
+import { shownMember } from '../../shell/ordered_json';
 
 function partLabel(part: PartRecord): string {
-  const title = part.get('TITLE');
-  return (title === undefined || title === null ? '' : textForm(title)) + ' ' + priceText(part);
+  return [shownMember(part, 'TITLE', ''), priceText(part)].filter((text) => text !== '').join(' ');
 }
 
 /** One of the category's parts, chosen from a dropdown, and a whole number of units of it. */

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { chooseFromDropdown } from './choose_from_dropdown';
 import { jsonRecord } from './json_record';
@@ -116,31 +116,50 @@ describe('ParameteredPrice', () => {
     expect(screen.getAllByLabelText('Telefon Numarası')[1]).toHaveDisplayValue('42');
   });
 
-  it("keeps a kind the new place offers and resets one it does not to the place's first", async () => {
+  it("keeps every share's kind through changes of place, hidden shares too", async () => {
     const { notify } = openDonationForm(kurban);
-    await chooseFromDropdown('Hisse Sayısı', '2 Hisse');
+    await chooseFromDropdown('Hisse Sayısı', '3 Hisse');
     await chooseFromDropdown('2. Hisse Kurban Türü', 'akika');
+    await chooseFromDropdown('3. Hisse Kurban Türü', 'vacip');
+    await chooseFromDropdown('Hisse Sayısı', '2 Hisse');
+
+    // Asya offers akika but not adak; the stored kind is shown, the place's kinds are offered.
     await chooseFromDropdown('Kesim Yeri', 'Asya');
-
     expect(screen.getByText('200 EUR')).toBeOnTheScreen();
-    expect(kindOf(1)).toHaveAccessibilityValue({ text: 'akika' });
+    expect(kindOf(1)).toHaveAccessibilityValue({ text: 'adak' });
     expect(kindOf(2)).toHaveAccessibilityValue({ text: 'akika' });
-    await chooseFromDropdown('Kesim Yeri', 'Afrika');
-    expect(kindOf(1)).toHaveAccessibilityValue({ text: 'vacip' });
-    fireEvent.press(kindOf(2));
+    fireEvent.press(kindOf(1));
     const offered = screen.getAllByRole('menuitem');
-    expect(offered).toHaveLength(1);
-    expect(offered[0]).toHaveTextContent('vacip');
-    fireEvent.press(offered[0]);
+    expect(offered).toHaveLength(2);
+    expect(offered[0]).toHaveTextContent('akika');
+    expect(offered[1]).toHaveTextContent('şükür');
+    offered.forEach((item) => expect(item).not.toBeSelected());
+    fireEvent.press(offered[1]);
+    await act(async () => {
+      jest.runAllTimers();
+    });
 
+    await chooseFromDropdown('Kesim Yeri', 'Afrika');
+    expect(kindOf(1)).toHaveAccessibilityValue({ text: 'şükür' });
+    expect(kindOf(2)).toHaveAccessibilityValue({ text: 'akika' });
+    await chooseFromDropdown('Kesim Yeri', 'Türkiye');
+    await chooseFromDropdown('Hisse Sayısı', '3 Hisse');
+    expect(kindOf(1)).toHaveAccessibilityValue({ text: 'şükür' });
+    expect(kindOf(2)).toHaveAccessibilityValue({ text: 'akika' });
+    expect(kindOf(3)).toHaveAccessibilityValue({ text: 'vacip' });
+
+    // The stored kinds are what goes out, whichever place is chosen when adding.
+    await chooseFromDropdown('Kesim Yeri', 'Afrika');
     fill(0, 'A', 'B', '1');
     fill(1, 'C', 'D', '2');
+    fill(2, 'E', 'F', '3');
     add();
     expect(stringifyJson(notify.cartItemList[0])).toBe(
       '{"DONATION_TYPE":"PARAMETER_PRICE","TITLE":"Kurban Hissesi","ID":41,"GROUP_ID":12,' +
-        '"PART_ID":4,"PART_TITLE":"Afrika","PRICE":150,"CURRENCY":"USD","SHARE_COUNT":2,' +
-        '"SHARES":{"1":{"31":"A","32":"B","34":"1","33":"vacip"},' +
-        '"2":{"31":"C","32":"D","34":"2","33":"vacip"}}}',
+        '"PART_ID":4,"PART_TITLE":"Afrika","PRICE":150,"CURRENCY":"USD","SHARE_COUNT":3,' +
+        '"SHARES":{"1":{"31":"A","32":"B","34":"1","33":"şükür"},' +
+        '"2":{"31":"C","32":"D","34":"2","33":"akika"},' +
+        '"3":{"31":"E","32":"F","34":"3","33":"vacip"}}}',
     );
   });
 

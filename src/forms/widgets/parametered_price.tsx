@@ -10,7 +10,7 @@ import { DecoratedDropdown, type DropdownItem } from './shared/decorated_dropdow
 import { UnavailableEntry } from './shared/unavailable_entry';
 import { useAddToCart } from './shared/use_add_to_cart';
 import type { CategoryRecord, PartRecord } from '../../shell/models/records';
-import { textForm } from '../../shell/ordered_json';
+import { shownMember } from '../../shell/ordered_json';
 import { colors } from '../../theme';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { snack } from '../../widgets/snack';
@@ -30,8 +30,7 @@ const shareCountItems: readonly DropdownItem<number>[] = Array.from(
 type ShareFields = { name: TextController; surname: TextController; phone: TextController };
 
 function titleOf(part: PartRecord): string {
-  const title = part.get('TITLE');
-  return title === undefined || title === null ? '' : textForm(title);
+  return shownMember(part, 'TITLE', '');
 }
 
 /**
@@ -83,14 +82,6 @@ function SharesEntry({
     [selectedPart],
   );
 
-  const choosePart = (part: PartRecord) => {
-    setSelectedPart(part);
-    // A kind the new place does not offer would go out with the item: such shares take the
-    // place's first kind, the others keep theirs.
-    const offered = partOptions(part);
-    setShareOptions((kinds) => kinds.map((kind) => (offered.includes(kind) ? kind : offered[0])));
-  };
-
   const onAdd = () => {
     const counted = fields.slice(0, shareCount);
     if (counted.some((f) => f.name.text === '' || f.surname.text === '' || f.phone.text === '')) {
@@ -113,12 +104,14 @@ function SharesEntry({
         <DecoratedDropdown
           items={partItems}
           value={selectedPart}
-          onChanged={choosePart}
+          onChanged={setSelectedPart}
           accessibilityLabel="Kesim Yeri"
         />
         <View style={styles.priceRow}>
           <View style={styles.priceBox}>
-            <Text style={styles.price}>{priceText(selectedPart)}</Text>
+            <Text testID="share-price" style={styles.price}>
+              {priceText(selectedPart)}
+            </Text>
           </View>
           <DecoratedDropdown
             items={shareCountItems}
@@ -143,7 +136,9 @@ function SharesEntry({
             <Text style={styles.kindLabel}>Kurban Türü</Text>
             <DecoratedDropdown
               items={kindItems}
+              // A kind chosen under another place stays the share's, and goes out with it.
               value={shareOptions[index]}
+              valueLabel={shareOptions[index]}
               onChanged={(kind) =>
                 setShareOptions((kinds) => kinds.map((k, i) => (i === index ? kind : k)))
               }

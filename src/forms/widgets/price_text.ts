@@ -3,8 +3,10 @@ import { shownMember } from '../../shell/ordered_json';
 
 /**
  * A part's PRICE and CURRENCY as they print, joined by one space ("50 TRY"); a price by the
- * digits the platform wrote ("150.00 TRY"), never in exponent form.
+ * digits the platform wrote ("150.00 TRY"), never in exponent form; a missing one is left out.
  */
 export function priceText(part: PartRecord): string {
-  return shownMember(part, 'PRICE', '') + ' ' + shownMember(part, 'CURRENCY', '');
+  return [shownMember(part, 'PRICE', ''), shownMember(part, 'CURRENCY', '')]
+    .filter((text) => text !== '')
+    .join(' ');
 }

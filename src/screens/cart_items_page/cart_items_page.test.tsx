@@ -251,7 +251,7 @@ describe('CartItemsPage', () => {
       [
         'a count that is an object, and a title that is one',
         '{"TITLE":{"TR":"Su"},"COUNT":{},"PRICE":1,"CURRENCY":"TRY"}',
-        ['{"TR":"Su"}', 'Toplam şu an hesaplanamıyor'],
+        ['--------', 'Toplam şu an hesaplanamıyor'],
       ],
     ])('with %s', (_case, text, shown) => {
       showCart([parseJson(text) as JsonObject]);

@@ -1,11 +1,12 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { DonatePage } from './donate_page';
 import { jsonRecord } from '../../forms/widgets/json_record';
 import type { CategoryRecord } from '../../shell/models/records';
 import { stringifyJson } from '../../shell/ordered_json';
 import { renderWithProviders } from '../../test_utils/render';
+import { garbledText, shownTexts } from '../../test_utils/shown_texts';
 
 const site = '"WEBSITE_URL": "https://site.example/"';
 const parts = '"PARTS": {"3": {"ID": 3, "TITLE": "Koli", "PRICE": 250, "CURRENCY": "TRY"}}';
@@ -27,8 +28,34 @@ function renderPage() {
 
 const card = (title: string) => screen.getByLabelText(title);
 
+const jestWindow = Dimensions.get('window');
+function setWindowWidth(width: number) {
+  act(() => Dimensions.set({ window: { ...jestWindow, width }, screen: { ...jestWindow, width } }));
+}
+
+/**
+ * The width the card titled `title` takes on the screen: its own width, or else its cell's width
+ * less the cell's padding; less its own margin either way.
+ */
+function visibleWidth(title: string): number {
+  const cell = screen
+    .getAllByTestId('donation-card-cell')
+    .find((c) => within(c).queryByLabelText(title) !== null);
+  const own: ViewStyle = StyleSheet.flatten(card(title).props.style) ?? {};
+  const box: ViewStyle = StyleSheet.flatten(cell?.props.style) ?? {};
+  const inset = (style: ViewStyle, kind: 'padding' | 'margin') =>
+    Number(style[`${kind}Left`] ?? style[`${kind}Horizontal`] ?? style[kind] ?? 0) +
+    Number(style[`${kind}Right`] ?? style[`${kind}Horizontal`] ?? style[kind] ?? 0);
+  const width =
+    typeof own.width === 'number' ? own.width : Number(box.width) - inset(box, 'padding');
+  return width - inset(own, 'margin');
+}
+
 describe('DonatePage', () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    setWindowWidth(jestWindow.width);
+  });
 
   it('names the tabs by the titles upper-cased the Turkish way, the first one selected', () => {
     renderPage();
@@ -42,15 +69,21 @@ describe('DonatePage', () => {
     expect(screen.getByText('YETİM VE ISINMA')).toBeOnTheScreen();
   });
 
-  it('shows a group of two as a sideways row of cards 75% of the screen wide', () => {
-    renderPage();
-    const list = screen.UNSAFE_getByType(FlatList);
-    expect(list.props.horizontal).toBe(true);
-    expect(within(card('Su Kuyusu Açma')).getByText('Kuyu açıyoruz.')).toBeOnTheScreen();
-    expect(card('Sebil')).toBeOnTheScreen();
-    // Jest's window is 750 wide: 562.5 rounded down.
-    expect(screen.getAllByTestId('donation-card-cell')[1]).toHaveStyle({ width: 562 });
-  });
+  it.each([
+    [750, 562],
+    [413, 309],
+  ])(
+    'shows a group of two as a sideways row of cards, on a %i wide window %i wide each',
+    (windowWidth, cardWidth) => {
+      setWindowWidth(windowWidth);
+      renderPage();
+      const list = screen.UNSAFE_getByType(FlatList);
+      expect(list.props.horizontal).toBe(true);
+      expect(within(card('Su Kuyusu Açma')).getByText('Kuyu açıyoruz.')).toBeOnTheScreen();
+      expect(visibleWidth('Su Kuyusu Açma')).toBe(cardWidth);
+      expect(visibleWidth('Sebil')).toBe(cardWidth);
+    },
+  );
 
   it('shows a group of one as a single card filling the area, and none as the background', () => {
     renderPage();
@@ -128,5 +161,29 @@ describe('DonatePage', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'DİĞER' }));
     rerender(<DonatePage groupTitles={titles} groupCategories={groups} />);
     expect(screen.getByRole('tab', { name: 'DİĞER' })).toBeSelected();
+  });
+});
+
+describe('DonatePage with a value that is no text', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['null', '--------'],
+    ['true', '--------'],
+    ['{"TR": "Su"}', '--------'],
+    ['["Su"]', '--------'],
+    ['42', '42'],
+    ['1e21', '1000000000000000000000'],
+    ['1e-7', '0.0000001'],
+    // Beyond a double's range, but its digits are what the platform wrote.
+    ['1e400', '1' + '0'.repeat(400)],
+  ])('shows a title and summary of %s as %j', (json, shown) => {
+    const odd = jsonRecord(`{"ID": 9, "TITLE": ${json}, "SUMMARY": ${json}, ${site},
+      "IMAGE": [[${json}, "mobile_list"]], "DONATION_TYPE": "FLEXIBLE_PRICE"}`);
+    renderWithProviders(<DonatePage groupTitles={['Diğer']} groupCategories={[[odd, sebil]]} />);
+    const oddCard = within(screen.getAllByTestId('donation-card-cell')[0]);
+    expect(oddCard.getAllByText(shown)).toHaveLength(2);
+    expect(oddCard.getByTestId('card-placeholder')).toBeOnTheScreen();
+    expect(shownTexts().filter((text) => garbledText.test(text))).toEqual([]);
   });
 });

@@ -21,19 +21,25 @@ export function GroupContent({
   onDonate: (category: CategoryRecord) => void;
 }) {
   const { width } = useWindowDimensions();
+  // The card itself is this wide; the gap between cards lies outside it.
   const cardWidth = Math.floor(width * 0.75);
+  const cellWidth = cardWidth + gap;
 
   const renderItem: ListRenderItem<CategoryRecord> = useCallback(
     ({ item }) => (
-      <View testID="donation-card-cell" style={[styles.cell, { width: cardWidth }]}>
+      <View testID="donation-card-cell" style={[styles.cell, { width: cellWidth }]}>
         <DonationCard category={item} onDonate={onDonate} />
       </View>
     ),
-    [cardWidth, onDonate],
+    [cellWidth, onDonate],
   );
   const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: cardWidth, offset: gap + cardWidth * index, index }),
-    [cardWidth],
+    (_: unknown, index: number) => ({
+      length: cellWidth,
+      offset: gap + cellWidth * index,
+      index,
+    }),
+    [cellWidth],
   );
 
   return (

@@ -57,4 +57,13 @@ describe('deriveGroups', () => {
     );
     expect(result).toEqual({ groupTitles: ['1453', ''], ids: [['a'], []] });
   });
+
+  it('writes a title that is a number in plain digits, and gives one that is no text nothing', () => {
+    const result = derive(
+      `{"1": {"ID": 1, "TITLE": 2024}, "2": {"ID": 2, "TITLE": 1e21}, "3": {"ID": 3, "TITLE": null},
+        "4": {"ID": 4, "TITLE": {"TR": "Su"}}, "5": {"ID": 5, "TITLE": ["Su"]}, "6": {"ID": 6, "TITLE": true}}`,
+      '{}',
+    );
+    expect(result.groupTitles).toEqual(['2024', '1000000000000000000000', '', '', '', '']);
+  });
 });

@@ -1,11 +1,11 @@
 import type { CategoryRecord } from '../../shell/models/records';
-import { JsonObject, jsonEquals, textForm } from '../../shell/ordered_json';
+import { JsonObject, jsonEquals, shownMember } from '../../shell/ordered_json';
 
 /**
  * The donations tab's groups, in map order: each group's title, and at the same position its
  * categories in map order, matched by GROUP_ID equal to the group's ID as JSON values (the text
  * "3" is not the number 3). A group without categories keeps its place with an empty list; a
- * group without a TITLE gets an empty title.
+ * group without a TITLE, or whose TITLE is no text or number, gets an empty title.
  */
 export function deriveGroups(
   groups: JsonObject,
@@ -15,8 +15,7 @@ export function deriveGroups(
   const groupCategories: CategoryRecord[][] = [];
   for (const group of groups.values()) {
     if (!(group instanceof JsonObject)) continue;
-    const title = group.get('TITLE');
-    groupTitles.push(title === undefined || title === null ? '' : textForm(title));
+    groupTitles.push(shownMember(group, 'TITLE', ''));
     const id = group.get('ID');
     const members: CategoryRecord[] = [];
     for (const category of categories.values()) {

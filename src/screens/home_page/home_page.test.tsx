@@ -100,4 +100,15 @@ describe('HomePage', () => {
     expect(screen.getByTestId('slide-error')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
   });
+
+  it.each([['null'], ['42'], ['true'], ['["a.jpg"]'], ['{"TR": "a.jpg"}']])(
+    'shows the error icon, and loads no address made of it, for a slide path of %s',
+    (path) => {
+      renderHome([slide(1, `[[${path}, "mobile_slide"]]`), ...three().slice(1)]);
+      expect(
+        screen.getAllByTestId('slide-image').map((image) => image.props.source[0].uri),
+      ).toEqual([conf.siteUrl + 'two.jpg', conf.siteUrl + 'three.jpg']);
+      expect(screen.getAllByTestId('slide-error')).toHaveLength(1);
+    },
+  );
 });

@@ -18,22 +18,29 @@ import { DotsIndicator } from './dots_indicator';
 import { conf } from '../../conf';
 import { gs } from '../../shell/gs';
 import type { CategoryRecord } from '../../shell/models/records';
-import { textForm } from '../../shell/ordered_json';
 import { colors } from '../../theme';
 import { Icon } from '../../widgets/icon';
 
 const standardEase = Easing.bezier(0.25, 0.1, 0.25, 1);
 
-/** The URL of a slide's picture: its first "mobile_slide" image, under the site's root. */
+/**
+ * The URL of a slide's picture: its first "mobile_slide" image, under the site's root. Undefined
+ * when that entry's path is no text: no picture can be loaded then.
+ */
 function slideUrl(slide: CategoryRecord): string | undefined {
   const images = slide.get('IMAGE');
   if (!Array.isArray(images)) return undefined;
-  for (const entry of images) {
-    if (Array.isArray(entry) && entry[1] === 'mobile_slide') {
-      return conf.siteUrl + textForm(entry[0]);
-    }
-  }
-  return undefined;
+  const entry = images.find((image) => Array.isArray(image) && image[1] === 'mobile_slide');
+  if (!Array.isArray(entry) || typeof entry[0] !== 'string') return undefined;
+  return conf.siteUrl + entry[0];
+}
+
+function SlideError() {
+  return (
+    <View style={styles.centre} testID="slide-error">
+      <Icon name="alert-circle-outline" size={40} color={colors.grey} />
+    </View>
+  );
 }
 
 function SlidePicture({ uri }: { uri: string }) {
@@ -54,11 +61,7 @@ function SlidePicture({ uri }: { uri: string }) {
           <ActivityIndicator color={colors.primary} size="large" />
         </View>
       ) : null}
-      {state === 'failed' ? (
-        <View style={styles.centre} testID="slide-error">
-          <Icon name="alert-circle-outline" size={40} color={colors.grey} />
-        </View>
-      ) : null}
+      {state === 'failed' ? <SlideError /> : null}
     </View>
   );
 }
@@ -133,7 +136,7 @@ export function HomePage() {
         const uri = slideUrl(slide);
         return (
           <View key={index} style={{ width, height: '100%' }}>
-            {uri !== undefined ? <SlidePicture key={uri} uri={uri} /> : null}
+            {uri !== undefined ? <SlidePicture key={uri} uri={uri} /> : <SlideError />}
           </View>
         );
       }),

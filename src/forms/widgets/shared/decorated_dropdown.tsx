@@ -1,8 +1,16 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Menu, TouchableRipple } from 'react-native-paper';
 
 import { dropDownDecoration } from './drop_down_decoration';
+import { OpenMenus } from './open_menus';
 import { colors } from '../../../theme';
 import { Icon } from '../../../widgets/icon';
 import { Text } from '../../../widgets/text';
@@ -10,17 +18,21 @@ import { Text } from '../../../widgets/text';
 export type DropdownItem<T> = { value: T; label: string };
 
 const black = '#000000';
+const menuMaxWidth = 280;
 
 /**
  * A dropdown on the primary-coloured box, with white texts and arrow, whose menu opens over its
  * button; `isPlain` drops the box (dark texts on the page's own background). Items are matched to
- * `value` by identity. It names itself by `accessibilityLabel` and tells its current value.
+ * `value` by identity; a value that is not among them shows as `valueLabel`. Labels wrap rather
+ * than being cut: a price must stay readable. It names itself by `accessibilityLabel` and tells
+ * its current value. Inside a dialog, a back press closes its open menu before the dialog.
  */
 export function DecoratedDropdown<T>({
   items,
   value,
   onChanged,
   accessibilityLabel,
+  valueLabel = '',
   isPlain = false,
   style,
 }: {
@@ -28,58 +40,87 @@ export function DecoratedDropdown<T>({
   value: T | undefined;
   onChanged: (value: T) => void;
   accessibilityLabel: string;
+  valueLabel?: string;
   isPlain?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   const [isOpen, setIsOpen] = useState(false);
-  const [openings, setOpenings] = useState(0);
-  const [buttonWidth, setButtonWidth] = useState(0);
+  const [buttonSize, setButtonSize] = useState({ width: 0, height: 0 });
+  const button = useRef<View>(null);
+  const openMenus = useContext(OpenMenus.Context);
   const current = items.find((item) => item.value === value);
+  const shown = current ? current.label : valueLabel;
   const textColor = isPlain ? black : colors.white;
 
+  const close = useCallback(() => {
+    setIsOpen(false);
+    // Back to the button, as a browser's own select does, so that tabbing goes on from there.
+    if (Platform.OS === 'web') button.current?.focus();
+  }, []);
+
+  useEffect(() => {
+    if (!isOpen || !openMenus) return;
+    return openMenus.add(close);
+  }, [isOpen, openMenus, close]);
+
   return (
-    <Menu
-      // A fresh menu for every opening: Paper's menu, mounted closed, runs a closing animation
-      // whose end hides it again when it is opened before that animation is over.
-      key={openings}
-      visible={isOpen}
-      onDismiss={() => setIsOpen(false)}
-      contentStyle={{ backgroundColor: isPlain ? colors.white : colors.primary }}
-      anchor={
-        <Pressable
-          accessibilityRole="combobox"
-          accessibilityLabel={accessibilityLabel}
-          aria-valuetext={current?.label ?? ''}
-          aria-expanded={isOpen}
-          onPress={() => {
-            setOpenings((n) => n + 1);
-            setIsOpen(true);
-          }}
-          onLayout={(event) => setButtonWidth(event.nativeEvent.layout.width)}
-          style={[styles.button, !isPlain && dropDownDecoration(), style]}
-        >
-          <Text numberOfLines={1} style={[styles.value, { color: textColor }]}>
-            {current?.label ?? ''}
-          </Text>
-          <Icon name="menu-down" size={24} color={textColor} />
-        </Pressable>
-      }
-    >
-      {items.map((item, index) => (
-        <Menu.Item
-          key={index}
-          title={item.label}
-          titleStyle={{ color: textColor }}
-          accessibilityState={{ selected: item.value === value }}
-          // As wide as the button at least, so that the open menu lines up with it.
-          style={{ minWidth: buttonWidth, maxWidth: Math.max(buttonWidth, 280) }}
-          onPress={() => {
-            setIsOpen(false);
-            onChanged(item.value);
-          }}
-        />
-      ))}
-    </Menu>
+    <View>
+      <Pressable
+        ref={button}
+        accessibilityRole="combobox"
+        accessibilityLabel={accessibilityLabel}
+        aria-valuetext={shown}
+        aria-expanded={isOpen}
+        onPress={() => setIsOpen(true)}
+        onLayout={(event) => {
+          const { width, height } = event.nativeEvent.layout;
+          setButtonSize({ width, height });
+        }}
+        style={[styles.button, !isPlain && dropDownDecoration(), style]}
+      >
+        <Text testID="dropdown-value" style={[styles.value, { color: textColor }]}>
+          {shown}
+        </Text>
+        <Icon name="menu-down" size={24} color={textColor} />
+      </Pressable>
+      {/* Paper's menu is mounted only while open: one mounted closed runs its closing animation,
+          whose end moves the focus to its anchor on the web, out of a field the donor types in.
+          It is anchored to a stand-in of the button's size laid over the button. */}
+      {isOpen ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Menu
+            visible
+            onDismiss={close}
+            anchor={<View pointerEvents="none" style={buttonSize} />}
+            contentStyle={{ backgroundColor: isPlain ? colors.white : colors.primary }}
+          >
+            {items.map((item, index) => (
+              <TouchableRipple
+                key={index}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: item.value === value }}
+                onPress={() => {
+                  close();
+                  onChanged(item.value);
+                }}
+                // As wide as the button at least, so that the open menu lines up with it.
+                style={[
+                  styles.item,
+                  {
+                    minWidth: buttonSize.width,
+                    maxWidth: Math.max(buttonSize.width, menuMaxWidth),
+                  },
+                ]}
+              >
+                <View pointerEvents="none">
+                  <Text style={[styles.itemText, { color: textColor }]}>{item.label}</Text>
+                </View>
+              </TouchableRipple>
+            ))}
+          </Menu>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -88,9 +129,12 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingLeft: 10,
     paddingRight: 4,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     columnGap: 4,
   },
   value: { flexShrink: 1, flexGrow: 1, fontSize: 15 },
+  item: { minHeight: 48, paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'center' },
+  itemText: { fontSize: 16 },
 });
