@@ -261,9 +261,15 @@ describe('the cart and the payment in the browser', () => {
   });
 
   road('a long total wraps inside its card', async () => {
+    // A typed amount has at most nine digits; an odd rate makes the total long.
+    suite.harness.standIns.platform.override('GET', '/api/exchange/getRates', {
+      body: '{"SUCCESS":"1","RATES":{"USD":30.5,"EUR":1e30}}',
+      contentType: 'application/json; charset=utf-8',
+    });
     const page = await openMainScreen();
     await openForm('YETİM VE EĞİTİM', 'Eğitim Bursu');
-    await typeInto(page.label('Tutar Girin'), '1' + '0'.repeat(40));
+    await typeInto(page.label('Tutar Girin'), '999999999');
+    await choose('Para Birimi', 'EUR');
     await addToCart(1);
     await openCart();
 
