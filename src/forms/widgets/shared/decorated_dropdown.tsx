@@ -68,7 +68,8 @@ export function DecoratedDropdown<T>({
       {items.map((item, index) => (
         <Menu.Item
           key={index}
-          title={item.label}
+          // The app's own text, so that the item keeps its size whatever the font setting.
+          title={<Text>{item.label}</Text>}
           titleStyle={{ color: textColor }}
           accessibilityState={{ selected: item.value === value }}
           // As wide as the button at least, so that the open menu lines up with it.
