@@ -11,6 +11,7 @@ import { snack, SnackHost } from '../widgets/snack';
 import { Text } from '../widgets/text';
 import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';
+import { useFieldChain } from '../widgets/use_field_chain';
 import { useScreenContext } from '../widgets/use_screen_context';
 
 const doneMark = require('../../assets/done.png');
@@ -73,6 +74,9 @@ export function ContactForm() {
   const tecPhone = useTextController();
   const tecMsg = useTextController();
   const [submitState, setSubmitState] = useState<SubmitState>(0);
+  // The return key moves on to the next field; in the message it starts a new line, as people
+  // write one, and "Gönder" sends.
+  const chain = useFieldChain(4);
   const isShown = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -130,10 +134,25 @@ export function ContactForm() {
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
       >
-        <CustomTextField controller={tecName} label="Ad / Soyad *" type={TFT.nameSurname} />
-        <CustomTextField controller={tecMail} label="Mail Adresi *" type={TFT.email} />
-        <CustomTextField controller={tecPhone} label="Telefon Numarası *" type={TFT.phone} />
-        <CustomTextField controller={tecMsg} label="Mesaj *" type={TFT.message} />
+        <CustomTextField
+          {...chain(0)}
+          controller={tecName}
+          label="Ad / Soyad *"
+          type={TFT.nameSurname}
+        />
+        <CustomTextField
+          {...chain(1)}
+          controller={tecMail}
+          label="Mail Adresi *"
+          type={TFT.email}
+        />
+        <CustomTextField
+          {...chain(2)}
+          controller={tecPhone}
+          label="Telefon Numarası *"
+          type={TFT.phone}
+        />
+        <CustomTextField {...chain(3)} controller={tecMsg} label="Mesaj *" type={TFT.message} />
         {/* Enabled in every state: a tap while sending starts another submission. */}
         <Pressable
           accessibilityRole="button"

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, Platform, View, type AppStateStatus } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithProviders } from '../test_utils/render';
+import { textsDrawing } from '../test_utils/texts_drawing';
 import { fonts } from '../theme';
 import { ActionButton } from './action_button';
 import { CustomTextField } from './custom_text_field';
@@ -42,16 +42,6 @@ function Form({
   );
 }
 
-/** The host texts that hold `text` as their own string child: the ones that draw it. */
-function textsDrawing(text: string): ReactTestInstance[] {
-  return screen.UNSAFE_root.findAll(
-    (node) =>
-      typeof node.type === 'string' &&
-      node.type === 'Text' &&
-      ([] as unknown[]).concat(node.props.children).includes(text),
-  );
-}
-
 /** Sends the app to `state` as React Native's AppState would. */
 function appGoesTo(state: AppStateStatus) {
   const calls = jest.mocked(AppState.addEventListener).mock.calls;
@@ -65,6 +55,8 @@ function iconNames(): string[] {
 }
 
 describe('CustomTextField', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     [TFT.decimal, 'decimal-pad', 'none', false, undefined],
     [TFT.nameSurname, 'default', 'words', false, 'account-outline'],
@@ -137,6 +129,44 @@ describe('CustomTextField', () => {
       for (const label of labels) expect(label.props.allowFontScaling).toBe(false);
     },
   );
+
+  it.each([
+    ['next', TFT.email, 'submit', false],
+    ['go', TFT.password, 'blurAndSubmit', true],
+    ['go', TFT.address, 'blurAndSubmit', true],
+  ] as const)(
+    'a %s return key in a %s field: submitBehavior %s, blurOnSubmit %s',
+    (returnKey, type, behaviour, blurs) => {
+      const onSubmit = jest.fn();
+      renderWithProviders(
+        <CustomTextField
+          controller={new TextController()}
+          label="Alan"
+          type={type}
+          returnKeyType={returnKey}
+          onSubmitEditing={onSubmit}
+        />,
+      );
+      const input = screen.getByLabelText('Alan');
+      // The phones read submitBehavior; the web build blurOnSubmit, also for a multi-line field.
+      expect(input.props).toMatchObject({
+        returnKeyType: returnKey,
+        submitBehavior: behaviour,
+        blurOnSubmit: blurs,
+      });
+      fireEvent(input, 'submitEditing');
+      expect(onSubmit).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a multi-line field without a submit action takes line breaks from the return key', () => {
+    renderWithProviders(
+      <CustomTextField controller={new TextController()} label="Mesaj" type={TFT.message} />,
+    );
+    const input = screen.getByLabelText('Mesaj');
+    expect(input.props.submitBehavior).toBeUndefined();
+    expect(input.props.blurOnSubmit).toBeUndefined();
+  });
 
   it('keeps the leading icon out of the accessibility tree', () => {
     renderWithProviders(

@@ -1,15 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DecoratedDropdown } from './decorated_dropdown';
 import { renderWithProviders } from '../../../test_utils/render';
-
-/** The host texts that hold `text` as their own string child: the ones that draw it. */
-function textsDrawing(text: string): ReactTestInstance[] {
-  return screen.UNSAFE_root.findAll(
-    (node) => node.type === 'Text' && ([] as unknown[]).concat(node.props.children).includes(text),
-  );
-}
+import { textsDrawing } from '../../../test_utils/texts_drawing';
 
 describe('DecoratedDropdown', () => {
   beforeEach(() => jest.useFakeTimers());
