@@ -63,8 +63,9 @@ export function MyApp() {
             <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
               <RootStack />
             </NavigationContainer>
-            {/* After the screens, so the bar is drawn over them. */}
-            <SnackHost />
+            {/* After the screens, so the bar is drawn over them; above the main screen's bottom
+                bar while that screen is on top. */}
+            <SnackHost followsBottomBar />
           </PaperProvider>
         </NotifyProvider>
       </SafeAreaProvider>
