@@ -1,8 +1,9 @@
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { DonationForm } from './donation_form';
 import type { CategoryRecord } from '../shell/models/records';
+import { DialogModal } from '../widgets/dialog_modal';
 import { SnackHost } from '../widgets/snack';
 
 /**
@@ -17,24 +18,23 @@ export function DonationFormDialog({
   onClose: () => void;
 }) {
   return (
-    <Modal
+    <DialogModal
       transparent
-      visible
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <KeyboardAvoidingView
-        style={styles.dim}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      {/* Android draws edge to edge and no longer shrinks the window for the keyboard: on both
+          platforms the form moves up by the part that the keyboard covers. */}
+      <KeyboardAvoidingView style={styles.dim} behavior="padding">
         <Portal.Host>
           <DonationForm category={category} close={onClose} />
-          <SnackHost />
         </Portal.Host>
       </KeyboardAvoidingView>
-    </Modal>
+      {/* Outside the avoiding view: the bar keeps itself above the keyboard. */}
+      <SnackHost />
+    </DialogModal>
   );
 }
 
