@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { gs } from '../shell/gs';
 import { colors } from '../theme';
 import { CustomTextField } from '../widgets/custom_text_field';
 import { Icon } from '../widgets/icon';
+import { KeyboardAwareScrollView } from '../widgets/keyboard_aware_scroll_view';
 import { snack, SnackHost } from '../widgets/snack';
 import { Text } from '../widgets/text';
 import { useTextController } from '../widgets/text_controller';
@@ -129,7 +130,7 @@ export function ContactForm() {
 
   return (
     <View style={styles.page}>
-      <ScrollView
+      <KeyboardAwareScrollView
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
@@ -163,8 +164,8 @@ export function ContactForm() {
         >
           {cfSubmitButtonChild(submitState)}
         </Pressable>
-      </ScrollView>
-      {/* The modal covers the root's message bar. */}
+      </KeyboardAwareScrollView>
+      {/* The modal covers the root's message bar. This one keeps itself above the keyboard. */}
       <SnackHost />
     </View>
   );
