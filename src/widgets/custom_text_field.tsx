@@ -42,7 +42,7 @@ interface TypeSettings {
   isCentred: boolean;
   fontSize: number;
   isPassword: boolean;
-  /** User names and addresses: the keyboard neither corrects nor learns them. */
+  /** User names (e-mail addresses) and passwords: the keyboard neither corrects nor learns them. */
   isVerbatim: boolean;
 }
 
