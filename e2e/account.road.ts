@@ -53,6 +53,9 @@ describe('the account screens in the browser', () => {
 
   const dialog = (page: AppPage, title: string) =>
     page.page.getByRole('dialog', { name: title, exact: true });
+  /** Once its fade-in is over: the browser's modal takes Escape only then. */
+  const modalIsUp = (page: AppPage) =>
+    page.page.locator('[aria-modal="true"][role="dialog"]').waitFor();
 
   road('adds, changes and deletes a phone number with their messages', async () => {
     const page = await signIn();
@@ -109,6 +112,46 @@ describe('the account screens in the browser', () => {
       ['+90 532 111 22 33', '+90 212 444 55 66'],
     );
   });
+
+  road('Escape closes the phone dialog, the next opens at once, and Enter saves it', async () => {
+    const page = await signIn();
+    await openSettingsEntry(page, 'Telefon Bilgileri');
+    await page.button('Telefon Ekle').click();
+    await modalIsUp(page);
+    await page.page.keyboard.press('Escape');
+    await dialog(page, 'Yeni telefon numarası ekle').waitFor({ state: 'detached' });
+
+    await page.button(/^1\. Cep Telefonu/).click();
+    await modalIsUp(page);
+    await page.page.keyboard.press('Escape');
+    await page.button('Telefon Ekle').click();
+    await dialog(page, 'Yeni telefon numarası ekle').waitFor();
+    await typeInto(page.label(phoneLabel), '+90 555 123 45 67');
+    await page.page.keyboard.press('Enter');
+    await page.text('Telefon numaranız değişmiştir!').waitFor();
+    await eventually(
+      async () => (await phoneRows(page)).includes('3. Telefon +90 555 123 45 67'),
+      'the number saved by Enter is not listed',
+      { describe: () => phoneRows(page) },
+    );
+  });
+
+  road(
+    'the password dialog goes from field to field by Enter and saves from the last',
+    async () => {
+      const page = await signIn();
+      await page.button('Ayarlar').click();
+      await page.button('Şifremi Değiştir').click();
+      await dialog(page, 'Şifre Değiştir').waitFor();
+      await page.label('Kullanımdaki şifre').click();
+      for (const text of [demoAccount.password, ' yeni 42 ', ' yeni 42 ']) {
+        await page.page.keyboard.type(text);
+        await page.page.keyboard.press('Enter');
+      }
+      await page.text('Şifreniz değişmiştir').waitFor();
+      assert.equal(demo()!.password, ' yeni 42 ');
+    },
+  );
 
   road('changes the password, which the next log-in then needs', async () => {
     const page = await signIn();

@@ -103,6 +103,53 @@ describe('the contact screens in the browser', () => {
     for (const label of fieldLabels) assert.equal(await page.label(label).inputValue(), '');
   });
 
+  road(
+    'Enter goes from field to field, makes a new line in the message, and the texts go out as typed',
+    async () => {
+      const page = await openMainScreen();
+      await openForm(page);
+      await page.label(fieldLabels[0]).click();
+      for (const text of ['Ayşe Yılmaz', ' a@b.c ', '+90 532 000 11 22']) {
+        await page.page.keyboard.type(text);
+        await page.page.keyboard.press('Enter');
+      }
+      const message = page.label('Mesaj *');
+      await eventually(
+        () => message.evaluate((element) => element === document.activeElement),
+        'Enter did not reach the message',
+      );
+      await page.page.keyboard.type('Merhaba');
+      await page.page.keyboard.press('Enter');
+      await page.page.keyboard.type('İyi günler');
+      // Long enough for a request that Enter had sent to have arrived.
+      await page.page.waitForTimeout(300);
+      assert.equal(formPosts().length, 0);
+
+      await page.button('Gönder').click();
+      await eventually(
+        () => suite.harness.standIns.state.contactForms.length === 1,
+        'no form arrived',
+      );
+      assert.deepEqual(suite.harness.standIns.state.contactForms[0].fields.entries, [
+        ['name_surname', 'Ayşe Yılmaz'],
+        ['email', ' a@b.c '],
+        ['phone', '+90 532 000 11 22'],
+        ['message', 'Merhaba\nİyi günler'],
+      ]);
+    },
+  );
+
+  road("the form's message goes with the form when it is closed", async () => {
+    const page = await openMainScreen();
+    await openForm(page);
+    await page.button('Gönder').click();
+    await page.text('Lütfen tüm alanları doldurun!').waitFor();
+    await page.button('Kapat').click();
+    await header(page, 'İletişim ve Ulaşım').waitFor();
+    // Well before its four seconds are over.
+    await page.text('Lütfen tüm alanları doldurun!').waitFor({ state: 'detached', timeout: 1_500 });
+  });
+
   road("signed in, the form's address carries the session id", async () => {
     const page = await openMainScreen();
     await page.bottomTab('Giriş Yap').click();

@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
+import { setVisibility } from './page_state';
 import { roadSuite } from './road_suite';
 import { typeInto } from './type_into';
 
@@ -17,6 +18,9 @@ const newDonor = {
 const userLabel = 'Kullanıcı Adı (Email Adresi)';
 const resetAccepted =
   'Belirttiğiniz adres ile üyeliğiniz var ise geçici şifreniz mail adresinize en kısa sürede gönderilecektir!';
+const resetNotFound = 'Mail adresi bulunamadı! Lütfen mail adresinizi kontrol ediniz.';
+const userEmpty = 'Lütfen kullanıcı adını boş bırakmayın!';
+const passwordEmpty = 'Lütfen şifre alanını boş bırakmayın!';
 
 describe('log-in, registration and password reset in the browser', () => {
   const suite = roadSuite('login');
@@ -117,6 +121,138 @@ describe('log-in, registration and password reset in the browser', () => {
     await page.text(resetAccepted).waitFor();
     await page.label(userLabel).waitFor();
     assert.deepEqual(suite.harness.standIns.state.passwordResets, [demo.username]);
+  });
+
+  /** The form fields of the log-in requests that reached the site, in order. */
+  const logInsReceived = () =>
+    suite.harness.standIns.site.received
+      .filter((r) => r.method === 'POST' && r.path === '/api/login')
+      .map((r) => new URLSearchParams(r.bodyText));
+
+  const isFocused = (field: ReturnType<AppPage['label']>) =>
+    field.evaluate((element) => element === document.activeElement);
+
+  road('a user name of spaces counts as filled and goes out as typed', async () => {
+    const page = await openLoginTab();
+    await typeInto(page.label(userLabel), '   ');
+    await typeInto(page.label('Şifre'), ' x ');
+    await page.button('Giriş Yap').click();
+    await eventually(() => logInsReceived().length === 1, 'no log-in reached the site');
+    const [fields] = logInsReceived();
+    assert.equal(fields.get('username'), '   ');
+    assert.equal(fields.get('password'), ' x ');
+    assert.equal(await page.text(userEmpty).count(), 0);
+    assert.equal(await page.label(userLabel).inputValue(), '   ');
+  });
+
+  road('Enter moves from the user name to the password, and signs in from there', async () => {
+    const page = await openLoginTab();
+    await typeInto(page.label(userLabel), ` ${demo.username} `);
+    await page.page.keyboard.press('Enter');
+    await eventually(() => isFocused(page.label('Şifre')), 'Enter left the focus where it was');
+    assert.equal(logInsReceived().length, 0);
+    await page.page.keyboard.type('yanlis');
+    await page.page.keyboard.press('Enter');
+    await eventually(() => logInsReceived().length === 1, 'Enter sent no log-in');
+    await page.page.getByRole('alert').waitFor();
+    assert.equal(logInsReceived()[0].get('username'), ` ${demo.username} `);
+
+    await typeInto(page.label(userLabel), demo.username, { replace: true });
+    await typeInto(page.label('Şifre'), demo.password, { replace: true });
+    await page.page.keyboard.press('Enter');
+    await page.bottomTab('Hesabım').waitFor();
+  });
+
+  road('registration goes from field to field by Enter and is sent from the address', async () => {
+    const page = await openLoginTab();
+    await page.button('Kayıt Ol').click();
+    await page.page.getByRole('heading', { name: 'Kayıt Ol' }).waitFor();
+    await page.label('Ad *').click();
+    // Spaces around the texts of every kind of input: a browser strips some of them.
+    const phone = ` ${newDonor.phone} `;
+    const typed = [newDonor.name, newDonor.surname, ' a@b.c ', ' Sifre 1 ', ' Sifre 1 ', phone];
+    for (const text of typed) {
+      await page.page.keyboard.type(text);
+      await page.page.keyboard.press('Enter');
+    }
+    await eventually(() => isFocused(page.label('Adres')), 'Enter did not reach the address');
+    await page.page.keyboard.type('Çınar Sk. 4, Üsküdar');
+    await page.page.keyboard.press('Enter');
+    await page.bottomTab('Hesabım').waitFor();
+
+    const [signup] = suite.harness.standIns.state.signups;
+    assert.equal(signup.fields.get('name'), newDonor.name);
+    assert.equal(signup.fields.get('username'), ' a@b.c ');
+    assert.equal(signup.fields.get('password'), ' Sifre 1 ');
+    assert.equal(signup.fields.get('address'), 'Çınar Sk. 4, Üsküdar');
+    await eventually(
+      () =>
+        suite.harness.standIns.state
+          .accountByUsername(' a@b.c ')
+          ?.contacts.some((c) => c.data === phone) === true,
+      'the phone did not arrive as typed',
+    );
+  });
+
+  road('a reset address with spaces around it goes out as typed, sent by Enter', async () => {
+    const page = await openLoginTab();
+    await page.button('Şifremi Unuttum').click();
+    await typeInto(page.label('E-Mail'), ' a@b.c ');
+    await page.page.keyboard.press('Enter');
+    await page.text(resetNotFound).waitFor();
+    assert.deepEqual(suite.harness.standIns.state.passwordResets, [' a@b.c ']);
+    assert.equal(await page.label('E-Mail').inputValue(), ' a@b.c ');
+  });
+
+  road('a message leaves the bottom bar free: its tabs take taps while it shows', async () => {
+    const page = await openLoginTab();
+    await page.button('Giriş Yap').click();
+    const bar = page.page.getByRole('alert');
+    await bar.filter({ hasText: userEmpty }).waitFor();
+    const tabs = (await page.bottomTab('Ana Sayfa').boundingBox())!;
+    // Once it has risen into place.
+    let reach = 0;
+    await eventually(
+      async () => {
+        const message = (await bar.boundingBox())!;
+        reach = message.y + message.height;
+        return reach <= tabs.y;
+      },
+      'the message covers the bottom bar',
+      {
+        timeoutMs: 3_000,
+        describe: async () => `it reaches ${reach}, the tabs begin at ${tabs.y}`,
+      },
+    );
+
+    await page.bottomTab('Ana Sayfa').click();
+    assert.equal(await page.bottomTab('Ana Sayfa').getAttribute('aria-selected'), 'true');
+    // The tap went through while the message was still on show.
+    assert.equal(await bar.filter({ hasText: userEmpty }).count(), 1);
+  });
+
+  road('a second message follows the first within about a second', async () => {
+    const page = await openLoginTab();
+    await page.button('Giriş Yap').click();
+    await page.text(userEmpty).waitFor();
+    await typeInto(page.label(userLabel), demo.username);
+    await page.button('Giriş Yap').click();
+    // Well before the first message's four seconds are over.
+    await page.text(passwordEmpty).waitFor({ timeout: 2_500 });
+    assert.equal(await page.text(userEmpty).count(), 0);
+  });
+
+  road('a shown password is masked again when the app goes to the background', async () => {
+    const page = await openLoginTab();
+    const field = page.label('Şifre');
+    await typeInto(field, 'gizli 123');
+    await page.button('Şifreyi göster').click();
+    assert.equal(await field.getAttribute('type'), 'text');
+    await setVisibility(page.page, 'hidden');
+    await setVisibility(page.page, 'visible');
+    await eventually(async () => (await field.getAttribute('type')) === 'password', 'still shown');
+    await page.button('Şifreyi göster').waitFor();
+    assert.equal(await field.inputValue(), 'gizli 123');
   });
 
   road('a tap on a field keeps its focus; a tap beside the fields takes it away', async () => {

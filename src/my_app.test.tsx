@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
-import { Modal, Platform } from 'react-native';
+import { Modal, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MyApp } from './my_app';
 import { gs } from './shell/gs';
@@ -72,6 +72,35 @@ describe('MyApp', () => {
     expect(await screen.findByText('Devam etmek için önce uygulamayı güncelleyiniz!')).toBeTruthy();
     // iOS presents a modal only from a page in view: the main screen's page is covered now.
     expect(hostsAbove(screen.UNSAFE_getByType(Modal))).not.toContain('RNSScreen');
+    screen.unmount();
+  });
+
+  it("draws the main screen's messages above its bottom bar, and a page's at the window's edge", async () => {
+    jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
+    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
+    render(<MyApp />);
+    fireEvent.press(await screen.findByRole('tab', { name: 'Giriş Yap' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Giriş Yap' }));
+    expect(await screen.findByText('Lütfen kullanıcı adını boş bırakmayın!')).toBeOnTheScreen();
+
+    const style = (node: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle =>
+      StyleSheet.flatten(node.props.style) ?? {};
+    const tab = screen.getByRole('tab', { name: 'Ana Sayfa' });
+    let bar = tab.parent!;
+    while (bar.props.accessibilityRole !== 'tablist') bar = bar.parent!;
+    const barHeight = (style(bar).paddingBottom as number) + (style(tab).height as number);
+    const lift = () => {
+      let node = screen.getByRole('alert').parent;
+      while (node && !(node.type === 'View' && style(node).position === 'absolute')) {
+        node = node.parent;
+      }
+      return style(node!).paddingBottom as number;
+    };
+    expect(lift()).toBe(barHeight + 8);
+
+    // The cart page has no bottom bar; the message of the main screen below is still on show.
+    fireEvent.press(screen.getByRole('button', { name: 'Sepet' }));
+    await waitFor(() => expect(lift()).toBe((style(bar).paddingBottom as number) + 8));
     screen.unmount();
   });
 

@@ -67,8 +67,9 @@ export function MyApp() {
                 <RootStack />
               </NavigationContainer>
             </UpdatePromptHost>
-            {/* After the screens, so the bar is drawn over them. */}
-            <SnackHost />
+            {/* After the screens, so the bar is drawn over them; above the main screen's bottom
+                bar while that screen is on top. */}
+            <SnackHost followsBottomBar />
           </PaperProvider>
         </NotifyProvider>
       </SafeAreaProvider>

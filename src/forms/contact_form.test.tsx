@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { ContactForm } from './contact_form';
 import { gs } from '../shell/gs';
 import { RemoteError } from '../shell/remote_error';
+import { hideKeyboard, showKeyboard } from '../test_utils/keyboard_events';
 import { renderWithProviders } from '../test_utils/render';
 import { snackQueue } from '../widgets/snack_queue';
 
@@ -167,6 +169,25 @@ describe('ContactForm', () => {
     await settle();
     expect(shown).not.toHaveBeenCalled();
   });
+
+  it.each(['ios', 'android'] as const)(
+    'on %s shows its message above the keyboard, which "Gönder" leaves up',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      renderForm();
+      type({ ...filled, message: '' });
+      showKeyboard(336);
+      tapSend();
+      const bar = screen.getByRole('alert');
+      expect(bar).toHaveTextContent(missingField);
+      let layer = bar.parent;
+      while (layer && StyleSheet.flatten(layer.props.style)?.position !== 'absolute') {
+        layer = layer.parent;
+      }
+      expect(StyleSheet.flatten(layer!.props.style).paddingBottom).toBeGreaterThanOrEqual(336);
+      hideKeyboard();
+    },
+  );
 
   it('offers a close button in its bar', () => {
     renderForm();

@@ -1,16 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { gs } from '../shell/gs';
 import { colors } from '../theme';
 import { CustomTextField } from '../widgets/custom_text_field';
 import { Icon } from '../widgets/icon';
+import { KeyboardAwareScrollView } from '../widgets/keyboard_aware_scroll_view';
 import { snack, SnackHost } from '../widgets/snack';
 import { Text } from '../widgets/text';
 import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';
+import { useFieldChain } from '../widgets/use_field_chain';
 import { useScreenContext } from '../widgets/use_screen_context';
 
 const doneMark = require('../../assets/done.png');
@@ -73,6 +75,9 @@ export function ContactForm() {
   const tecPhone = useTextController();
   const tecMsg = useTextController();
   const [submitState, setSubmitState] = useState<SubmitState>(0);
+  // The return key moves on to the next field; in the message it starts a new line, as people
+  // write one, and "Gönder" sends.
+  const chain = useFieldChain(4);
   const isShown = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -125,15 +130,30 @@ export function ContactForm() {
 
   return (
     <View style={styles.page}>
-      <ScrollView
+      <KeyboardAwareScrollView
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
       >
-        <CustomTextField controller={tecName} label="Ad / Soyad *" type={TFT.nameSurname} />
-        <CustomTextField controller={tecMail} label="Mail Adresi *" type={TFT.email} />
-        <CustomTextField controller={tecPhone} label="Telefon Numarası *" type={TFT.phone} />
-        <CustomTextField controller={tecMsg} label="Mesaj *" type={TFT.message} />
+        <CustomTextField
+          {...chain(0)}
+          controller={tecName}
+          label="Ad / Soyad *"
+          type={TFT.nameSurname}
+        />
+        <CustomTextField
+          {...chain(1)}
+          controller={tecMail}
+          label="Mail Adresi *"
+          type={TFT.email}
+        />
+        <CustomTextField
+          {...chain(2)}
+          controller={tecPhone}
+          label="Telefon Numarası *"
+          type={TFT.phone}
+        />
+        <CustomTextField {...chain(3)} controller={tecMsg} label="Mesaj *" type={TFT.message} />
         {/* Enabled in every state: a tap while sending starts another submission. */}
         <Pressable
           accessibilityRole="button"
@@ -144,8 +164,8 @@ export function ContactForm() {
         >
           {cfSubmitButtonChild(submitState)}
         </Pressable>
-      </ScrollView>
-      {/* The modal covers the root's message bar. */}
+      </KeyboardAwareScrollView>
+      {/* The modal covers the root's message bar. This one keeps itself above the keyboard. */}
       <SnackHost />
     </View>
   );

@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { DonationForm } from './donation_form';
 import { OpenMenus } from './widgets/shared/open_menus';
 import type { CategoryRecord } from '../shell/models/records';
+import { DialogModal } from '../widgets/dialog_modal';
 import { SnackHost } from '../widgets/snack';
 
 /**
@@ -26,26 +27,25 @@ export function DonationFormDialog({
     if (!openMenus.closeLast()) onClose();
   }, [openMenus, onClose]);
   return (
-    <Modal
+    <DialogModal
       transparent
-      visible
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onRequestClose}
     >
-      <KeyboardAvoidingView
-        style={styles.dim}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      {/* Android draws edge to edge and no longer shrinks the window for the keyboard: on both
+          platforms the form moves up by the part that the keyboard covers. */}
+      <KeyboardAvoidingView style={styles.dim} behavior="padding">
         <OpenMenus.Context.Provider value={openMenus}>
           <Portal.Host>
             <DonationForm category={category} close={onClose} />
-            <SnackHost />
           </Portal.Host>
         </OpenMenus.Context.Provider>
       </KeyboardAvoidingView>
-    </Modal>
+      {/* Outside the avoiding view: the bar keeps itself above the keyboard. */}
+      <SnackHost />
+    </DialogModal>
   );
 }
 

@@ -3,8 +3,6 @@ import {
   ActivityIndicator,
   Image,
   KeyboardAvoidingView,
-  Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,12 +15,14 @@ import { failed, type Outcome } from '../shell/outcome';
 import { colors } from '../theme';
 import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';
+import { DialogModal } from '../widgets/dialog_modal';
 import { failureText } from '../widgets/failure_text';
 import { Icon } from '../widgets/icon';
 import { snack, SnackHost } from '../widgets/snack';
 import { Text } from '../widgets/text';
 import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';
+import { useFieldChain } from '../widgets/use_field_chain';
 import { useScreenContext } from '../widgets/use_screen_context';
 
 const doneMark = require('../../assets/done.png');
@@ -56,6 +56,7 @@ export function InfoEdit({
   const tec3 = useTextController();
   const [status, setStatus] = useState<SaveStatus>(0);
   const isEditing = mode === TFT.phone && !isNew;
+  const chain = useFieldChain(3);
 
   const isShown = useRef(true);
   const timers = useRef(new Set<Timer>());
@@ -175,17 +176,15 @@ export function InfoEdit({
         : 'Telefon numarası değiştir';
 
   return (
-    <Modal
+    <DialogModal
       transparent
-      visible
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => close()}
     >
-      <KeyboardAvoidingView
-        style={styles.scrim}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      {/* Android draws edge to edge and no longer shrinks the window for the keyboard: on both
+          platforms the panel moves up by the part that the keyboard covers. */}
+      <KeyboardAvoidingView style={styles.scrim} behavior="padding">
         {/* Taps that no control takes hide the keyboard. */}
         <ScrollView
           contentContainerStyle={styles.centre}
@@ -196,9 +195,26 @@ export function InfoEdit({
             <Text style={styles.title}>{title}</Text>
             {mode === TFT.password ? (
               <View style={styles.fields}>
-                <CustomTextField controller={tec1} label="Kullanımdaki şifre" type={TFT.password} />
-                <CustomTextField controller={tec2} label="Yeni şifre" type={TFT.password} />
-                <CustomTextField controller={tec3} label="Yeni şifre tekrar" type={TFT.password} />
+                <CustomTextField
+                  {...chain(0)}
+                  controller={tec1}
+                  label="Kullanımdaki şifre"
+                  type={TFT.password}
+                />
+                <CustomTextField
+                  {...chain(1)}
+                  controller={tec2}
+                  label="Yeni şifre"
+                  type={TFT.password}
+                />
+                <CustomTextField
+                  {...chain(2)}
+                  returnKeyType="done"
+                  onSubmitEditing={onFormSubmit}
+                  controller={tec3}
+                  label="Yeni şifre tekrar"
+                  type={TFT.password}
+                />
               </View>
             ) : (
               <View style={styles.fields}>
@@ -208,6 +224,8 @@ export function InfoEdit({
                   accessibilityLabel="Telefon numarası"
                   type={TFT.phone}
                   initialText={phone?.data ?? ''}
+                  returnKeyType="done"
+                  onSubmitEditing={onFormSubmit}
                 />
               </View>
             )}
@@ -233,9 +251,10 @@ export function InfoEdit({
             </Pressable>
           </View>
         </ScrollView>
-        <SnackHost />
       </KeyboardAvoidingView>
-    </Modal>
+      {/* Outside the avoiding view: the bar keeps itself above the keyboard. */}
+      <SnackHost />
+    </DialogModal>
   );
 }
 

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { gs } from '../shell/gs';
@@ -6,7 +7,7 @@ import { useCardDraft, useDraftFlag, type CardDraft } from './card_draft';
 import { RememberSwitch } from './remember_switch';
 import { useIsShown } from './use_is_shown';
 import { ActionButton } from '../widgets/action_button';
-import { CustomTextField } from '../widgets/custom_text_field';
+import { CustomTextField, type FieldHandle } from '../widgets/custom_text_field';
 import { failureText } from '../widgets/failure_text';
 import { snack } from '../widgets/snack';
 import { Text } from '../widgets/text';
@@ -24,6 +25,7 @@ export function LoginForm({ draft: given }: { draft?: CardDraft }) {
   const password = draft.text('password');
   const [isRemembered, setIsRemembered] = useDraftFlag(draft, 'remember', true);
   const isShown = useIsShown();
+  const passwordField = useRef<FieldHandle>(null);
 
   // No busy state: the button stays enabled and every press sends on its own.
   const onLoginPressed = async () => {
@@ -55,8 +57,17 @@ export function LoginForm({ draft: given }: { draft?: CardDraft }) {
         controller={username}
         label="Kullanıcı Adı (Email Adresi)"
         type={TFT.email}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
-      <CustomTextField controller={password} label="Şifre" type={TFT.password} />
+      <CustomTextField
+        ref={passwordField}
+        controller={password}
+        label="Şifre"
+        type={TFT.password}
+        returnKeyType="go"
+        onSubmitEditing={() => void onLoginPressed()}
+      />
       <View style={styles.row}>
         <RememberSwitch value={isRemembered} onValueChange={setIsRemembered} isBold />
         <ActionButton iconData="account" text="Giriş Yap" onPressed={onLoginPressed} />

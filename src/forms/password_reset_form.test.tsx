@@ -53,6 +53,21 @@ function isBusy(): boolean {
 }
 
 describe('PasswordResetForm', () => {
+  it('sends from the return key, and a second press of it while the request runs sends nothing', async () => {
+    renderCard();
+    const field = screen.getByLabelText('E-Mail');
+    fireEvent.changeText(field, ' demo@tarlomin.org ');
+    fireEvent(field, 'submitEditing');
+    expect(isBusy()).toBe(true);
+    fireEvent(field, 'submitEditing');
+    expect(resetPassword.mock.calls).toEqual([[' demo@tarlomin.org ']]);
+
+    await act(async () => answer({ ok: true, value: 1 }));
+    expect(isBusy()).toBe(false);
+    fireEvent(screen.getByLabelText('E-Mail'), 'submitEditing');
+    expect(resetPassword).toHaveBeenCalledTimes(2);
+  });
+
   it('with no address shows its message, sends nothing and stays idle', () => {
     renderCard();
     send('');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -25,6 +25,8 @@ export function PasswordResetForm({ draft: given }: { draft?: CardDraft }) {
   const draft = useCardDraft(given);
   const email = draft.text('email');
   const [isBusy, setIsBusy] = useState(false);
+  // Read by the return key too, which the progress indicator does not take away.
+  const isRequestRunning = useRef(false);
   const isShown = useIsShown();
 
   const showDialog1 = () =>
@@ -36,10 +38,12 @@ export function PasswordResetForm({ draft: given }: { draft?: CardDraft }) {
     snack(context, 'Mail adresi bulunamadı! Lütfen mail adresinizi kontrol ediniz.');
 
   const passResetCallback = async () => {
+    if (isRequestRunning.current) return;
     if (email.text === '') {
       snack(context, 'Lütfen mail adresinizi giriniz!');
       return;
     }
+    isRequestRunning.current = true;
     setIsBusy(true);
     let outcome: Outcome<ResetCode>;
     try {
@@ -47,6 +51,7 @@ export function PasswordResetForm({ draft: given }: { draft?: CardDraft }) {
     } catch (error) {
       outcome = { ok: false, message: failureText(error) };
     }
+    isRequestRunning.current = false;
     if (!isShown.current) return;
     setIsBusy(false);
     if (!outcome.ok) {
@@ -63,7 +68,13 @@ export function PasswordResetForm({ draft: given }: { draft?: CardDraft }) {
 
   return (
     <View style={styles.form}>
-      <CustomTextField controller={email} label="E-Mail" type={TFT.email} />
+      <CustomTextField
+        controller={email}
+        label="E-Mail"
+        type={TFT.email}
+        returnKeyType="send"
+        onSubmitEditing={() => void passResetCallback()}
+      />
       <View style={styles.action}>
         {isBusy ? (
           <ActivityIndicator accessibilityRole="progressbar" color={colors.primary} size="large" />

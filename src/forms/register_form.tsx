@@ -12,6 +12,7 @@ import { failureText } from '../widgets/failure_text';
 import { snack } from '../widgets/snack';
 import { Text } from '../widgets/text';
 import { TFT } from '../widgets/tft';
+import { useFieldChain } from '../widgets/use_field_chain';
 import { useScreenContext } from '../widgets/use_screen_context';
 
 const informMeText = 'SMS ve e-posta ile bilgilendirme mesajları almak istiyorum';
@@ -33,6 +34,8 @@ export function RegisterForm({ draft: given }: { draft?: CardDraft }) {
   const [isRemembered, setIsRemembered] = useDraftFlag(draft, 'remember', true);
   const [isInformMe, setIsInformMe] = useDraftFlag(draft, 'informMe', true);
   const isShown = useIsShown();
+  // The return key moves on through the fields in order; the last one sends the form.
+  const chain = useFieldChain(7);
 
   const onRegisterLoginPressed = async () => {
     const required = [name, surname, username, password, passwordRepeat];
@@ -63,13 +66,31 @@ export function RegisterForm({ draft: given }: { draft?: CardDraft }) {
 
   return (
     <View style={styles.form}>
-      <CustomTextField controller={name} label="Ad *" type={TFT.nameSurname} />
-      <CustomTextField controller={surname} label="Soyad *" type={TFT.nameSurname} />
-      <CustomTextField controller={username} label="Kullanıcı Adı(e-mail) *" type={TFT.email} />
-      <CustomTextField controller={password} label="Şifre *" type={TFT.password} />
-      <CustomTextField controller={passwordRepeat} label="Şifre Tekrar *" type={TFT.password} />
-      <CustomTextField controller={phone} label="Telefon" type={TFT.phone} />
-      <CustomTextField controller={address} label="Adres" type={TFT.address} />
+      <CustomTextField {...chain(0)} controller={name} label="Ad *" type={TFT.nameSurname} />
+      <CustomTextField {...chain(1)} controller={surname} label="Soyad *" type={TFT.nameSurname} />
+      <CustomTextField
+        {...chain(2)}
+        controller={username}
+        label="Kullanıcı Adı(e-mail) *"
+        type={TFT.email}
+      />
+      <CustomTextField {...chain(3)} controller={password} label="Şifre *" type={TFT.password} />
+      <CustomTextField
+        {...chain(4)}
+        controller={passwordRepeat}
+        label="Şifre Tekrar *"
+        type={TFT.password}
+      />
+      <CustomTextField {...chain(5)} controller={phone} label="Telefon" type={TFT.phone} />
+      {/* One postal line that wraps: its return key sends the form, as the last field's does. */}
+      <CustomTextField
+        {...chain(6)}
+        returnKeyType="go"
+        onSubmitEditing={() => void onRegisterLoginPressed()}
+        controller={address}
+        label="Adres"
+        type={TFT.address}
+      />
       {/* The whole line toggles, so the text is as easy a target as the box. */}
       <Pressable
         accessible={false}

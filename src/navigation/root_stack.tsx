@@ -1,7 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a phone's pages come from its bundle */
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { conf } from '../conf';
 import type { RootStackParamList } from './root_stack_param_list';
@@ -10,6 +12,8 @@ import { LoginDraftsProvider } from '../screens/login_page/login_drafts_context'
 import { colors, fonts } from '../theme';
 import { DialogHost } from '../widgets/dialog_host';
 import { lazyComponent } from '../widgets/lazy_component';
+import { SnackScope } from '../widgets/snack_scope';
+import { useSnackBottomBar } from '../widgets/use_snack_bottom_bar';
 import { Wrapper } from '../wrapper/wrapper';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -43,6 +47,18 @@ function getMapsView(): ComponentType {
     : require('../screens/maps_view/maps_view').MapsView;
 }
 
+/** The height of the main screen's bottom bar above the safe area: the height of its items. */
+const bottomBarItemHeight = 56;
+
+// Drawn with the main screen, so only while it is online: its bottom bar then covers the lower
+// edge of the window, and the root's messages sit above it while this route is on top.
+function MessagesAboveBottomBar() {
+  const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  useSnackBottomBar(isFocused ? bottomBarItemHeight + insets.bottom : undefined);
+  return null;
+}
+
 // The connectivity gate lives inside the main route, so pages pushed over it stay open while
 // the phone is offline and the main screen starts afresh when the connection returns. The
 // dialogs that its tabs open, and the login cards' texts, live outside the gate and outlast it.
@@ -51,6 +67,7 @@ function MainScreen() {
     <LoginDraftsProvider>
       <DialogHost>
         <Wrapper>
+          <MessagesAboveBottomBar />
           <FirstPage />
         </Wrapper>
       </DialogHost>
@@ -63,6 +80,8 @@ export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="Main"
+      // Each page is a screen of its own for the message bar: its messages go when it closes.
+      screenLayout={({ children }) => <SnackScope>{children}</SnackScope>}
       screenOptions={{
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: colors.white,

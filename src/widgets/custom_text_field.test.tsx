@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Platform, View } from 'react-native';
+import { AppState, Platform, View, type AppStateStatus } from 'react-native';
 
 import { renderWithProviders } from '../test_utils/render';
+import { textsDrawing } from '../test_utils/texts_drawing';
 import { fonts } from '../theme';
 import { ActionButton } from './action_button';
 import { CustomTextField } from './custom_text_field';
@@ -41,11 +42,21 @@ function Form({
   );
 }
 
+/** Sends the app to `state` as React Native's AppState would. */
+function appGoesTo(state: AppStateStatus) {
+  const calls = jest.mocked(AppState.addEventListener).mock.calls;
+  act(() => {
+    for (const [type, listener] of calls) if (type === 'change') listener(state);
+  });
+}
+
 function iconNames(): string[] {
   return screen.UNSAFE_queryAllByType(Icon).map((icon) => icon.props.name as string);
 }
 
 describe('CustomTextField', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     [TFT.decimal, 'decimal-pad', 'none', false, undefined],
     [TFT.nameSurname, 'default', 'words', false, 'account-outline'],
@@ -79,6 +90,84 @@ describe('CustomTextField', () => {
     },
   );
 
+  it.each([
+    ['web', TFT.email, 'default'],
+    ['android', TFT.email, 'email-address'],
+    ['ios', TFT.email, 'email-address'],
+    ['web', TFT.phone, 'phone-pad'],
+    ['web', TFT.decimal, 'decimal-pad'],
+  ] as const)(
+    'on %s a %s field asks for the %s keyboard, so nothing strips what is typed',
+    (os, type, keyboard) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      renderWithProviders(
+        <CustomTextField controller={new TextController()} label="Alan" type={type} />,
+      );
+      expect(screen.getByLabelText('Alan').props.keyboardType).toBe(keyboard);
+    },
+  );
+
+  it.each([TFT.email, TFT.password])('a %s field has corrections and suggestions off', (type) => {
+    renderWithProviders(
+      <CustomTextField controller={new TextController()} label="Alan" type={type} />,
+    );
+    expect(screen.getByLabelText('Alan').props).toMatchObject({
+      autoCorrect: false,
+      spellCheck: false,
+    });
+  });
+
+  it.each(Object.values(TFT))(
+    'a %s field keeps its label and its text at their size whatever the font setting',
+    (type) => {
+      renderWithProviders(
+        <CustomTextField controller={new TextController('Yazılan')} label="Etiket" type={type} />,
+      );
+      expect(screen.getByLabelText('Etiket').props.allowFontScaling).toBe(false);
+      const labels = textsDrawing('Etiket');
+      expect(labels.length).toBeGreaterThan(0);
+      for (const label of labels) expect(label.props.allowFontScaling).toBe(false);
+    },
+  );
+
+  it.each([
+    ['next', TFT.email, 'submit', false],
+    ['go', TFT.password, 'blurAndSubmit', true],
+    ['go', TFT.address, 'blurAndSubmit', true],
+  ] as const)(
+    'a %s return key in a %s field: submitBehavior %s, blurOnSubmit %s',
+    (returnKey, type, behaviour, blurs) => {
+      const onSubmit = jest.fn();
+      renderWithProviders(
+        <CustomTextField
+          controller={new TextController()}
+          label="Alan"
+          type={type}
+          returnKeyType={returnKey}
+          onSubmitEditing={onSubmit}
+        />,
+      );
+      const input = screen.getByLabelText('Alan');
+      // The phones read submitBehavior; the web build blurOnSubmit, also for a multi-line field.
+      expect(input.props).toMatchObject({
+        returnKeyType: returnKey,
+        submitBehavior: behaviour,
+        blurOnSubmit: blurs,
+      });
+      fireEvent(input, 'submitEditing');
+      expect(onSubmit).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a multi-line field without a submit action takes line breaks from the return key', () => {
+    renderWithProviders(
+      <CustomTextField controller={new TextController()} label="Mesaj" type={TFT.message} />,
+    );
+    const input = screen.getByLabelText('Mesaj');
+    expect(input.props.submitBehavior).toBeUndefined();
+    expect(input.props.blurOnSubmit).toBeUndefined();
+  });
+
   it('keeps the leading icon out of the accessibility tree', () => {
     renderWithProviders(
       <CustomTextField controller={new TextController()} label="E-posta" type={TFT.email} />,
@@ -101,6 +190,69 @@ describe('CustomTextField', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Şifreyi gizle' }));
       expect(field().props.secureTextEntry).toBe(true);
       expect(screen.getByRole('button', { name: 'Şifreyi göster' })).toBeTruthy();
+    });
+
+    it.each<AppStateStatus>(['background', 'inactive'])(
+      'masks a shown password again when the app goes %s',
+      (state) => {
+        renderWithProviders(<Form type={TFT.password} label="Şifre" />);
+        fireEvent.changeText(screen.getByLabelText('Şifre'), 'gizli123');
+        fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
+        expect(screen.getByLabelText('Şifre').props.secureTextEntry).toBe(false);
+
+        appGoesTo(state);
+        expect(screen.getByLabelText('Şifre').props.secureTextEntry).toBe(true);
+        expect(screen.getByLabelText('Şifre').props.value).toBe('gizli123');
+        expect(screen.getByRole('button', { name: 'Şifreyi göster' })).toBeTruthy();
+      },
+    );
+
+    // iOS empties a secure field at the first key after masking is switched on again, and
+    // reports only that key; the other platforms report the whole text.
+    it.each([
+      ['ios', 'x', 'gizli123x'],
+      ['ios', '', 'gizli12'],
+      ['ios', 'gizli123x', 'gizli123x'],
+      ['ios', 'gizli12', 'gizli12'],
+      ['android', 'gizli123x', 'gizli123x'],
+      ['web', 'gizli123x', 'gizli123x'],
+    ] as const)('on %s, masked again, a key that reports %p leaves %p', (os, reported, kept) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      let controller: TextController | undefined;
+      renderWithProviders(
+        <Form type={TFT.password} label="Şifre" onController={(c) => (controller = c)} />,
+      );
+      const field = () => screen.getByLabelText('Şifre');
+      fireEvent.changeText(field(), 'gizli123');
+      fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Şifreyi gizle' }));
+      expect(field().props.secureTextEntry).toBe(true);
+
+      fireEvent.changeText(field(), reported);
+      expect(controller?.text).toBe(kept);
+      expect(field().props.value).toBe(kept);
+      // Only the first key after masking is read that way.
+      fireEvent.changeText(field(), 'y');
+      expect(controller?.text).toBe('y');
+    });
+
+    it('on iOS, the first key after going to the background and back keeps the text', () => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      renderWithProviders(<Form type={TFT.password} label="Şifre" />);
+      fireEvent.changeText(screen.getByLabelText('Şifre'), 'gizli123');
+      fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
+      appGoesTo('background');
+      appGoesTo('active');
+      fireEvent.changeText(screen.getByLabelText('Şifre'), '4');
+      expect(screen.getByLabelText('Şifre').props.value).toBe('gizli1234');
+    });
+
+    it('a text never shown is taken as reported', () => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      renderWithProviders(<Form type={TFT.password} label="Şifre" />);
+      fireEvent.changeText(screen.getByLabelText('Şifre'), 'gizli123');
+      fireEvent.changeText(screen.getByLabelText('Şifre'), 'x');
+      expect(screen.getByLabelText('Şifre').props.value).toBe('x');
     });
 
     it.each([

@@ -1,7 +1,18 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Ref,
+} from 'react';
+import {
+  AppState,
   Platform,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -10,8 +21,14 @@ import { TextInput } from 'react-native-paper';
 
 import { colors, fonts } from '../theme';
 import { Icon, type IconName } from './icon';
+import { Text } from './text';
 import type { TextController } from './text_controller';
 import { TFT } from './tft';
+
+/** What a form may do with one of its fields: move the focus to it. */
+export interface FieldHandle {
+  focus(): void;
+}
 
 const blueGrey = '#607D8B';
 const lineHeight = 20;
@@ -25,6 +42,8 @@ interface TypeSettings {
   isCentred: boolean;
   fontSize: number;
   isPassword: boolean;
+  /** User names (e-mail addresses) and passwords: the keyboard neither corrects nor learns them. */
+  isVerbatim: boolean;
 }
 
 const base: TypeSettings = {
@@ -34,12 +53,18 @@ const base: TypeSettings = {
   isCentred: false,
   fontSize: 16,
   isPassword: false,
+  isVerbatim: false,
 };
 
 const settingsByType: Record<TFT, TypeSettings> = {
   [TFT.decimal]: { ...base, keyboardType: 'decimal-pad', isCentred: true, fontSize: 21 },
   [TFT.nameSurname]: { ...base, autoCapitalize: 'words', icon: 'account-outline' },
-  [TFT.email]: { ...base, keyboardType: 'email-address', icon: 'email-outline' },
+  [TFT.email]: {
+    ...base,
+    keyboardType: 'email-address',
+    icon: 'email-outline',
+    isVerbatim: true,
+  },
   [TFT.message]: {
     ...base,
     autoCapitalize: 'sentences',
@@ -47,14 +72,40 @@ const settingsByType: Record<TFT, TypeSettings> = {
     isMultiline: true,
   },
   [TFT.address]: { ...base, autoCapitalize: 'sentences', icon: 'map-outline', isMultiline: true },
-  [TFT.password]: { ...base, icon: 'lock-outline', isPassword: true },
+  [TFT.password]: { ...base, icon: 'lock-outline', isPassword: true, isVerbatim: true },
   [TFT.phone]: { ...base, keyboardType: 'phone-pad', icon: 'phone-outline' },
 };
 
-function passwordKeyboard(isMasked: boolean): KeyboardTypeOptions {
-  // Android's visible-password keyboard drops the password flag that masking needs, so it is
-  // only used once the text is shown; iOS and the web have no such keyboard.
-  return Platform.OS === 'android' && !isMasked ? 'visible-password' : 'default';
+function keyboardOf(settings: TypeSettings, isMasked: boolean): KeyboardTypeOptions {
+  if (settings.isPassword) {
+    // Android's visible-password keyboard drops the password flag that masking needs, so it is
+    // only used once the text is shown; iOS and the web have no such keyboard.
+    return Platform.OS === 'android' && !isMasked ? 'visible-password' : 'default';
+  }
+  // A browser strips the spaces around the value of an e-mail input: the web build keeps a
+  // plain text input, so the text goes out as typed. The phones keep their keyboards.
+  if (Platform.OS === 'web' && settings.keyboardType === 'email-address') return 'default';
+  return settings.keyboardType;
+}
+
+/**
+ * iOS empties a secure field at the first key typed after masking is switched on again, and
+ * reports only what that key put in. The first change after masking is read against the text
+ * before it: a plain insertion or a one-character deletion stands; an empty text was one
+ * backspace; anything else shorter was typed at the end.
+ */
+function keptAfterMasking(previous: string, next: string): string {
+  if (previous === '' || next.length > previous.length || isOneDeletion(previous, next)) {
+    return next;
+  }
+  return next === '' ? previous.slice(0, -1) : previous + next;
+}
+
+function isOneDeletion(previous: string, next: string): boolean {
+  if (next.length !== previous.length - 1) return false;
+  let at = 0;
+  while (at < next.length && next[at] === previous[at]) at++;
+  return next.slice(at) === previous.slice(at + 1);
 }
 
 // Paper calls an icon source as a plain function, so the app's SVG icons need no icon font.
@@ -66,7 +117,10 @@ function iconOf(name: IconName) {
 
 /**
  * The app's text field: keyboard, icon, line count and masking follow from `type`. It shows and
- * edits the text of `controller`; `initialText` goes into the controller once.
+ * edits the text of `controller` exactly as typed; `initialText` goes into the controller once.
+ * With `onSubmitEditing`, the return key runs it: `returnKeyType` "next" keeps the keyboard up
+ * for the field that it focuses, any other submits (also from a multi-line field, which then
+ * takes no line breaks from the keyboard).
  */
 export function CustomTextField({
   controller,
@@ -74,22 +128,67 @@ export function CustomTextField({
   type,
   initialText,
   accessibilityLabel,
+  returnKeyType,
+  onSubmitEditing,
   style,
+  ref,
 }: {
   controller: TextController;
   label: string;
   type: TFT;
   initialText?: string;
   accessibilityLabel?: string;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<FieldHandle>;
 }) {
   const settings = settingsByType[type];
   const [isMasked, setIsMasked] = useState(settings.isPassword);
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const input = useRef<FieldHandle | null>(null);
+  const isMaskedAgain = useRef(false);
+
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
   useLayoutEffect(() => {
     if (initialText !== undefined) controller.putInitialText(initialText);
   }, [controller, initialText]);
+
+  const mask = useCallback((isOn: boolean) => {
+    setIsMasked((was) => {
+      if (isOn && !was && Platform.OS === 'ios') isMaskedAgain.current = true;
+      return isOn;
+    });
+  }, []);
+
+  // A password shown on screen is masked again when the app leaves the foreground, so that the
+  // task switcher's picture and whoever picks the phone up later do not see it.
+  useEffect(() => {
+    if (!settings.isPassword) return undefined;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') mask(true);
+    });
+    return () => subscription.remove();
+  }, [settings.isPassword, mask]);
+
+  const onChangeText = (next: string) => {
+    if (isMaskedAgain.current) {
+      isMaskedAgain.current = false;
+      controller.setText(keptAfterMasking(controller.text, next));
+      return;
+    }
+    controller.setText(next);
+  };
+
+  const isNext = returnKeyType === 'next';
+  const submitting = onSubmitEditing && {
+    returnKeyType,
+    onSubmitEditing: () => onSubmitEditing(),
+    // The phones read submitBehavior, the web build blurOnSubmit.
+    submitBehavior: isNext ? ('submit' as const) : ('blurAndSubmit' as const),
+    blurOnSubmit: !isNext,
+  };
 
   const fieldStyle: TextStyle = {
     fontSize: settings.fontSize,
@@ -103,22 +202,31 @@ export function CustomTextField({
 
   return (
     <TextInput
+      ref={(handle: FieldHandle | null) => {
+        input.current = handle;
+      }}
       mode="outlined"
-      label={label}
+      // The label's letters are the app's own text, which keeps its size whatever the phone's
+      // font setting: the toolkit's label would still shrink with a small one.
+      label={label ? <Text>{label}</Text> : undefined}
       accessibilityLabel={label || accessibilityLabel}
       value={text}
-      onChangeText={(next: string) => controller.setText(next)}
+      onChangeText={onChangeText}
       autoCapitalize={settings.autoCapitalize}
-      keyboardType={settings.isPassword ? passwordKeyboard(isMasked) : settings.keyboardType}
+      keyboardType={keyboardOf(settings, isMasked)}
       multiline={settings.isMultiline}
       numberOfLines={settings.isMultiline ? multilineCount : undefined}
       secureTextEntry={isMasked}
-      // A keyboard's corrections would change a password unseen, masked or not.
-      {...(settings.isPassword && {
-        autoCorrect: false,
-        spellCheck: false,
-        textContentType: 'password' as const,
+      // A keyboard's corrections would change a user name or a password unseen, and its
+      // learning would keep them.
+      {...(settings.isVerbatim && { autoCorrect: false, spellCheck: false })}
+      {...(settings.isPassword && { textContentType: 'password' as const })}
+      {...(type === TFT.email && {
+        autoComplete: 'email' as const,
+        textContentType: 'emailAddress' as const,
       })}
+      {...submitting}
+      allowFontScaling={false}
       maxFontSizeMultiplier={1}
       outlineColor={colors.grey}
       activeOutlineColor={blueGrey}
@@ -143,7 +251,7 @@ export function CustomTextField({
             icon={iconOf(isMasked ? 'eye-off' : 'eye')}
             accessibilityLabel={isMasked ? 'Şifreyi göster' : 'Şifreyi gizle'}
             forceTextInputFocus={false}
-            onPress={() => setIsMasked((masked) => !masked)}
+            onPress={() => mask(!isMasked)}
           />
         ) : undefined
       }

@@ -1,6 +1,5 @@
 import {
   createContext,
-  Fragment,
   useCallback,
   useContext,
   useEffect,
@@ -10,10 +9,31 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { Platform } from 'react-native';
+
+import { SnackScope } from './snack_scope';
 
 type Show = (dialog: (remove: () => void) => ReactElement) => void;
 
 const DialogContext = createContext<Show | null>(null);
+
+/** What the host tells a dialog's modal: whether to show, and what to call once it is gone. */
+export interface DialogPresence {
+  isVisible: boolean;
+  onDismissed: () => void;
+}
+
+const DialogPresenceContext = createContext<DialogPresence | undefined>(undefined);
+
+/** The presence of the dialog that the caller lies in; none outside a `DialogHost`'s dialogs. */
+export function useDialogPresence(): DialogPresence | undefined {
+  return useContext(DialogPresenceContext);
+}
+
+/** A dismissal iOS never reports still ends by then, so no later dialog waits for ever. */
+const dismissalLimitMs = 1500;
+
+type Shown = { id: number; element: ReactElement; isClosing: boolean };
 
 /** Ends the dialog it was handed to; `result` goes on to its opener. */
 export type CloseDialog<R> = (result?: R) => void;
@@ -33,23 +53,72 @@ export interface Dialogs {
 /**
  * Draws the dialogs that screens below it open, after its children. Mounted outside the
  * connectivity gate, so that an open dialog and what was typed in it outlive a main screen that
- * the gate drops and creates anew.
+ * the gate drops and creates anew. Each dialog is a screen of its own for the message bar.
+ *
+ * iOS presents no modal while the one before it is still being dismissed, and a dialog opened
+ * then would never show. There a closed dialog stays mounted, hidden, until its modal reports
+ * the dismissal (`onDismiss`, through `DialogModal`), and the dialogs opened after it wait.
  */
 export function DialogHost({ children }: { children: ReactNode }) {
-  const [dialogs, setDialogs] = useState<{ id: number; element: ReactElement }[]>([]);
+  const [dialogs, setDialogs] = useState<Shown[]>([]);
   const lastId = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const show = useCallback<Show>((dialog) => {
-    const id = ++lastId.current;
-    const element = dialog(() => setDialogs((shown) => shown.filter((d) => d.id !== id)));
-    setDialogs((shown) => [...shown, { id, element }]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
   }, []);
 
+  const remove = useCallback((id: number) => {
+    setDialogs((shown) => shown.filter((d) => d.id !== id));
+  }, []);
+
+  const close = useCallback(
+    (id: number) => {
+      if (Platform.OS !== 'ios') {
+        remove(id);
+        return;
+      }
+      setDialogs((shown) => {
+        const at = shown.findIndex((d) => d.id === id);
+        if (at < 0 || shown[at].isClosing) return shown;
+        // One still waiting was never presented: there is no dismissal to wait for.
+        if (shown.slice(0, at).some((d) => d.isClosing)) return shown.filter((d) => d.id !== id);
+        return shown.map((d) => (d.id === id ? { ...d, isClosing: true } : d));
+      });
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        remove(id);
+      }, dismissalLimitMs);
+      timers.current.add(timer);
+    },
+    [remove],
+  );
+
+  const show = useCallback<Show>(
+    (dialog) => {
+      const id = ++lastId.current;
+      const element = dialog(() => close(id));
+      setDialogs((shown) => [...shown, { id, element, isClosing: false }]);
+    },
+    [close],
+  );
+
+  const firstClosing = dialogs.findIndex((d) => d.isClosing);
+  const presented = firstClosing < 0 ? dialogs : dialogs.slice(0, firstClosing + 1);
   return (
     <DialogContext.Provider value={show}>
       {children}
-      {dialogs.map(({ id, element }) => (
-        <Fragment key={id}>{element}</Fragment>
+      {presented.map(({ id, element, isClosing }) => (
+        <DialogPresenceContext.Provider
+          key={id}
+          value={{ isVisible: !isClosing, onDismissed: () => remove(id) }}
+        >
+          <SnackScope>{element}</SnackScope>
+        </DialogPresenceContext.Provider>
       ))}
     </DialogContext.Provider>
   );

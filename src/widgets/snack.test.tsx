@@ -1,15 +1,29 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { hideKeyboard, showKeyboard } from '../test_utils/keyboard_events';
 import { renderWithProviders } from '../test_utils/render';
 import { colors, fonts } from '../theme';
 import { ActionButton } from './action_button';
-import { snack, snackDuration, SnackHost } from './snack';
+import { snack, snackDuration, SnackHost, snackShortDuration } from './snack';
+import { snackQueue } from './snack_queue';
+import { SnackScope } from './snack_scope';
 import { useScreenContext } from './use_screen_context';
 
-/** A screen with the root host and a button per message; `hasModal` adds a dialog's own host. */
-function Screen({ messages, hasModal = false }: { messages: string[]; hasModal?: boolean }) {
+/**
+ * A screen with the root host and a button per message; `hasModal` adds a dialog's own host, and
+ * `followsBottomBar` makes the root host sit above a bottom bar.
+ */
+function Screen({
+  messages,
+  hasModal = false,
+  followsBottomBar = false,
+}: {
+  messages: string[];
+  hasModal?: boolean;
+  followsBottomBar?: boolean;
+}) {
   const context = useScreenContext();
   return (
     <View>
@@ -22,7 +36,7 @@ function Screen({ messages, hasModal = false }: { messages: string[]; hasModal?:
         />
       ))}
       <View testID="root">
-        <SnackHost />
+        <SnackHost followsBottomBar={followsBottomBar} />
       </View>
       {hasModal && (
         <View testID="modal">
@@ -41,6 +55,25 @@ function shownText(): string | undefined {
   const bar = screen.queryByRole('alert');
   return bar ? within(bar).getByText(/.+/).props.children : undefined;
 }
+
+/** How far above the bottom of the window the bar stands. */
+function barLift(): number {
+  return StyleSheet.flatten(barLayer().props.style).paddingBottom as number;
+}
+
+/** The host view that holds the bar at the bottom of the window. */
+function barLayer() {
+  let node = screen.getByRole('alert').parent;
+  while (node && !(node.type === 'View' && StyleSheet.flatten(node.props.style)?.position)) {
+    node = node.parent;
+  }
+  if (!node) throw new Error('no layer around the bar');
+  return node;
+}
+
+/** The safe area below, as the render helper sets it, and the bar's own margin. */
+const safeBottom = 34;
+const margin = 8;
 
 /** Touch events as React Native's responder system hands them to a PanResponder. */
 function touch(x: number, y: number, time: number) {
@@ -68,23 +101,42 @@ function touch(x: number, y: number, time: number) {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('snack', () => {
-  it('shows messages one after the other, each for the standard time', () => {
-    renderWithProviders(<Screen messages={['Birinci', 'İkinci']} />);
+  it('shows a message alone for the standard time', () => {
+    renderWithProviders(<Screen messages={['Birinci']} />);
     send('Birinci');
-    send('İkinci');
-    expect(shownText()).toBe('Birinci');
-
     act(() => jest.advanceTimersByTime(snackDuration - 100));
     expect(shownText()).toBe('Birinci');
     act(() => jest.advanceTimersByTime(1000));
-    expect(shownText()).toBe('İkinci');
-
-    act(() => jest.advanceTimersByTime(snackDuration + 1000));
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it.each([
+    ['just shown', 200, snackShortDuration - 200],
+    ['shown for three seconds', 3000, 0],
+  ])(
+    'cuts a message %s short once another waits, and shows the next one whole',
+    (_, shownFor, left) => {
+      renderWithProviders(<Screen messages={['Birinci', 'İkinci']} />);
+      send('Birinci');
+      act(() => jest.advanceTimersByTime(shownFor));
+      send('İkinci');
+      expect(shownText()).toBe('Birinci');
+
+      // What is left of its short time, and the fade.
+      act(() => jest.advanceTimersByTime(left + 200));
+      expect(shownText()).toBe('İkinci');
+      act(() => jest.advanceTimersByTime(snackDuration - 300));
+      expect(shownText()).toBe('İkinci');
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it.each([
     ['sideways', 120, 0],
@@ -150,13 +202,123 @@ describe('snack', () => {
       renderWithProviders(<Page />);
       send('Birinci');
       send('İkinci');
-      act(() => jest.advanceTimersByTime(snackDuration - 500));
+      act(() => jest.advanceTimersByTime(500));
 
       fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
       expect(within(screen.getByTestId('root')).getByText('Birinci')).toBeTruthy();
 
-      act(() => jest.advanceTimersByTime(snackDuration + 500));
+      act(() => jest.advanceTimersByTime(snackShortDuration + 500));
       expect(within(screen.getByTestId('root')).getByText('İkinci')).toBeTruthy();
+    });
+  });
+
+  describe('when the screen that sent it closes', () => {
+    /** A dialog with its own scope: a message now, and one more as it closes. */
+    function Dialog({ lastWord }: { lastWord?: string }) {
+      const context = useScreenContext();
+      useEffect(() => {
+        if (!lastWord) return undefined;
+        return () => snack(context, lastWord);
+      }, [context, lastWord]);
+      return (
+        <ActionButton
+          iconData="send"
+          text="Diyalog mesajı"
+          onPressed={() => {
+            snack(context, 'Diyalogdan birinci');
+            snack(context, 'Diyalogdan ikinci');
+          }}
+        />
+      );
+    }
+
+    function Page({ lastWord }: { lastWord?: string }) {
+      const [isOpen, setIsOpen] = useState(true);
+      return (
+        <View>
+          <Screen messages={['Sayfadan']} />
+          {isOpen && (
+            <SnackScope>
+              <Dialog lastWord={lastWord} />
+            </SnackScope>
+          )}
+          <ActionButton iconData="close" text="Kapat" onPressed={() => setIsOpen(false)} />
+        </View>
+      );
+    }
+
+    it('drops its messages, the one on show among them, and keeps the others', () => {
+      renderWithProviders(<Page />);
+      send('Sayfadan');
+      fireEvent.press(screen.getByRole('button', { name: 'Diyalog mesajı' }));
+      act(() => jest.advanceTimersByTime(snackShortDuration + 200));
+      expect(shownText()).toBe('Diyalogdan birinci');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+      expect(screen.queryByRole('alert')).toBeNull();
+      act(() => jest.advanceTimersByTime(2 * snackDuration));
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+
+    it('keeps a message that it sends as it goes, for the screen below', () => {
+      renderWithProviders(<Page lastWord="Kaydedildi" />);
+      fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+      expect(shownText()).toBe('Kaydedildi');
+    });
+  });
+
+  describe('where it stands', () => {
+    afterEach(() => hideKeyboard());
+
+    it('sits above the bottom bar that the screen below the root host publishes', () => {
+      renderWithProviders(<Screen messages={['Birinci']} followsBottomBar />);
+      send('Birinci');
+      expect(barLift()).toBe(safeBottom + margin);
+      act(() => snackQueue.setBottomBar(Screen, 90));
+      expect(barLift()).toBe(90 + margin);
+      act(() => snackQueue.setBottomBar(Screen, undefined));
+      expect(barLift()).toBe(safeBottom + margin);
+    });
+
+    it("keeps a modal's host at the window's edge whatever the screen below publishes", () => {
+      renderWithProviders(<Screen messages={['Birinci']} hasModal followsBottomBar />);
+      act(() => snackQueue.setBottomBar(Screen, 90));
+      send('Birinci');
+      expect(barLift()).toBe(safeBottom + margin);
+    });
+
+    it.each(['ios', 'android'] as const)(
+      'on %s sits above the keyboard while it is up, also one raised before the message',
+      (os) => {
+        jest.replaceProperty(Platform, 'OS', os);
+        renderWithProviders(<Screen messages={['Birinci', 'İkinci']} />);
+        send('Birinci');
+        showKeyboard(300);
+        expect(barLift()).toBe(300 + margin);
+        hideKeyboard();
+        expect(barLift()).toBe(safeBottom + margin);
+
+        showKeyboard(300);
+        act(() => jest.advanceTimersByTime(snackDuration + 500));
+        send('İkinci');
+        expect(shownText()).toBe('İkinci');
+        expect(barLift()).toBe(300 + margin);
+      },
+    );
+
+    it("measures the keyboard against the bar's own lower edge", () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      // The layer ends 100 above the window's bottom (844): a keyboard 300 high covers 200 of it.
+      type Measured = (x: number, y: number, width: number, height: number) => void;
+      const views = View.prototype as unknown as { measureInWindow: (done: Measured) => void };
+      jest.spyOn(views, 'measureInWindow').mockImplementation((done) => done(0, 600, 390, 144));
+      renderWithProviders(<Screen messages={['Birinci']} />);
+      send('Birinci');
+      fireEvent(barLayer(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 600, width: 390, height: 144 } },
+      });
+      showKeyboard(300);
+      expect(barLift()).toBe(200 + margin);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -7,9 +7,17 @@ import type { ScreenContext } from '../shell/screen_context';
 import { colors } from '../theme';
 import { snackQueue, type SnackHostToken } from './snack_queue';
 import { Text } from './text';
+import { useKeyboardFrame, type KeyboardFrame } from './use_keyboard_frame';
 
 /** How long a message stays when nobody swipes it away: the toolkit's usual four seconds. */
 export const snackDuration = 4000;
+/**
+ * How long a message stays at most once another one waits behind it: the next one, often the
+ * answer to a new tap, is not held back for the whole four seconds.
+ */
+export const snackShortDuration = 1000;
+/** The space between the bar and whatever it sits on: the screen's edge, a bar, the keyboard. */
+const margin = 8;
 
 const fadeTime = 150;
 const swipeDistance = 48;
@@ -22,13 +30,17 @@ export function snack(context: ScreenContext, message: string): void {
 }
 
 /**
- * Draws the message bar. Each modal page mounts one of its own, since a modal covers the root;
- * only the host mounted last and still present draws, so a waiting message moves back to the
- * root's host when the modal closes.
+ * Draws the message bar at the bottom of the window, above the keyboard while it is up. Each
+ * modal page mounts one of its own, since a modal covers the root; only the host mounted last and
+ * still present draws, so a waiting message moves back to the root's host when the modal closes.
+ * The root's host (`followsBottomBar`) sits above the bottom bar of the screen below it, as the
+ * screen's own would, so the bar's tabs stay free.
  */
-export function SnackHost() {
+export function SnackHost({ followsBottomBar = false }: { followsBottomBar?: boolean }) {
   const [host] = useState<SnackHostToken>(() => ({}));
   useSyncExternalStore(snackQueue.subscribe, () => snackQueue.version);
+  const keyboard = useKeyboardFrame();
+  const insets = useContext(SafeAreaInsetsContext);
 
   useEffect(() => {
     snackQueue.registerHost(host);
@@ -37,12 +49,38 @@ export function SnackHost() {
 
   const message = snackQueue.topHost === host ? snackQueue.current : undefined;
   if (!message) return null;
-  return <SnackBar key={message.id} id={message.id} text={message.text} />;
+  const bottomBar = followsBottomBar ? snackQueue.bottomBarHeight : 0;
+  return (
+    <SnackBar
+      key={message.id}
+      id={message.id}
+      text={message.text}
+      hasNext={snackQueue.hasNext}
+      below={bottomBar > 0 ? bottomBar : (insets?.bottom ?? 0)}
+      keyboard={keyboard}
+    />
+  );
 }
 
-function SnackBar({ id, text }: { id: number; text: string }) {
+function SnackBar({
+  id,
+  text,
+  hasNext,
+  below,
+  keyboard,
+}: {
+  id: number;
+  text: string;
+  hasNext: boolean;
+  /** What covers the bottom of the window under the bar when the keyboard is down. */
+  below: number;
+  keyboard: KeyboardFrame | undefined;
+}) {
   const theme = useTheme();
-  const insets = useContext(SafeAreaInsetsContext);
+  const layer = useRef<View>(null);
+  // The layer's lower edge in the window; it stays where it is whatever the bar's padding.
+  const [layerBottom, setLayerBottom] = useState<number | undefined>(undefined);
+  const [shownAt] = useState(() => Date.now());
   const [appear] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.ValueXY());
 
@@ -81,17 +119,33 @@ function SnackBar({ id, text }: { id: number; text: string }) {
 
   useEffect(() => {
     Animated.timing(appear, { toValue: 1, duration: fadeTime, useNativeDriver }).start();
-    const timer = setTimeout(() => hide({ x: 0, y: 0 }), snackDuration);
     return () => {
-      clearTimeout(timer);
       appear.stopAnimation();
       drag.stopAnimation();
     };
-  }, [appear, drag, hide]);
+  }, [appear, drag]);
 
+  useEffect(() => {
+    const shownFor = Date.now() - shownAt;
+    const duration = hasNext ? snackShortDuration : snackDuration;
+    const timer = setTimeout(() => hide({ x: 0, y: 0 }), Math.max(0, duration - shownFor));
+    return () => clearTimeout(timer);
+  }, [hasNext, hide, shownAt]);
+
+  let keyboardOverlap = 0;
+  if (keyboard) {
+    keyboardOverlap =
+      layerBottom === undefined ? keyboard.height : Math.max(0, layerBottom - keyboard.top);
+  }
   const rise = appear.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
   return (
-    <View style={[styles.layer, { paddingBottom: (insets?.bottom ?? 0) + 8 }]}>
+    <View
+      ref={layer}
+      onLayout={() =>
+        layer.current?.measureInWindow((_x, y, _width, height) => setLayerBottom(y + height))
+      }
+      style={[styles.layer, { paddingBottom: Math.max(below, keyboardOverlap) + margin }]}
+    >
       <Animated.View
         {...swipe.panHandlers}
         accessible

@@ -4,19 +4,39 @@ type Listener = () => void;
 export type SnackHostToken = object;
 
 /**
+ * The screen (page or dialog) that a message came from: any object the screen keeps while it is
+ * open. When it closes its messages go; one sent after the close (a page's last word, for the
+ * screen below) belongs to nobody and stays.
+ */
+export type SnackOwner = object;
+
+export interface SnackMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly owner?: SnackOwner;
+}
+
+/**
  * Messages waiting for the message bar, shown one after the other so that none is lost. Hosts
  * register in mount order; only the last one registered (the top-most: a dialog's host sits
- * above the root's) shows the bar.
+ * above the root's) shows the bar. It also holds what covers the bottom of the screen below the
+ * root's host (the main screen's bottom bar), so that the bar sits above it.
  */
 class SnackQueue {
-  private readonly waiting: { id: number; text: string }[] = [];
+  private readonly waiting: SnackMessage[] = [];
   private readonly hosts: SnackHostToken[] = [];
+  private readonly openOwners = new Set<SnackOwner>();
+  private readonly bottomBars = new Map<object, number>();
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
   private changes = 0;
 
-  get current(): { id: number; text: string } | undefined {
+  get current(): SnackMessage | undefined {
     return this.waiting[0];
+  }
+  /** Whether another message waits behind the one on show. */
+  get hasNext(): boolean {
+    return this.waiting.length > 1;
   }
   get version(): number {
     return this.changes;
@@ -24,9 +44,14 @@ class SnackQueue {
   get topHost(): SnackHostToken | undefined {
     return this.hosts[this.hosts.length - 1];
   }
+  /** The height of the bar that covers the bottom of the root's screen; 0 when none does. */
+  get bottomBarHeight(): number {
+    return Math.max(0, ...this.bottomBars.values());
+  }
 
-  show(text: string): void {
-    this.waiting.push({ id: this.nextId++, text });
+  show(text: string, owner?: SnackOwner): void {
+    const isOpen = owner !== undefined && this.openOwners.has(owner);
+    this.waiting.push({ id: this.nextId++, text, owner: isOpen ? owner : undefined });
     this.changed();
   }
 
@@ -34,6 +59,19 @@ class SnackQueue {
   dismiss(id: number): void {
     if (this.waiting[0]?.id !== id) return;
     this.waiting.shift();
+    this.changed();
+  }
+
+  openOwner(owner: SnackOwner): void {
+    this.openOwners.add(owner);
+  }
+
+  /** The screen has closed: its messages go, the one on show among them. */
+  closeOwner(owner: SnackOwner): void {
+    this.openOwners.delete(owner);
+    const kept = this.waiting.filter((message) => message.owner !== owner);
+    if (kept.length === this.waiting.length) return;
+    this.waiting.splice(0, this.waiting.length, ...kept);
     this.changed();
   }
 
@@ -51,6 +89,14 @@ class SnackQueue {
     this.changed();
   }
 
+  /** A bar of `height` now covers the bottom of the root's screen, or no longer (undefined). */
+  setBottomBar(bar: object, height: number | undefined): void {
+    if (this.bottomBars.get(bar) === height) return;
+    if (height === undefined) this.bottomBars.delete(bar);
+    else this.bottomBars.set(bar, height);
+    this.changed();
+  }
+
   // Bound, so that it can be handed to useSyncExternalStore as it stands.
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -59,10 +105,12 @@ class SnackQueue {
     };
   };
 
-  /** Forgets every message and host; for tests. */
+  /** Forgets every message, host and bar; for tests. */
   clear(): void {
     this.waiting.length = 0;
     this.hosts.length = 0;
+    this.bottomBars.clear();
+    this.openOwners.clear();
     this.changed();
   }
 

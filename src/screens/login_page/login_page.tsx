@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLoginDrafts } from './login_drafts_context';
 import { LoginForm } from '../../forms/login_form';
@@ -8,6 +8,7 @@ import { gs } from '../../shell/gs';
 import { useNotify } from '../../shell/notify_context';
 import { colors } from '../../theme';
 import { Icon } from '../../widgets/icon';
+import { KeyboardAwareScrollView } from '../../widgets/keyboard_aware_scroll_view';
 import { TapOutside } from '../../widgets/tap_outside';
 import { Text } from '../../widgets/text';
 import { useScreenContext } from '../../widgets/use_screen_context';
@@ -37,7 +38,7 @@ export function LoginPage() {
 
   const { title, Form } = cards[index];
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -66,7 +67,7 @@ export function LoginPage() {
           <Form key={id} draft={draft} />
         </View>
       </TapOutside>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 
