@@ -11,9 +11,10 @@ type Ports = { site: number; platform: number; expo: number };
 
 // The environment of a terminal, not of a test worker: React Native's dev middleware refuses to
 // start where it sees one.
-const outsideJest = Object.fromEntries(
-  Object.entries(process.env).filter(([key]) => !key.startsWith('JEST_') && key !== 'NODE_ENV'),
-);
+const outsideJest = { ...process.env };
+for (const key of Object.keys(outsideJest)) {
+  if (key.startsWith('JEST_') || key === 'NODE_ENV') delete outsideJest[key];
+}
 
 /** Processes whose command line holds `text`, with their command lines. */
 function processesWith(text: string): string[] {
