@@ -16,7 +16,7 @@ const anyOrigin = ['*'];
 const emptyDocuments = new Set(['about:blank', 'about:srcdoc']);
 
 /** Whether the view may load this address: web pages only (http, https). */
-export function isWebAddress(url: string): boolean {
+function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url) || emptyDocuments.has(url);
 }
 
