@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { findChromium } from './find_chromium';
+import { findChromium, fireConnectionChanges } from './find_chromium';
 import { acquireRunLock } from './run_lock';
 import { startStaticServer, type StaticServer } from './static_server';
 import { ensureWebBuild, tmpRoot, type WebBuild } from './web_build';
@@ -100,6 +100,7 @@ export async function startHarness(options: { reuseBuild?: boolean } = {}): Prom
         locale: 'tr-TR',
       });
       closers.push(() => context.close());
+      if (binary.isHeadlessShell) fireConnectionChanges(context);
       context.setDefaultTimeout(waitMs);
       context.setDefaultNavigationTimeout(30_000);
       const page = await context.newPage();

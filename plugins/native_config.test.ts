@@ -10,11 +10,13 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import { locationPermissionText } from './location_permission_text';
 
 // Runs the real prebuild on a copy of the project, so the repository's own android/ and ios/ are
-// never written, and reads back what the plugins put into the native projects.
+// never written, and reads back what the plugins put into the native projects: once as a
+// development build, once as a release.
 
 const repoRoot = path.resolve(__dirname, '..');
-const copied = ['app.json', 'app.config.ts', 'package.json', 'tsconfig.json', 'babel.config.js'];
+const copied = ['app.config.ts', 'package.json', 'tsconfig.json', 'babel.config.js'];
 const copiedDirs = ['assets', 'plugins', 'src'];
+const run = promisify(execFile);
 
 // @expo/plist comes with expo's config plugins; resolve it through them, not through hoisting.
 const requireFromPlugins = createRequire(
@@ -26,11 +28,107 @@ const plist = requireFromPlugins('@expo/plist') as {
 
 type Element = { $?: Record<string, string>; [child: string]: unknown };
 
-let project: string;
-let manifest: AndroidConfig.Manifest.AndroidManifest;
-let infoPlist: Record<string, unknown>;
+const releaseEnv = {
+  APP_ENV: 'production',
+  EXPO_PUBLIC_SITE_ORIGIN: 'https://www.example.org',
+  EXPO_PUBLIC_PLATFORM_ORIGIN: 'https://api.example.org',
+  EXPO_PUBLIC_PHONE: '+90 212 000 00 01',
+  EXPO_PUBLIC_WHATSAPP_PHONE: '+90 212 000 00 01',
+  EXPO_PUBLIC_EMAIL: 'bilgi@example.org',
+  EXPO_PUBLIC_ADDRESS: 'MERKEZ MAH. NO: 2 ANKARA',
+  EXPO_PUBLIC_LATITUDE: '39.92',
+  EXPO_PUBLIC_LONGITUDE: '32.85',
+  GOOGLE_MAPS_ANDROID_API_KEY: 'release-maps-key',
+};
+const developmentEnv = { GOOGLE_MAPS_ANDROID_API_KEY: 'development-maps-key' };
 
-const android = (...parts: string[]) => path.join(project, 'android', 'app', 'src', ...parts);
+type Prebuilt = {
+  root: string;
+  manifest: AndroidConfig.Manifest.AndroidManifest;
+  infoPlist: Record<string, unknown>;
+};
+
+let work: string;
+let template: { file: string; version: string };
+let release: Prebuilt;
+let development: Prebuilt;
+
+const expoVersion: string = require('expo/package.json').version;
+
+/**
+ * The bare template of the installed SDK, packed as prebuild takes it. Without --template an
+ * offline prebuild falls back on the template inside the expo package, which is a later SDK's.
+ */
+async function packTemplate(): Promise<{ file: string; version: string }> {
+  const folder = path.dirname(require.resolve('expo-template-bare-minimum/package.json'));
+  const { version } = JSON.parse(await fs.readFile(path.join(folder, 'package.json'), 'utf8'));
+  const { stdout } = await run(
+    'npm',
+    ['pack', '--json', '--ignore-scripts', '--pack-destination', work],
+    { cwd: folder, env: { ...process.env, npm_config_update_notifier: 'false' } },
+  );
+  const [{ filename }] = JSON.parse(stdout) as { filename: string }[];
+  return { file: path.join(work, filename), version };
+}
+
+async function prebuild(name: string, env: Record<string, string>): Promise<Prebuilt> {
+  const root = path.join(work, name);
+  await fs.mkdir(root);
+  for (const file of copied) await fs.copyFile(path.join(repoRoot, file), path.join(root, file));
+  for (const dir of copiedDirs) {
+    await fs.cp(path.join(repoRoot, dir), path.join(root, dir), { recursive: true });
+  }
+  await fs.symlink(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+
+  const cli = path.join(path.dirname(require.resolve('expo/package.json')), 'bin', 'cli');
+  // Only the build's own settings: none of the machine's.
+  const childEnv = { ...process.env };
+  for (const key of Object.keys(childEnv)) {
+    if (key in releaseEnv || key.startsWith('EXPO_PUBLIC_')) delete childEnv[key];
+  }
+  Object.assign(childEnv, env, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
+  try {
+    await run(
+      process.execPath,
+      [cli, 'prebuild', '--platform', 'all', '--no-install', '--template', template.file],
+      {
+        cwd: root,
+        env: childEnv,
+        maxBuffer: 16 * 1024 * 1024,
+      },
+    );
+  } catch (error) {
+    const { stdout, stderr } = error as { stdout?: string; stderr?: string };
+    throw new Error(`prebuild (${name}) failed:\n${stdout ?? ''}\n${stderr ?? ''}`);
+  }
+
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+  const [appFolder] = (await fs.readdir(path.join(root, 'ios'))).filter((entry) =>
+    entry.endsWith('.xcodeproj'),
+  );
+  const infoPath = path.join(root, 'ios', appFolder.replace(/\.xcodeproj$/, ''), 'Info.plist');
+  const infoPlist = plist.default.parse(await fs.readFile(infoPath, 'utf8'));
+  return { root, manifest, infoPlist };
+}
+
+beforeAll(async () => {
+  work = await fs.mkdtemp(path.join(os.tmpdir(), 'tarlomin-prebuild-'));
+  template = await packTemplate();
+  [release, development] = await Promise.all([
+    prebuild('release', releaseEnv),
+    prebuild('development', developmentEnv),
+  ]);
+}, 240_000);
+
+afterAll(async () => {
+  if (work) await fs.rm(work, { recursive: true, force: true });
+});
+
+const manifest = () => release.manifest;
+const infoPlist = () => release.infoPlist;
+const android = (...parts: string[]) => path.join(release.root, 'android', 'app', 'src', ...parts);
 
 function children(parent: unknown, name: string): Element[] {
   const list = (parent as Element | undefined)?.[name];
@@ -44,47 +142,13 @@ async function readNetworkConfig(variant: string): Promise<Element> {
   return xml['network-security-config'] as Element;
 }
 
-beforeAll(async () => {
-  project = await fs.mkdtemp(path.join(os.tmpdir(), 'tarlomin-prebuild-'));
-  for (const file of copied) await fs.copyFile(path.join(repoRoot, file), path.join(project, file));
-  for (const dir of copiedDirs) {
-    await fs.cp(path.join(repoRoot, dir), path.join(project, dir), { recursive: true });
-  }
-  await fs.symlink(path.join(repoRoot, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-
-  const cli = path.join(path.dirname(require.resolve('expo/package.json')), 'bin', 'cli');
-  try {
-    await promisify(execFile)(
-      process.execPath,
-      [cli, 'prebuild', '--platform', 'all', '--no-install'],
-      {
-        cwd: project,
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-        maxBuffer: 16 * 1024 * 1024,
-      },
-    );
-  } catch (error) {
-    const { stdout, stderr } = error as { stdout?: string; stderr?: string };
-    throw new Error(`prebuild failed:\n${stdout ?? ''}\n${stderr ?? ''}`);
-  }
-
-  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-    android('main', 'AndroidManifest.xml'),
-  );
-  const [appFolder] = (await fs.readdir(path.join(project, 'ios'))).filter((name) =>
-    name.endsWith('.xcodeproj'),
-  );
-  const infoPath = path.join(project, 'ios', appFolder.replace(/\.xcodeproj$/, ''), 'Info.plist');
-  infoPlist = plist.default.parse(await fs.readFile(infoPath, 'utf8'));
-}, 240_000);
-
-afterAll(async () => {
-  if (project) await fs.rm(project, { recursive: true, force: true });
+it('generates the native projects from the bare template of the installed SDK', () => {
+  expect(template.version.split('.')[0]).toBe(expoVersion.split('.')[0]);
 });
 
 describe('Android application element', () => {
   it('points at the network security config and keeps the app out of backups', () => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest()).$;
     expect(application['android:networkSecurityConfig']).toBe('@xml/network_security_config');
     expect(application['android:allowBackup']).toBe('false');
     expect(application['android:fullBackupContent']).toBeUndefined();
@@ -108,7 +172,10 @@ describe('Android application element', () => {
   });
 
   it('builds the app id into the Gradle project', async () => {
-    const gradle = await fs.readFile(path.join(project, 'android', 'app', 'build.gradle'), 'utf8');
+    const gradle = await fs.readFile(
+      path.join(release.root, 'android', 'app', 'build.gradle'),
+      'utf8',
+    );
     expect(gradle).toMatch(/applicationId ['"]com\.quelmar\.tarlomin['"]/);
     expect(gradle).toMatch(/namespace ['"]com\.quelmar\.tarlomin['"]/);
   });
@@ -116,7 +183,7 @@ describe('Android application element', () => {
 
 describe('Android package visibility', () => {
   const intents = () =>
-    (manifest.manifest.queries ?? [])
+    (manifest().manifest.queries ?? [])
       .flatMap((q) => q.intent ?? [])
       .map((intent) => ({
         action: intent.action?.map((a) => a.$['android:name']),
@@ -138,18 +205,71 @@ describe('Android package visibility', () => {
   });
 
   it('makes WhatsApp visible by package', () => {
-    const packages = (manifest.manifest.queries ?? []).flatMap((q) => q.package ?? []);
+    const packages = (manifest().manifest.queries ?? []).flatMap((q) => q.package ?? []);
     expect(packages.map((p) => p.$['android:name'])).toContain('com.whatsapp');
   });
 });
 
 describe('Android permissions', () => {
-  it('asks for foreground location only', () => {
-    const names = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
-    expect(names.filter((n) => /LOCATION|FOREGROUND_SERVICE/.test(n)).sort()).toEqual([
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_FINE_LOCATION',
-    ]);
+  const permissions = (build: () => Prebuilt) =>
+    (build().manifest.manifest['uses-permission'] ?? []).map((p) => ({
+      name: p.$['android:name'],
+      removed: (p.$ as Record<string, string>)['tools:node'] === 'remove',
+    }));
+
+  it('asks for the network and foreground location only', () => {
+    for (const build of [() => release, () => development]) {
+      const asked = permissions(build)
+        .filter((p) => !p.removed)
+        .map((p) => p.name);
+      expect(asked.sort()).toEqual([
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.INTERNET',
+      ]);
+    }
+  });
+
+  it.each([
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.VIBRATE',
+  ])('marks %s, which the template asks for, as removed', (name) => {
+    expect(permissions(() => release)).toContainEqual({ name, removed: true });
+  });
+});
+
+describe('Android map key and links', () => {
+  const metaData = (build: Prebuilt) =>
+    children(AndroidConfig.Manifest.getMainApplicationOrThrow(build.manifest), 'meta-data').map(
+      (m) => [m.$?.['android:name'], m.$?.['android:value']],
+    );
+  const linkSchemes = (build: Prebuilt) =>
+    children(AndroidConfig.Manifest.getMainActivityOrThrow(build.manifest), 'intent-filter')
+      .flatMap((filter) => children(filter, 'data'))
+      .map((d) => d.$?.['android:scheme']);
+
+  it.each([
+    ['release', () => release, 'release-maps-key'],
+    ['development', () => development, 'development-maps-key'],
+  ])('gives the map its key in a %s build', (_, build, key) => {
+    expect(metaData(build())).toContainEqual(['com.google.android.geo.API_KEY', key]);
+  });
+
+  it("opens for no link in a release and for the dev client's own in a development build", () => {
+    expect(linkSchemes(release)).toEqual([]);
+    expect(linkSchemes(development)).toEqual(['exp+tarlomin']);
+  });
+
+  it("keeps the system parts light whatever the phone's dark mode, with light status icons", async () => {
+    const values = (file: string) => fs.readFile(android('main', 'res', 'values', file), 'utf8');
+    expect(await values('strings.xml')).toMatch(
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+    );
+    expect(await values('styles.xml')).toMatch(
+      /<item name="android:windowLightStatusBar">false<\/item>/,
+    );
   });
 });
 
@@ -187,13 +307,52 @@ describe('Android network security config', () => {
 
 describe('iOS Info.plist', () => {
   it('lets canOpenURL ask about WhatsApp, the dialer and mail', () => {
-    expect(infoPlist.LSApplicationQueriesSchemes).toEqual(
+    expect(infoPlist().LSApplicationQueriesSchemes).toEqual(
       expect.arrayContaining(['whatsapp', 'tel', 'mailto']),
     );
   });
 
   it('explains the location prompt in Turkish and asks for no background location', () => {
-    expect(infoPlist.NSLocationWhenInUseUsageDescription).toBe(locationPermissionText);
-    expect(infoPlist.UIBackgroundModes ?? []).not.toContain('location');
+    expect(infoPlist().NSLocationWhenInUseUsageDescription).toBe(locationPermissionText);
+    expect(infoPlist().UIBackgroundModes ?? []).not.toContain('location');
+  });
+
+  it.each([
+    ['release', () => release],
+    ['development', () => development],
+  ])('in a %s build, every prompt text is Turkish: no Face ID or motion ones', (_, build) => {
+    const plist = build().infoPlist;
+    const prompts = Object.keys(plist).filter((key) => key.endsWith('UsageDescription'));
+    expect(prompts).not.toContain('NSFaceIDUsageDescription');
+    expect(prompts).not.toContain('NSMotionUsageDescription');
+    for (const key of prompts) {
+      expect([key, plist[key]]).toEqual([key, expect.stringMatching(/[ıİğşçöü]/)]);
+      expect([key, plist[key]]).toEqual([key, expect.not.stringMatching(/\b(Allow|your|uses)\b/)]);
+    }
+  });
+
+  it('is Turkish by development region, light, with light status text, needing no export papers', () => {
+    expect(infoPlist()).toMatchObject({
+      CFBundleDevelopmentRegion: 'tr',
+      UIUserInterfaceStyle: 'Light',
+      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
+      ITSAppUsesNonExemptEncryption: false,
+      CFBundleShortVersionString: '1.0.0',
+    });
+  });
+
+  it('lets only a development build reach the local network or open by a link', () => {
+    expect(release.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+    expect(release.infoPlist.CFBundleURLTypes).toBeUndefined();
+    expect(release.infoPlist.NSBonjourServices).toBeUndefined();
+    expect(release.infoPlist.NSLocalNetworkUsageDescription).toBeUndefined();
+
+    expect(development.infoPlist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+    });
+    expect(development.infoPlist.CFBundleURLTypes).toEqual([
+      { CFBundleURLSchemes: ['exp+tarlomin'] },
+    ]);
   });
 });

@@ -116,8 +116,8 @@ function judge(text, stderr) {
 
 function note(reason) {
   return (
-    `audit: NOT CHECKED - the npm audit service could not be reached (${reason}). ` +
-    'Run `node scripts/audit.mjs` where registry.npmjs.org answers audits.'
+    `audit: NOT CHECKED - the registry's audit service could not be reached (${reason}). ` +
+    'Run `node scripts/audit.mjs` where the registry answers audits.'
   );
 }
 

@@ -46,6 +46,9 @@ const advisory = (name: string, severity: string, title: string) => ({
   fixAvailable: true,
 });
 
+// The registry's own host never appears in the project's files; any host shows the shape.
+const registry = 'https://registry.example.invalid';
+
 describe('scripts/audit.mjs', () => {
   it('passes a clean report', () => {
     const { code, text } = judge(report({}, {}));
@@ -84,10 +87,9 @@ describe('scripts/audit.mjs', () => {
     [
       'the 405 of these machines',
       {
-        message:
-          '405 Method Not Allowed - POST https://registry.npmjs.org/-/npm/v1/security/advisories/bulk',
+        message: `405 Method Not Allowed - POST ${registry}/-/npm/v1/security/advisories/bulk`,
         method: 'POST',
-        uri: 'https://registry.npmjs.org/-/npm/v1/security/advisories/bulk',
+        uri: `${registry}/-/npm/v1/security/advisories/bulk`,
         statusCode: 405,
         body: '',
         error: { summary: '', detail: '' },

@@ -1,4 +1,10 @@
-import { defaultSettings, rawSettingsFrom, resolveSettings } from './settings';
+import {
+  buildKindFrom,
+  buildSettingsFrom,
+  defaultSettings,
+  rawSettingsFrom,
+  resolveSettings,
+} from './settings';
 
 describe('deployment settings', () => {
   it('falls back to the local stand-ins and placeholders when nothing is set', () => {
@@ -31,7 +37,7 @@ describe('deployment settings', () => {
   });
 
   it.each([
-    ['http://example.org', /loopback/],
+    ['http://example.org', /loopback or local-network/],
     ['https://example.org/', /no trailing slash/],
     ['https://example.org/tr', /not an origin/],
     ['https://example.org?x=1', /not an origin/],
@@ -41,7 +47,9 @@ describe('deployment settings', () => {
     ['https://example.org:99999', /out of range/],
     ['https://exa mple.org', /not an origin/],
   ])('refuses %s and names the variable', (origin, reason) => {
-    expect(() => resolveSettings({ platformOrigin: origin })).toThrow(/EXPO_PUBLIC_PLATFORM_ORIGIN/);
+    expect(() => resolveSettings({ platformOrigin: origin })).toThrow(
+      /EXPO_PUBLIC_PLATFORM_ORIGIN/,
+    );
     expect(() => resolveSettings({ platformOrigin: origin })).toThrow(reason);
   });
 
@@ -52,5 +60,103 @@ describe('deployment settings', () => {
     [{ email: '   ' }, /EXPO_PUBLIC_EMAIL/],
   ])('refuses a bad contact setting %o', (raw, name) => {
     expect(() => resolveSettings(raw)).toThrow(name);
+  });
+});
+
+const releaseEnv: Record<string, string> = {
+  APP_ENV: 'production',
+  EXPO_PUBLIC_SITE_ORIGIN: 'https://www.example.org',
+  EXPO_PUBLIC_PLATFORM_ORIGIN: 'https://api.example.org',
+  EXPO_PUBLIC_PHONE: '+90 212 000 00 01',
+  EXPO_PUBLIC_WHATSAPP_PHONE: '+90 212 000 00 02',
+  EXPO_PUBLIC_EMAIL: 'bilgi@example.org',
+  EXPO_PUBLIC_ADDRESS: 'MERKEZ MAH. NO: 2 ANKARA',
+  EXPO_PUBLIC_LATITUDE: '39.92',
+  EXPO_PUBLIC_LONGITUDE: '32.85',
+  GOOGLE_MAPS_ANDROID_API_KEY: 'maps-key',
+};
+
+describe('build kind', () => {
+  it.each([
+    [undefined, 'development'],
+    ['', 'development'],
+    ['development', 'development'],
+    ['production', 'release'],
+  ])('APP_ENV=%s is a %s build', (value, kind) => {
+    expect(buildKindFrom({ APP_ENV: value })).toBe(kind);
+  });
+
+  it.each(['prod', 'Production', 'release'])(
+    'refuses APP_ENV=%s rather than build for development',
+    (value) => {
+      expect(() => buildKindFrom({ APP_ENV: value })).toThrow(/APP_ENV/);
+    },
+  );
+});
+
+describe('release settings', () => {
+  it('takes the deployment values and the Maps key of a complete environment', () => {
+    const build = buildSettingsFrom(releaseEnv);
+    expect(build.kind).toBe('release');
+    expect(build.googleMapsApiKey).toBe('maps-key');
+    expect(build.settings).toMatchObject({
+      siteOrigin: 'https://www.example.org',
+      phone: '+90 212 000 00 01',
+      latitude: 39.92,
+      whatsappProbeNumber: defaultSettings.whatsappProbeNumber,
+    });
+  });
+
+  it('names every missing variable at once when nothing is set', () => {
+    const names = Object.keys(releaseEnv).filter((name) => name !== 'APP_ENV');
+    expect(() => buildSettingsFrom({ APP_ENV: 'production' })).toThrow(
+      `Setting ${names.join(', ')}: must be set for a release build (APP_ENV=production)`,
+    );
+  });
+
+  it.each(Object.keys(releaseEnv).filter((name) => name !== 'APP_ENV'))(
+    'stops when only %s is missing or blank, naming it alone',
+    (variable) => {
+      for (const value of [undefined, '']) {
+        const env = { ...releaseEnv, [variable]: value };
+        expect(() => buildSettingsFrom(env)).toThrow(
+          new RegExp(`^Setting ${variable}: must be set for a release build`),
+        );
+      }
+    },
+  );
+
+  it.each([
+    ['http://www.example.org', /https only/],
+    ['http://127.0.0.1:8701', /https only/],
+    ['https://localhost:8443', /loopback/],
+    ['https://127.0.0.1', /loopback/],
+    ['https://[::1]:8443', /loopback/],
+  ])('refuses the origin %s in a release', (origin, reason) => {
+    const env = { ...releaseEnv, EXPO_PUBLIC_PLATFORM_ORIGIN: origin };
+    expect(() => buildSettingsFrom(env)).toThrow(/EXPO_PUBLIC_PLATFORM_ORIGIN/);
+    expect(() => buildSettingsFrom(env)).toThrow(reason);
+  });
+
+  it('lets a development build go without a Maps key and on the stand-ins', () => {
+    expect(buildSettingsFrom({})).toEqual({
+      kind: 'development',
+      settings: defaultSettings,
+      googleMapsApiKey: undefined,
+    });
+  });
+
+  it.each([
+    ['http://192.168.1.20:8701', true],
+    ['http://10.0.0.5:8702', true],
+    ['http://172.20.1.2:8701', true],
+    ['http://mac-mini.local:8701', true],
+    ['http://172.32.1.2:8701', false],
+    ['http://192.169.1.2:8701', false],
+    ['http://www.example.org', false],
+  ])('in a development build, plain http to %s is allowed: %s', (origin, allowed) => {
+    const resolve = () => resolveSettings({ siteOrigin: origin }, 'development');
+    if (allowed) expect(resolve().siteOrigin).toBe(origin);
+    else expect(resolve).toThrow(/loopback or local-network/);
   });
 });

@@ -51,10 +51,52 @@ export class SettingError extends Error {
   }
 }
 
-const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+/**
+ * A development build may talk to the stand-ins on this computer; a release (a store or tester
+ * build) only to the deployment's own servers, with every setting given.
+ */
+export type BuildKind = 'development' | 'release';
 
-/** Checks an origin: https (http only for a loopback host), scheme, host, optional port, nothing else. */
-export function checkOrigin(variable: string, value: string): string {
+/** The variable that marks a release; the EAS profiles preview and production set it. */
+export const buildKindVariable = 'APP_ENV';
+
+/** The build kind of an environment; raises on a value that is neither, so a typo is no release. */
+export function buildKindFrom(env: Record<string, string | undefined>): BuildKind {
+  const value = env[buildKindVariable];
+  if (value === undefined || value === '' || value === 'development') return 'development';
+  if (value === 'production') return 'release';
+  throw new SettingError(
+    buildKindVariable,
+    `"${value}" is neither "production" (a release) nor "development"`,
+  );
+}
+
+/** Settings a release must set: with any of them missing, it would ship the stand-ins' values. */
+export const releaseSettings: readonly (keyof DeploymentSettings)[] = [
+  'siteOrigin',
+  'platformOrigin',
+  'phone',
+  'whatsappPhone',
+  'email',
+  'address',
+  'latitude',
+  'longitude',
+];
+
+const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+// The computer a phone reaches over Wi-Fi, while developing: private IPv4 ranges and mDNS names.
+const localNetworkHosts =
+  /^(10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}|[A-Za-z0-9-]+\.local)$/i;
+
+/**
+ * Checks an origin: scheme, host, optional port, nothing else. A release takes https only and no
+ * loopback host; a development build also takes http to this computer or the local network.
+ */
+export function checkOrigin(
+  variable: string,
+  value: string,
+  kind: BuildKind = 'development',
+): string {
   const match = /^(https?):\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:(\d{1,5}))?$/.exec(value);
   if (!match) {
     throw new SettingError(
@@ -66,13 +108,30 @@ export function checkOrigin(variable: string, value: string): string {
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
     throw new SettingError(variable, `port ${port} is out of range`);
   }
-  if (scheme === 'http' && !loopbackHosts.test(host)) {
-    throw new SettingError(variable, `plain http is allowed only for a loopback host, not ${host}`);
-  }
   if (host.startsWith('.') || host.endsWith('.') || host.includes('..')) {
     throw new SettingError(variable, `"${host}" is not a host name`);
   }
+  if (kind === 'release') {
+    if (scheme === 'http') {
+      throw new SettingError(variable, `a release build takes https only, not ${value}`);
+    }
+    if (loopbackHosts.test(host)) {
+      throw new SettingError(variable, `a release build cannot use the loopback host ${host}`);
+    }
+  } else if (scheme === 'http' && !loopbackHosts.test(host) && !localNetworkHosts.test(host)) {
+    throw new SettingError(
+      variable,
+      `plain http is allowed only for a loopback or local-network host, not ${host}`,
+    );
+  }
   return value;
+}
+
+function missingForRelease(variables: string[]): SettingError {
+  return new SettingError(
+    variables.join(', '),
+    `must be set for a release build (${buildKindVariable}=production)`,
+  );
 }
 
 function checkText(variable: string, value: string): string {
@@ -83,33 +142,52 @@ function checkText(variable: string, value: string): string {
 function checkDegrees(variable: string, value: string, limit: number): number {
   const n = Number(value);
   if (value.trim() === '' || !Number.isFinite(n) || Math.abs(n) > limit) {
-    throw new SettingError(variable, `"${value}" is not a coordinate between -${limit} and ${limit}`);
+    throw new SettingError(
+      variable,
+      `"${value}" is not a coordinate between -${limit} and ${limit}`,
+    );
   }
   return n;
 }
 
-/** Applies the defaults to what is set and checks every value; raises a SettingError naming the first bad one. */
-export function resolveSettings(raw: RawSettings): DeploymentSettings {
+/**
+ * Applies the defaults to what is set and checks every value; raises a SettingError naming the
+ * first bad one. A release takes no defaults: it raises naming every release setting not set.
+ */
+export function resolveSettings(
+  raw: RawSettings,
+  kind: BuildKind = 'development',
+): DeploymentSettings {
   const text = (key: keyof DeploymentSettings): string | undefined => {
     const v = raw[key];
     return v === undefined || v === '' ? undefined : v;
   };
   const v = settingVariables;
+  if (kind === 'release') {
+    const missing = releaseSettings.filter((key) => text(key) === undefined).map((key) => v[key]);
+    if (missing.length > 0) throw missingForRelease(missing);
+  }
   const d = defaultSettings;
-  const probe = checkText(v.whatsappProbeNumber, text('whatsappProbeNumber') ?? d.whatsappProbeNumber);
+  const probe = checkText(
+    v.whatsappProbeNumber,
+    text('whatsappProbeNumber') ?? d.whatsappProbeNumber,
+  );
   if (!/^\d{12}$/.test(probe)) {
     throw new SettingError(v.whatsappProbeNumber, 'must be 12 digits without a plus sign');
   }
   return {
-    siteOrigin: checkOrigin(v.siteOrigin, text('siteOrigin') ?? d.siteOrigin),
-    platformOrigin: checkOrigin(v.platformOrigin, text('platformOrigin') ?? d.platformOrigin),
+    siteOrigin: checkOrigin(v.siteOrigin, text('siteOrigin') ?? d.siteOrigin, kind),
+    platformOrigin: checkOrigin(v.platformOrigin, text('platformOrigin') ?? d.platformOrigin, kind),
     phone: checkText(v.phone, text('phone') ?? d.phone),
     whatsappPhone: checkText(v.whatsappPhone, text('whatsappPhone') ?? d.whatsappPhone),
     email: checkText(v.email, text('email') ?? d.email),
     address: checkText(v.address, text('address') ?? d.address),
-    latitude: text('latitude') === undefined ? d.latitude : checkDegrees(v.latitude, raw.latitude!, 90),
+    latitude:
+      text('latitude') === undefined ? d.latitude : checkDegrees(v.latitude, raw.latitude!, 90),
     longitude:
-      text('longitude') === undefined ? d.longitude : checkDegrees(v.longitude, raw.longitude!, 180),
+      text('longitude') === undefined
+        ? d.longitude
+        : checkDegrees(v.longitude, raw.longitude!, 180),
     whatsappProbeNumber: probe,
   };
 }
@@ -121,4 +199,31 @@ export function rawSettingsFrom(env: Record<string, string | undefined>): RawSet
     raw[key] = env[settingVariables[key]];
   }
   return raw;
+}
+
+/** The Google Maps key of the Android build: the office map cannot be drawn there without it. */
+export const mapsKeyVariable = 'GOOGLE_MAPS_ANDROID_API_KEY';
+
+export type BuildSettings = {
+  kind: BuildKind;
+  settings: DeploymentSettings;
+  googleMapsApiKey: string | undefined;
+};
+
+/**
+ * Checks a build's environment (app.config.ts): the build kind, the deployment settings and the
+ * Maps key. A release raises naming every variable it lacks, the Maps key among them.
+ */
+export function buildSettingsFrom(env: Record<string, string | undefined>): BuildSettings {
+  const kind = buildKindFrom(env);
+  const raw = rawSettingsFrom(env);
+  const mapsKey = env[mapsKeyVariable]?.trim() || undefined;
+  if (kind === 'release') {
+    const missing = releaseSettings
+      .filter((key) => raw[key] === undefined || raw[key] === '')
+      .map((key) => settingVariables[key]);
+    if (mapsKey === undefined) missing.push(mapsKeyVariable);
+    if (missing.length > 0) throw missingForRelease(missing);
+  }
+  return { kind, settings: resolveSettings(raw, kind), googleMapsApiKey: mapsKey };
 }

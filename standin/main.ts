@@ -12,6 +12,8 @@ function port(name: string, text: string | undefined, fallback: number): number 
 
 async function main(): Promise<void> {
   const standIns = await startStandIns({
+    // The computer's LAN address lets a phone on the same Wi-Fi reach them; loopback otherwise.
+    host: process.env.STANDIN_HOST || undefined,
     sitePort: port('STANDIN_SITE_PORT', process.env.STANDIN_SITE_PORT, 8701),
     platformPort: port('STANDIN_PLATFORM_PORT', process.env.STANDIN_PLATFORM_PORT, 8702),
   });

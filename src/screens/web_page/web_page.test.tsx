@@ -55,15 +55,14 @@ describe('WebPage', () => {
       originWhitelist: ['*'],
       setBuiltInZoomControls: true,
       setDisplayZoomControls: false,
-      setSupportMultipleWindows: false,
       mediaPlaybackRequiresUserAction: true,
       allowsInlineMediaPlayback: false,
       allowsBackForwardNavigationGestures: false,
       webviewDebuggingEnabled: false,
     });
+    // Left at the library's default (on): see web_page.links.test.tsx.
+    expect(props.setSupportMultipleWindows).toBeUndefined();
     for (const absent of [
-      'onShouldStartLoadWithRequest',
-      'onOpenWindow',
       'injectedJavaScript',
       'injectedJavaScriptBeforeContentLoaded',
       'userAgent',

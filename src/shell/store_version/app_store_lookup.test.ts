@@ -51,6 +51,37 @@ describe('AppStoreLookup', () => {
     await expect(lookup.lookup('com.quelmar.tarlomin')).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['plain http', 'http://apps.apple.com/tr/app/tarlomin/id123456789'],
+    ['another host', 'https://apps.apple.com.example.net/tr/app/id1'],
+    ['a user part before another host', 'https://apps.apple.com@example.net/tr/app/id1'],
+    ['a look-alike host', 'https://apps-apple.com/tr/app/id1'],
+    ['a port', 'https://apps.apple.com:8443/tr/app/id1'],
+    ['a backslash', 'https://apps.apple.com\\@example.net/'],
+    ['another scheme', 'itms-apps://apps.apple.com/tr/app/id1'],
+    ['a script', 'javascript:alert(1)//https://apps.apple.com/'],
+    ['an empty link', ''],
+  ])('gives nothing when the store page link has %s', async (_, trackViewUrl) => {
+    server.answer({
+      contentType: 'application/json',
+      body: JSON.stringify({ results: [{ version: '9.0.0', trackViewUrl }] }),
+    });
+    const lookup = new AppStoreLookup(fetcher, '1.0.0', server.origin);
+    await expect(lookup.lookup('com.quelmar.tarlomin')).resolves.toBeUndefined();
+  });
+
+  it('takes a store page on the older store host', async () => {
+    const older = 'https://itunes.apple.com/tr/app/tarlomin/id123456789?mt=8';
+    server.answer({
+      contentType: 'application/json',
+      body: JSON.stringify({ results: [{ version: '9.0.0', trackViewUrl: older }] }),
+    });
+    const lookup = new AppStoreLookup(fetcher, '1.0.0', server.origin);
+    await expect(lookup.lookup('com.quelmar.tarlomin')).resolves.toMatchObject({
+      storeLink: older,
+    });
+  });
+
   it('gives nothing when the connection is refused', async () => {
     const lookup = new AppStoreLookup(fetcher, '1.0.0', await refusedOrigin());
     await expect(lookup.lookup('com.quelmar.tarlomin')).resolves.toBeUndefined();

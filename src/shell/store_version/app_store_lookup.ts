@@ -1,8 +1,12 @@
 import { decodeBody } from '../charset';
 import { send, type Fetcher } from '../http';
+import { isStoreLink } from './store_link';
 import type { StoreVersionLookup } from './store_version_lookup';
 import { versionOf } from './version_rule';
 import type { VersionStatus } from './version_status';
+
+// The App Store's pages; the lookup API itself answers from its older host.
+const storeHosts = ['apps.apple.com', 'itunes.apple.com'];
 
 /** The published version and page of an iOS app, from Apple's public lookup API. */
 export class AppStoreLookup implements StoreVersionLookup {
@@ -24,9 +28,8 @@ export class AppStoreLookup implements StoreVersionLookup {
       const app: unknown = Array.isArray(first) ? first[0] : undefined;
       if (typeof app !== 'object' || app === null) return undefined;
       const { version, trackViewUrl } = app as { version?: unknown; trackViewUrl?: unknown };
-      if (typeof version !== 'string' || typeof trackViewUrl !== 'string' || !trackViewUrl) {
-        return undefined;
-      }
+      if (typeof version !== 'string' || typeof trackViewUrl !== 'string') return undefined;
+      if (!isStoreLink(trackViewUrl, storeHosts)) return undefined;
       return {
         localVersion: versionOf(this.localVersionText),
         storeVersion: versionOf(version),
