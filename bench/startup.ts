@@ -1,6 +1,6 @@
 // Start-up in Chromium with the CPU slowed 4×: the app against the stand-ins (navigation to the
 // first category card of the donations tab) beside the first paint of a blank Expo web page, the
-// initial JavaScript of both exports, and the font files the app's first screen downloads.
+// initial JavaScript of both exports, and the font files the app downloads before the first card.
 // Builds what is missing under .e2e-tmp. Run: npx tsx bench/startup.ts [runs, 5 by default]
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
