@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { Dimensions, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { conf } from './conf';
 import { FontGate } from './font_gate';
@@ -26,6 +27,15 @@ const navigationTheme: Theme = {
   },
 };
 
+// On the web the provider draws nothing until it has measured the insets, a render later. A page
+// without viewport-fit=cover has none, so it starts from zero, as paper and navigation do.
+function webInitialMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+const initialMetrics = webInitialMetrics();
+
 // The browser tab keeps the app's name whatever page is open.
 const documentTitle = { formatter: () => conf.appName };
 
@@ -33,7 +43,7 @@ const documentTitle = { formatter: () => conf.appName };
 export function MyApp() {
   return (
     <FontGate>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <NotifyProvider>
           <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
             {/* No linking: the web build stays at "/", and a reload starts the app afresh. */}
