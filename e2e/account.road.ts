@@ -177,6 +177,25 @@ describe('the account screens in the browser', () => {
     assert.ok(last.includes('USD'), last.join(' | '));
   });
 
+  road('leaving the account tab and coming back shows the grid afresh', async () => {
+    const page = await signIn();
+    await openSettingsEntry(page, 'Telefon Bilgileri');
+    await header(page, 'Telefon Bilgileri').waitFor();
+
+    await page.bottomTab('Bağışlar').click();
+    await page.page.getByTestId('account-header').waitFor({ state: 'detached' });
+    await page.bottomTab('Hesabım').click();
+    await header(page, headerName).waitFor();
+    for (const card of ['Bağışlarım', 'Ayarlar', 'Çıkış Yap']) await page.button(card).waitFor();
+    assert.equal(await header(page, 'Ayarlar').count(), 0);
+    // The grid grows in again from nothing.
+    const grid = page.page.getByTestId('account-grid');
+    await eventually(
+      async () => (await grid.evaluate((element) => getComputedStyle(element).opacity)) === '1',
+      'the grid did not grow in',
+    );
+  });
+
   road('deletes the account after confirming and lands on the login tab', async () => {
     const page = await signIn();
     await openSettingsEntry(page, 'Hesap Bilgileri');

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { cartSteps } from './cart_steps';
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
@@ -8,7 +10,7 @@ import { setVisibility } from './page_state';
 import { roadSuite } from './road_suite';
 import { typeInto } from './type_into';
 import { writeRawJson } from '../standin/raw_json';
-import { ratesDocument } from '../standin/seed';
+import { demoAccount, ratesDocument } from '../standin/seed';
 
 const tabLabels = ['Ana Sayfa', 'Bağışlar', 'Banka', 'Haberler', 'Giriş Yap'];
 const paymentPagePath = '/tr/mobil-bagis-sepeti';
@@ -173,6 +175,122 @@ describe('the cart and the payment in the browser', () => {
     await page.page.waitForTimeout(500);
     await inCart('Sebil').waitFor();
     assert.equal(await page.text('İşlem başarılı!').count(), 0);
+  });
+
+  road(
+    'three taps on the pay button: a payment in the first payment page empties the cart',
+    async () => {
+      const page = await openMainScreen();
+      await openForm('SU KUYUSU VE İÇME SUYU', 'Sebil');
+      await addToCart(1);
+      await openCart();
+
+      const payPages: Page[] = [];
+      page.context.on('page', (opened) => void payPages.push(opened));
+      // The button stays enabled while a hand-off waits: each tap is a hand-off of its own.
+      for (let tap = 0; tap < 3; tap++) await page.button('Ödeme Sayfasına Git').click();
+      await eventually(() => payPages.length === 3, 'three payment pages did not open', {
+        timeoutMs: 20_000,
+        describe: () => payPages.length,
+      });
+      await setVisibility(page.page, 'hidden');
+      const sessions = suite.harness.standIns.state.handoffs.map((h) => h.sessionId);
+      assert.equal(new Set(sessions).size, 3);
+
+      const first = payPages.find(
+        (p) => new URL(p.url()).searchParams.get('sessid') === sessions[0],
+      );
+      assert.ok(first, `no payment page for ${sessions[0]}: ${payPages.map((p) => p.url())}`);
+      await first.bringToFront();
+      await first.getByRole('button', { name: 'Ödemeyi Tamamla' }).click();
+      await first.getByText('Ödemeniz alındı.', { exact: false }).waitFor();
+
+      await page.page.bringToFront();
+      await setVisibility(page.page, 'visible');
+      await page.text('İşlem başarılı!').waitFor();
+      await cartTitle().waitFor({ state: 'detached' });
+      assert.equal(await badge().count(), 0);
+      const asked = paymentChecks().map((r) => new URLSearchParams(r.rawQuery).get('sessid'));
+      assert.deepEqual([...asked].sort(), [...sessions].sort());
+    },
+  );
+
+  road('two shares: the cart counts and the site receives the price of both', async () => {
+    const page = await openMainScreen();
+    await openForm('KURBAN BAĞIŞLARI', 'Kurban Hissesi');
+    await choose('Hisse Sayısı', '2 Hisse');
+    const sharers = [
+      ['Ali', 'Yılmaz', '05321112233'],
+      ['Ayşe', 'Kaya', '05554443322'],
+    ];
+    for (const [index, [name, surname, phone]] of sharers.entries()) {
+      await typeInto(page.label('Ad').nth(index), name);
+      await typeInto(page.label('Soyad').nth(index), surname);
+      await typeInto(page.label('Telefon Numarası').nth(index), phone);
+    }
+    await addToCart(1);
+    await openCart();
+
+    await inCart('2 × ').waitFor();
+    await inCart('12500').waitFor();
+    await page.text('TOTAL 25000.00 TRY').waitFor();
+
+    await page.button('Ödeme Sayfasına Git').click();
+    await eventually(() => handOffs().length === 1, 'no hand-off');
+    const data = new URLSearchParams(handOffs()[0].bodyText).get('DATA')!;
+    assert.match(data, /"PRICE":25000,"CURRENCY":"TRY","SHARE_COUNT":2,/);
+  });
+
+  road('without dollar and euro rates a lira cart is totalled, a dollar item is not', async () => {
+    suite.harness.standIns.platform.override('GET', '/api/exchange/getRates', {
+      body: '{"SUCCESS":"1","RATES":{"GBP":38.1}}',
+      contentType: 'application/json; charset=utf-8',
+    });
+    const page = await openMainScreen();
+    await openForm('SU KUYUSU VE İÇME SUYU', 'Su Kuyusu Açma');
+    await addToCart(1);
+    await openForm('SU KUYUSU VE İÇME SUYU', 'Sebil');
+    await addToCart(2);
+    await openCart();
+    await page.text('Toplam şu an hesaplanamıyor').waitFor();
+
+    // The dollar item goes: what is left is lira alone.
+    await page.button('Kaldır').first().click();
+    await inCart('Su Kuyusu Açma').waitFor({ state: 'detached' });
+    await page.text('TOTAL 250.00 TRY').waitFor();
+  });
+
+  road('a long total wraps inside its card', async () => {
+    const page = await openMainScreen();
+    await openForm('YETİM VE EĞİTİM', 'Eğitim Bursu');
+    await typeInto(page.label('Tutar Girin'), '1' + '0'.repeat(40));
+    await addToCart(1);
+    await openCart();
+
+    const total = page.page.getByText(/^TOTAL \d+\.00 TRY$/);
+    await total.waitFor();
+    const card = page.page.getByTestId('total-card');
+    const [cardBox, textBox] = [await card.boundingBox(), await total.boundingBox()];
+    assert.ok(cardBox && textBox);
+    assert.ok(cardBox.height > 50, `the card is ${cardBox.height} high`);
+    assert.ok(textBox.x >= cardBox.x && textBox.x + textBox.width <= cardBox.x + cardBox.width + 1);
+    assert.ok(
+      textBox.y >= cardBox.y && textBox.y + textBox.height <= cardBox.y + cardBox.height + 1,
+    );
+  });
+
+  road('the donation history shows amounts with the digits the platform sent', async () => {
+    const page = await openMainScreen();
+    await page.bottomTab('Giriş Yap').click();
+    await typeInto(page.label('Kullanıcı Adı (Email Adresi)'), demoAccount.username);
+    await typeInto(page.label('Şifre'), demoAccount.password);
+    await page.button('Giriş Yap').click();
+    await page.bottomTab('Hesabım').waitFor();
+    await page.button('Bağışlarım').click();
+    await page.text('500.00').waitFor();
+    await page.text('1.50').waitFor();
+    const shown = await page.page.getByTestId('donation-card').allInnerTexts();
+    assert.doesNotMatch(shown.join('\n'), /null|undefined|NaN|Infinity|\[object Object\]/);
   });
 
   road('a hand-off answered with status 500 says so and keeps the cart', async () => {

@@ -124,16 +124,38 @@ describe('the contact screens in the browser', () => {
     assert.equal(suite.harness.standIns.state.contactForms[0].sessid, sessions[0]);
   });
 
+  const office = `${settings.latitude.toFixed(5)}, ${settings.longitude.toFixed(5)}`;
+
+  const openMap = async (page: AppPage) => {
+    await openContactPage(page);
+    await page.button('Haritada Göster').click();
+    await header(page, 'Haritada Göster').waitFor();
+  };
+
   road("the map card opens the office map, and Konumum shows the browser's position", async () => {
     const page = await openMainScreen();
     await page.context.grantPermissions(['geolocation'], { origin: suite.harness.appOrigin });
     await page.context.setGeolocation({ latitude: 41.0151, longitude: 28.9795 });
-    await openContactPage(page);
-    await page.button('Haritada Göster').click();
-    await header(page, 'Haritada Göster').waitFor();
-    const office = `${settings.latitude.toFixed(5)}, ${settings.longitude.toFixed(5)}`;
+    // The first fix is held back a while, so that the page is seen waiting for it.
+    // (A text, so that the test runner adds no helpers of its own to it.)
+    await page.page.addInitScript(`(function () {
+      var geolocation = navigator.geolocation;
+      var getCurrentPosition = geolocation.getCurrentPosition.bind(geolocation);
+      var isFirst = true;
+      geolocation.getCurrentPosition = function (success, failure, options) {
+        var delay = isFirst ? 1500 : 0;
+        isFirst = false;
+        setTimeout(function () { getCurrentPosition(success, failure, options); }, delay);
+      };
+    })()`);
+    await page.page.reload();
+    await page.bottomTab('Ana Sayfa').waitFor();
+    await openMap(page);
+    await page.page.getByRole('progressbar').waitFor();
+    assert.equal(await page.text(office).count(), 0, 'the office showed before the first fix');
     await page.text(office).waitFor();
     await page.page.getByRole('link', { name: 'Haritada aç' }).waitFor();
+    assert.equal(await page.text(/^Konumunuz:/).count(), 0);
 
     await page.button('Konumum').click();
     await page.text('Konumunuz: 41.01510, 28.97950').waitFor();
@@ -144,4 +166,22 @@ describe('the contact screens in the browser', () => {
     await page.button('Harita türü').click();
     await eventually(async () => (await ground()) !== normal, 'the map type kept its look');
   });
+
+  road(
+    'with location denied to the site the map points to the settings, and Konumum finds nothing',
+    async () => {
+      // Nothing granted: the browser context denies the site, as a browser does after "Block",
+      // and asks no more.
+      const page = await openMainScreen();
+      await openMap(page);
+      await page
+        .text('Konumunuzu görebilmek için telefon ayarlarından lokasyon yetkisini açınız')
+        .waitFor();
+      await page.text(office).waitFor();
+      await page.button('Konumum').click();
+      await page.text('Konum izni verilmemiş').waitFor();
+      assert.equal(await page.text(/^Konumunuz:/).count(), 0);
+      assert.equal(await page.text('Konum yetkisi verilmemiş').count(), 0);
+    },
+  );
 });

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
-import { Platform } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 import { MyApp } from './my_app';
 import { gs } from './shell/gs';
 import { okVoid } from './shell/outcome';
+import type { VersionStatus } from './shell/store_version/version_status';
+import { fakeNetwork } from './test_utils/fake_network';
 import { snackQueue } from './widgets/snack_queue';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
@@ -14,9 +16,19 @@ jest.mock(
 );
 // The web view has no native side in Jest; the tabs it serves are not what this test is about.
 jest.mock('./screens/web_page/web_page', () => ({ WebPage: () => null }));
+const mockLookup = jest.fn((): Promise<VersionStatus | undefined> => Promise.resolve(undefined));
 jest.mock('./shell/store_version/platform_version_lookup', () => ({
-  platformVersionLookup: () => ({ lookup: () => Promise.resolve(undefined) }),
+  platformVersionLookup: () => ({ lookup: mockLookup }),
 }));
+
+/** The host components above `node`: a page of the native stack is an "RNSScreen". */
+function hostsAbove(node: ReturnType<typeof screen.UNSAFE_getByType>): string[] {
+  const hosts: string[] = [];
+  for (let above = node.parent; above; above = above.parent) {
+    if (typeof above.type === 'string') hosts.push(above.type);
+  }
+  return hosts;
+}
 
 describe('MyApp', () => {
   beforeEach(() => jest.mocked(useFonts).mockReturnValue([true, null]));
@@ -37,6 +49,29 @@ describe('MyApp', () => {
     act(() => snackQueue.show('İşlem başarılı!'));
     expect(await screen.findByText('İşlem başarılı!')).toBeOnTheScreen();
     // Before the shared message queue is cleared after the test, so its host is gone by then.
+    screen.unmount();
+  });
+
+  it('on iOS shows the update dialog over a page pushed over the main screen', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    fakeNetwork();
+    let answer!: (status: VersionStatus) => void;
+    mockLookup.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
+    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
+    render(<MyApp />);
+    await screen.findByRole('tab', { name: 'Ana Sayfa' });
+    fireEvent.press(screen.getByRole('button', { name: 'Sepet' }));
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByProps({ title: 'Bağış Sepetiniz' })).toBeTruthy(),
+    );
+
+    await act(async () =>
+      answer({ localVersion: '1.0.0', storeVersion: '1.1.0', storeLink: 'https://example.org' }),
+    );
+    expect(await screen.findByText('Devam etmek için önce uygulamayı güncelleyiniz!')).toBeTruthy();
+    // iOS presents a modal only from a page in view: the main screen's page is covered now.
+    expect(hostsAbove(screen.UNSAFE_getByType(Modal))).not.toContain('RNSScreen');
     screen.unmount();
   });
 

@@ -6,6 +6,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { conf } from './conf';
 import { FontGate } from './font_gate';
 import { RootStack } from './navigation/root_stack';
+import { UpdatePromptHost } from './navigation/update_prompt_host';
 import { NotifyProvider } from './shell/notify_context';
 import { colors, fonts, theme } from './theme';
 import { paperIcon } from './widgets/icon';
@@ -46,10 +47,13 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <NotifyProvider>
           <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
-            {/* No linking: the web build stays at "/", and a reload starts the app afresh. */}
-            <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
-              <RootStack />
-            </NavigationContainer>
+            {/* Outside the stack's pages: the update prompt shows over any page. */}
+            <UpdatePromptHost>
+              {/* No linking: the web build stays at "/", and a reload starts the app afresh. */}
+              <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
+                <RootStack />
+              </NavigationContainer>
+            </UpdatePromptHost>
             {/* After the screens, so the bar is drawn over them. */}
             <SnackHost />
           </PaperProvider>

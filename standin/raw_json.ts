@@ -4,7 +4,23 @@
  * it, so the stand-ins have to be able to send them that way.
  */
 
-export type RawJson = null | boolean | number | string | readonly RawJson[] | RawObject;
+export type RawJson =
+  | null
+  | boolean
+  | number
+  | string
+  | RawNumber
+  | readonly RawJson[]
+  | RawObject;
+
+/** A number written with exactly the digits given ("150.00"), as a server may send one. */
+export class RawNumber {
+  constructor(readonly text: string) {
+    if (!/^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/.test(text)) {
+      throw new Error('not a JSON number: ' + text);
+    }
+  }
+}
 
 /** A JSON object written with its members in the order given. */
 export class RawObject {
@@ -25,6 +41,7 @@ export function writeRawJson(value: RawJson): string {
     return String(value);
   }
   if (typeof value === 'string') return JSON.stringify(value);
+  if (value instanceof RawNumber) return value.text;
   if (value instanceof RawObject) {
     return (
       '{' +

@@ -1,4 +1,4 @@
-import { rawObject, type RawJson, type RawObject } from './raw_json';
+import { RawNumber, rawObject, type RawJson, type RawObject } from './raw_json';
 import type { Account, HistoryRecord } from './stand_in_state';
 
 /** The data that both stand-ins start from, and that reset() brings back. */
@@ -242,7 +242,8 @@ export function seedHistory(): Map<string, HistoryRecord[]> {
           categoryTitle: 'Sebil',
           paymentMethod: 'CREDIT_CARD',
           datePayment: '2024-03-14 10:22:05',
-          price: 500,
+          // The platform writes amounts with their cents: the app must show them so.
+          price: new RawNumber('500.00'),
           currency: 'TRY',
         },
         {
@@ -259,7 +260,7 @@ export function seedHistory(): Map<string, HistoryRecord[]> {
           groupTitle: 'Yetim ve Eğitim',
           categoryTitle: 'Eğitim Bursu',
           datePayment: '2022-11-02 16:45:30',
-          price: 100,
+          price: new RawNumber('1.50'),
           currency: 'USD',
         },
       ],

@@ -399,6 +399,9 @@ describe('payment road', () => {
     expect(r.text.startsWith('{"SUCCESS":1,"DATA":[')).toBe(true);
     const records = JSON.parse(r.text).DATA;
     expect(records.map((d: Json) => d.PAYMENT_METHOD)).toEqual(['CREDIT_CARD', 'CASH', undefined]);
+    // Amounts with their cents, as the platform writes them.
+    expect(r.text).toContain('"PRICE":500.00,');
+    expect(r.text).toContain('"PRICE":1.50,');
   });
 
   it.each([['999'], ['']])('sends an empty history for the CRM id %j', async (crmid) => {

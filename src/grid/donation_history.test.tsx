@@ -68,6 +68,33 @@ describe('DonationHistory', () => {
   });
 
   it.each([
+    ['numbers with the digits they were sent with', '150.00', '1.50', ['150.00', '1.50']],
+    [
+      'numbers written with an exponent, in full',
+      '1e21',
+      '1.5e-7',
+      ['1' + '0'.repeat(21), '0.00000015'],
+    ],
+    [
+      'a number beyond any JavaScript number, by its digits',
+      '1e400',
+      '-0',
+      ['1' + '0'.repeat(400), '-0'],
+    ],
+    ['a null and a missing value', 'null', undefined, ['-', '-']],
+    ['an object and a list as their JSON', '{"A":1}', '[1,"x"]', ['{"A":1}', '[1,"x"]']],
+  ])('shows %s', async (_case, amount, price, shown) => {
+    const members = [`"AMOUNT": ${amount}`, ...(price === undefined ? [] : [`"PRICE": ${price}`])];
+    await open(['ok', records(`[{${members.join(', ')}, "GROUP_TITLE": null}]`)]);
+    const card = cards()[0];
+    const values = card.filter((_, i) => card[i - 1] === 'Miktar');
+    expect(values).toEqual(shown);
+    expect(card.join(' ')).not.toMatch(
+      /null|undefined|NaN|Infinity|\[object Object\]|\d[eE][+-]?\d/,
+    );
+  });
+
+  it.each([
     ['CREDIT_CARD', 'Kredi Kartı'],
     ['CURRENT', 'Cari'],
     ['CHEQUE', 'Çek'],

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { gs } from '../shell/gs';
-import { textForm, type JsonObject, type JsonValue } from '../shell/ordered_json';
+import { shownMember, type JsonObject } from '../shell/ordered_json';
 import { colors } from '../theme';
 import { failureText } from '../widgets/failure_text';
 import { Text } from '../widgets/text';
@@ -26,15 +26,12 @@ const rows: readonly (readonly [label: string, key: string])[] = [
   ['Para birimi', 'CURRENCY'],
 ];
 
-function isAbsent(value: JsonValue | undefined): value is undefined | null {
-  return value === undefined || value === null;
-}
-
-/** A record's value as shown: its text form, "-" when the record has none. */
+/**
+ * A record's value as shown: its text form, a number by the digits the platform sent ("150.00")
+ * written out without exponent, "-" when the record has none.
+ */
 function shownValue(record: JsonObject, key: string): string {
-  const value = record.get(key);
-  if (isAbsent(value)) return '-';
-  const text = textForm(value);
+  const text = shownMember(record, key, '-');
   // An unknown payment method code is shown as the code itself.
   return key === 'PAYMENT_METHOD' ? (methodNames.get(text) ?? text) : text;
 }

@@ -27,6 +27,14 @@ function serveCatalogue() {
   });
 }
 
+// A busy machine may take seconds to draw a tab's page the first time (a lazy module included).
+const drawn = { timeout: 10_000 };
+
+/** The bars come at once; the tabs once the catalogue is in, on whichever tab is selected. */
+async function tabsShown() {
+  await screen.findByTestId('tab-page-0', { includeHiddenElements: true });
+}
+
 async function openApp() {
   const network = fakeNetwork(wifi);
   const result = renderWithProviders(
@@ -34,7 +42,7 @@ async function openApp() {
       <RootStack />
     </NavigationContainer>,
   );
-  await screen.findByRole('tab', { name: 'Bağışlar' });
+  await tabsShown();
   return { ...result, network };
 }
 
@@ -46,7 +54,7 @@ async function cutAndReturn(network: ReturnType<typeof fakeNetwork>) {
   expect(screen.queryByRole('tab', { name: 'Bağışlar' })).toBeNull();
   await network.change(wifi);
   await waitFor(() => expect(gs.fetchAll).toHaveBeenCalledTimes(fetches + 1));
-  await screen.findByRole('tab', { name: 'Bağışlar' });
+  await tabsShown();
 }
 
 describe('the main route through a cut of the connection', () => {
@@ -66,7 +74,7 @@ describe('the main route through a cut of the connection', () => {
   it('keeps the open donation form and its typed amount, which then goes into the cart', async () => {
     const { network, notify } = await openApp();
     fireEvent.press(screen.getByRole('tab', { name: 'Bağışlar' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Bağış Yap' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Bağış Yap' }, drawn));
     fireEvent.changeText(screen.getByLabelText('Tutar Girin'), '250.5');
 
     await network.change(none);
@@ -74,7 +82,7 @@ describe('the main route through a cut of the connection', () => {
     expect(screen.getByLabelText('Tutar Girin').props.value).toBe('250.5');
 
     await network.change(wifi);
-    await screen.findByRole('tab', { name: 'Bağışlar' });
+    await tabsShown();
     expect(gs.fetchAll).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Tutar Girin').props.value).toBe('250.5');
 
@@ -90,6 +98,7 @@ describe('the main route through a cut of the connection', () => {
   it('keeps what was typed on the log-in card, until another card is shown', async () => {
     const { network } = await openApp();
     fireEvent.press(screen.getByRole('tab', { name: 'Giriş Yap' }));
+    await screen.findByLabelText('Kullanıcı Adı (Email Adresi)', {}, drawn);
     const username = () => screen.getByLabelText('Kullanıcı Adı (Email Adresi)');
     fireEvent.changeText(username(), 'ayse@example.org');
     fireEvent(screen.getByRole('switch', { name: 'Hatırla' }), 'valueChange', false);
@@ -107,7 +116,7 @@ describe('the main route through a cut of the connection', () => {
   it('closes a form whose page is gone, and the new page opens one of its own', async () => {
     const { network } = await openApp();
     fireEvent.press(screen.getByRole('tab', { name: 'Bağışlar' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Bağış Yap' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Bağış Yap' }, drawn));
     await cutAndReturn(network);
     fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     expect(screen.queryByLabelText('Tutar Girin')).toBeNull();

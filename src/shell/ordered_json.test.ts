@@ -1,9 +1,12 @@
 import {
+  arrayLiteral,
   JsonBigInt,
   JsonObject,
   type JsonValue,
   jsonEquals,
   parseJson,
+  plainDecimal,
+  shownText,
   stringifyJson,
   textForm,
 } from './ordered_json';
@@ -306,7 +309,7 @@ describe('stringifyJson', () => {
     expect(textForm(parseJson(text))).toBe(text);
   });
 
-  it('gives the text of JSON.stringify(JSON.parse(t)) for an answer of the platform', () => {
+  it('writes an answer of the platform as JSON.stringify(JSON.parse(t)), numbers as they came', () => {
     const text = `{
       "SUCCESS": "1",
       "DATA": {
@@ -316,7 +319,110 @@ describe('stringifyJson', () => {
         "a": { "ID": -0, "TITLE": "Su Kuyusu", "PARAMETERS": [21, 22, 23.0] }
       }
     }`;
-    expect(stringifyJson(parseJson(text))).toBe(JSON.stringify(JSON.parse(text)));
+    const literals = [
+      ['1500.5', '1500.50'],
+      ['1000', '1E3'],
+      ['0', '-0'],
+      ['23', '23.0'],
+    ];
+    let expected = JSON.stringify(JSON.parse(text));
+    for (const [printed, read] of literals) {
+      expected = expected.replace(new RegExp(`(?<=[:\\[,])${printed}(?=[,}\\]])`), read);
+    }
+    expect(stringifyJson(parseJson(text))).toBe(expected);
+  });
+});
+
+describe('number literals', () => {
+  const doc = (text: string) => parseJson(text) as JsonObject;
+
+  it.each([
+    ['150.00', 150],
+    ['1.50', 1.5],
+    ['1E3', 1000],
+    ['1e400', Infinity],
+    ['-0', -0],
+    ['2.50e-7', 2.5e-7],
+    ['12345678901234567890.0', 12345678901234567890],
+  ])('keeps %s beside the number it reads as, and writes it back', (literal, value) => {
+    const text = `{"A":${literal},"L":[1,${literal},"x"],"B":{"C":[${literal}]}}`;
+    const read = doc(text);
+    expect(read.get('A')).toBe(value);
+    expect(read.literal('A')).toBe(literal);
+    expect(arrayLiteral(read.get('L') as JsonValue[], 1)).toBe(literal);
+    expect(stringifyJson(read)).toBe(text);
+    expect(stringifyJson(read.copy())).toBe(text);
+    // Equality and arithmetic see the number.
+    expect(jsonEquals(read.get('A'), value)).toBe(true);
+  });
+
+  it.each(['150', '1.5', '-3', '0.1', '1e+21', '32.4567'])(
+    'keeps no literal for %s, which JavaScript writes the same',
+    (literal) => {
+      expect(doc(`{"A":${literal}}`).literal('A')).toBeUndefined();
+    },
+  );
+
+  it('forgets a literal once the member or the array item gets another value', () => {
+    const read = doc('{"A":150.00,"B":1.50,"L":[2.50,3.50]}');
+    read.set('A', 300);
+    read.delete('B');
+    read.set('B', 1.5);
+    const list = read.get('L') as JsonValue[];
+    list.splice(0, 1);
+    expect(stringifyJson(read)).toBe('{"A":300,"L":[3.5],"B":1.5}');
+  });
+
+  it('writes a number set with its literal as that literal', () => {
+    const made = JsonObject.of([
+      ['P', 3001, '3001.00'],
+      ['Q', 5, 'not five'],
+    ]);
+    expect(stringifyJson(made)).toBe('{"P":3001.00,"Q":5}');
+  });
+
+  it('keeps no literal of a value that is not a number', () => {
+    expect(doc('{"A":"1.50","B":[1.50],"C":{"D":1.50}}').literal('B')).toBeUndefined();
+  });
+});
+
+describe('plainDecimal', () => {
+  it.each([
+    ['150.00', '150.00'],
+    ['-0', '-0'],
+    ['1e21', '1000000000000000000000'],
+    ['1e+21', '1000000000000000000000'],
+    ['1.5e-7', '0.00000015'],
+    ['-2.5E3', '-2500'],
+    ['1.50e1', '15.0'],
+    ['0.0e5', '0'],
+    ['12e-1', '1.2'],
+    ['1e400', '1' + '0'.repeat(400)],
+  ])('writes %s as %s', (text, plain) => {
+    expect(plainDecimal(text)).toBe(plain);
+  });
+
+  it.each(['1e999999999', '1e-1001', 'abc', '', '-'])('gives up on %j', (text) => {
+    expect(plainDecimal(text)).toBeUndefined();
+  });
+});
+
+describe('shownText', () => {
+  it.each<[string, JsonValue | undefined, string | undefined, string]>([
+    ['a missing value', undefined, undefined, '-'],
+    ['null', null, undefined, '-'],
+    ['a number by its literal', 150, '150.00', '150.00'],
+    ['a number with an exponent literal, in full', 1e21, '1e21', '1000000000000000000000'],
+    ['a large number without literal, in full', 1e21, undefined, '1000000000000000000000'],
+    ['a small number without literal, in full', 1.5e-7, undefined, '0.00000015'],
+    ['1e400 by its literal', Infinity, '1e400', '1' + '0'.repeat(400)],
+    ['Infinity without literal', Infinity, undefined, '-'],
+    ['NaN', NaN, undefined, '-'],
+    ['a number whose exponent is too long', Infinity, '1e99999', '-'],
+    ['a text as it is', 'null', undefined, 'null'],
+    ['an object as JSON', JsonObject.of([['A', 1]]), undefined, '{"A":1}'],
+  ])('shows %s', (_case, value, literal, shown) => {
+    expect(shownText(value, literal, '-')).toBe(shown);
   });
 });
 
@@ -375,7 +481,8 @@ describe('textForm', () => {
     [50, '50'],
     [1.5, '1.5'],
     [-0, '0'],
-    [1e21, '1e+21'],
+    [1e21, '1000000000000000000000'],
+    [1e-7, '0.0000001'],
     [new JsonBigInt('12345678901234567890'), '12345678901234567890'],
     [true, 'true'],
     [false, 'false'],

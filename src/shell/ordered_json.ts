@@ -1,7 +1,9 @@
 /**
  * JSON reading and writing that keeps the member order of every object (integer-like keys
- * included, which plain objects would move to the front) and integers beyond the safe range
- * digit for digit.
+ * included, which plain objects would move to the front), integers beyond the safe range digit
+ * for digit, and the digits of every number as it was written ("150.00" stays "150.00" where
+ * JavaScript would print 150): the value is what code computes with, the literal is what is
+ * written back and shown.
  */
 
 /** An integer too large for a JavaScript number, kept as its exact digits. */
@@ -12,13 +14,18 @@ export class JsonBigInt {
   }
 }
 
+/** A member as [key, value], or with the literal a number member was written as. */
+export type JsonMember = readonly [string, JsonValue] | readonly [string, JsonValue, string?];
+
 /** A JSON object whose members keep the order in which they were read or inserted. */
 export class JsonObject {
   private readonly members = new Map<string, JsonValue>();
+  // Only numbers whose text is not what String(value) gives have an entry: most have none.
+  private literals: Map<string, string> | undefined;
 
-  static of(entries: Iterable<readonly [string, JsonValue]>): JsonObject {
+  static of(entries: Iterable<JsonMember>): JsonObject {
     const o = new JsonObject();
-    for (const [k, v] of entries) o.set(k, v);
+    for (const [k, v, literal] of entries) o.set(k, v, literal);
     return o;
   }
 
@@ -31,12 +38,25 @@ export class JsonObject {
   get(key: string): JsonValue | undefined {
     return this.members.get(key);
   }
-  /** Sets a member; a new key goes to the end, an existing one keeps its place. */
-  set(key: string, value: JsonValue): this {
+  /**
+   * Sets a member; a new key goes to the end, an existing one keeps its place. A number may
+   * come with the literal it was written as, which is then written and shown in its place.
+   */
+  set(key: string, value: JsonValue, literal?: string): this {
     this.members.set(key, value);
+    if (literal !== undefined && typeof value === 'number' && literal !== String(value)) {
+      (this.literals ??= new Map()).set(key, literal);
+    } else {
+      this.literals?.delete(key);
+    }
     return this;
   }
+  /** The literal a number member was written as, when that is not how JavaScript writes it. */
+  literal(key: string): string | undefined {
+    return this.literals?.get(key);
+  }
   delete(key: string): boolean {
+    this.literals?.delete(key);
     return this.members.delete(key);
   }
   keys(): IterableIterator<string> {
@@ -51,18 +71,36 @@ export class JsonObject {
   [Symbol.iterator](): IterableIterator<[string, JsonValue]> {
     return this.members.entries();
   }
-  /** A shallow copy: same members, same order. */
+  /** A shallow copy: same members, same order, same literals. */
   copy(): JsonObject {
-    return JsonObject.of(this.members);
+    const o = JsonObject.of(this.members);
+    if (this.literals !== undefined) o.literals = new Map(this.literals);
+    return o;
   }
 }
 
 export type JsonValue = null | boolean | number | string | JsonBigInt | JsonValue[] | JsonObject;
 
+// The literals of numbers in arrays, by index. An array may be changed after it was read, so a
+// literal counts only while it still reads as the number at its index.
+const arrayLiterals = new WeakMap<JsonValue[], Map<number, string>>();
+
+function isLiteralOf(literal: string | undefined, value: JsonValue | undefined): boolean {
+  return literal !== undefined && typeof value === 'number' && Object.is(Number(literal), value);
+}
+
+/** The literal the number at `index` of an array was read as, when not how JavaScript writes it. */
+export function arrayLiteral(array: JsonValue[], index: number): string | undefined {
+  const literal = arrayLiterals.get(array)?.get(index);
+  return isLiteralOf(literal, array[index]) ? literal : undefined;
+}
+
 // The reader keeps its state at module level: parsing is synchronous and never re-entered, and
 // plain variables are cheaper in the hot loops than fields of a parser object.
 let src = '';
 let pos = 0;
+// The literal of the number just read, when String(value) would not give it back.
+let numberLiteral: string | undefined;
 
 // Character codes are written as numbers in the loops below so that every toolchain (Metro's
 // Babel, esbuild) leaves them as constants: 9 tab, 10 LF, 13 CR, 32 space, 34 ", 43 +, 44 ",",
@@ -214,12 +252,18 @@ function readNumber(): number | JsonBigInt {
   pos = i;
   if (isInteger) {
     // Up to 15 digits the running value is exact and safe; longer ones are checked.
-    if (i - digitsStart <= 15) return isNegative ? -n : n;
+    if (i - digitsStart <= 15) {
+      if (isNegative && n === 0) numberLiteral = '-0';
+      return isNegative ? -n : n;
+    }
     const text = src.slice(start, i);
     const value = Number(text);
     return Number.isSafeInteger(value) ? value : new JsonBigInt(text);
   }
-  return Number(src.slice(start, i));
+  const text = src.slice(start, i);
+  const value = Number(text);
+  if (String(value) !== text) numberLiteral = text;
+  return value;
 }
 
 function readWord(word: string, value: JsonValue): JsonValue {
@@ -280,6 +324,12 @@ export function parseJson(text: string): JsonValue {
   }
 }
 
+function keepArrayLiteral(array: JsonValue[], index: number, literal: string): void {
+  let literals = arrayLiterals.get(array);
+  if (literals === undefined) arrayLiterals.set(array, (literals = new Map()));
+  literals.set(index, literal);
+}
+
 // Containers being filled, innermost last, with the pending key of each object; an explicit
 // stack instead of recursion, so that deep nesting cannot overflow the call stack.
 function parseDocument(): JsonValue {
@@ -315,6 +365,7 @@ function parseDocument(): JsonValue {
         continue;
       }
     } else if (c === 45 || isDigit(c)) {
+      numberLiteral = undefined;
       value = readNumber();
     } else if (c === 116) {
       value = readWord('true', true);
@@ -326,6 +377,7 @@ function parseDocument(): JsonValue {
       return fail(pos);
     }
     // Hand the finished value to its container; a closed container is itself a finished value.
+    let literal = typeof value === 'number' ? numberLiteral : undefined;
     for (;;) {
       if (depth === 0) {
         skipSpace();
@@ -336,6 +388,7 @@ function parseDocument(): JsonValue {
       skipSpace();
       const next = src.charCodeAt(pos);
       if (Array.isArray(container)) {
+        if (literal !== undefined) keepArrayLiteral(container, container.length, literal);
         container.push(value);
         if (next === 44) {
           pos++;
@@ -343,7 +396,7 @@ function parseDocument(): JsonValue {
         }
         if (next !== 93) fail(pos);
       } else {
-        container.set(keys[depth - 1], value);
+        container.set(keys[depth - 1], value, literal);
         if (next === 44) {
           pos++;
           keys[depth - 1] = readKey();
@@ -353,6 +406,7 @@ function parseDocument(): JsonValue {
       }
       pos++;
       value = container;
+      literal = undefined;
       depth--;
     }
   }
@@ -406,17 +460,21 @@ function putString(text: string): void {
 // A container being written: an array with the index of its next item, or an object with its
 // remaining members.
 type WriteFrame =
-  | { items: JsonValue[]; next: number }
-  | { members: Iterator<[string, JsonValue]>; isFirst: boolean };
+  | { items: JsonValue[]; next: number; literals: Map<number, string> | undefined }
+  | { object: JsonObject; members: Iterator<[string, JsonValue]>; isFirst: boolean };
 
-/** Writes one scalar, or opens a container on the stack: nesting never deepens the call stack. */
-function writeOne(value: JsonValue, open: WriteFrame[]): void {
+/**
+ * Writes one scalar, or opens a container on the stack: nesting never deepens the call stack. A
+ * number goes out as the literal it was read as, when it has one.
+ */
+function writeOne(value: JsonValue, open: WriteFrame[], literal?: string): void {
   switch (typeof value) {
     case 'string':
       putString(value);
       return;
     case 'number':
-      putText(Number.isFinite(value) ? String(value) : 'null');
+      if (literal !== undefined && isLiteralOf(literal, value)) putText(literal);
+      else putText(Number.isFinite(value) ? String(value) : 'null');
       return;
     case 'boolean':
       putText(value ? 'true' : 'false');
@@ -426,10 +484,10 @@ function writeOne(value: JsonValue, open: WriteFrame[]): void {
     putText('null');
   } else if (value instanceof JsonObject) {
     putUnit(123);
-    open.push({ members: value.entries(), isFirst: true });
+    open.push({ object: value, members: value.entries(), isFirst: true });
   } else if (Array.isArray(value)) {
     putUnit(91);
-    open.push({ items: value, next: 0 });
+    open.push({ items: value, next: 0, literals: arrayLiterals.get(value) });
   } else if (value instanceof JsonBigInt) {
     putText(value.text);
   } else {
@@ -449,9 +507,10 @@ function writeValue(root: JsonValue): void {
         continue;
       }
       if (top.next > 0) putUnit(44);
-      const item = top.items[top.next++];
+      const index = top.next++;
+      const item = top.items[index];
       if (item === undefined) putText('null');
-      else writeOne(item, open);
+      else writeOne(item, open, top.literals?.get(index));
     } else {
       let step = top.members.next();
       while (!step.done && step.value[1] === undefined) step = top.members.next();
@@ -462,9 +521,10 @@ function writeValue(root: JsonValue): void {
       }
       if (!top.isFirst) putUnit(44);
       top.isFirst = false;
-      putString(step.value[0]);
+      const [key, member] = step.value;
+      putString(key);
       putUnit(58);
-      writeOne(step.value[1], open);
+      writeOne(member, open, typeof member === 'number' ? top.object.literal(key) : undefined);
     }
   }
 }
@@ -544,20 +604,72 @@ function sameInteger(n: number, big: JsonBigInt): boolean {
   return Number.isInteger(n) && BigInt(n).toString() === normalInteger(big.text);
 }
 
+// Longest run of zeros an exponent may add when a number is written out in full: the platform's
+// amounts come nowhere near it, and a hostile "1e999999999" must not fill the memory.
+const maxExpansion = 1000;
+
 /**
- * The text form of a value: a text as it is, a number by its digits, a missing member as "null",
- * anything else as its JSON text.
+ * A JSON number's text written without an exponent, digit for digit ("1.5e-7" gives
+ * "0.00000015", "1E21" gives "1000000000000000000000"); a text without an exponent comes back as
+ * it is ("150.00"). Undefined when the exponent would need more than a thousand zeros, or the
+ * text is no number.
  */
-export function textForm(value: JsonValue | undefined): string {
+export function plainDecimal(text: string): string | undefined {
+  const m = /^(-?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(text);
+  if (m === null || (m[2] === '' && (m[3] ?? '') === '')) return undefined;
+  const [, sign, whole, fraction = '', exponentText] = m;
+  if (exponentText === undefined) return text;
+  const exponent = Number(exponentText);
+  if (Math.abs(exponent) > maxExpansion) return undefined;
+  const digits = whole + fraction;
+  const point = whole.length + exponent;
+  let plain: string;
+  if (point <= 0) plain = '0.' + '0'.repeat(-point) + digits;
+  else if (point >= digits.length) plain = digits + '0'.repeat(point - digits.length);
+  else plain = digits.slice(0, point) + '.' + digits.slice(point);
+  plain = plain.replace(/^0+(?=\d)/, '');
+  return sign + plain;
+}
+
+/** A number by its digits, in full: its literal when it has one, else as JavaScript writes it. */
+function numberText(value: number, literal: string | undefined): string | undefined {
+  if (literal !== undefined && isLiteralOf(literal, value)) return plainDecimal(literal);
+  return Number.isFinite(value) ? plainDecimal(String(value)) : undefined;
+}
+
+/**
+ * The text form of a value: a text as it is, a number by its digits written out in full (its
+ * literal when it was read as one), a missing member as "null", anything else as its JSON text.
+ */
+export function textForm(value: JsonValue | undefined, literal?: string): string {
   if (value === undefined || value === null) return 'null';
   switch (typeof value) {
     case 'string':
       return value;
     case 'number':
-      return String(value);
+      return numberText(value, literal) ?? literal ?? 'null';
     case 'boolean':
       return value ? 'true' : 'false';
   }
   if (value instanceof JsonBigInt) return value.text;
   return stringifyJson(value);
+}
+
+/**
+ * A value as a screen shows it: its text form, or `missing` where that would read "null" or a
+ * number could not be written out in full (1e400 read without its literal, NaN, Infinity).
+ */
+export function shownText(
+  value: JsonValue | undefined,
+  literal: string | undefined,
+  missing: string,
+): string {
+  if (value === undefined || value === null) return missing;
+  if (typeof value === 'number') return numberText(value, literal) ?? missing;
+  return textForm(value);
+}
+
+/** A member of an object as a screen shows it (see `shownText`). */
+export function shownMember(record: JsonObject, key: string, missing: string): string {
+  return shownText(record.get(key), record.literal(key), missing);
 }

@@ -1,6 +1,7 @@
 import type { Launcher } from './global_singleton';
 import { User } from './models/user';
-import { JsonObject, stringifyJson } from './ordered_json';
+import { JsonObject, parseJson, stringifyJson } from './ordered_json';
+import { unreadableAmountText } from './payment';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
 import { recordingContext, serviceFor } from '../test_utils/service_fixture';
 
@@ -105,6 +106,44 @@ describe('gateway', () => {
     expect(waits).toEqual([3000]);
     expect(open.opened).toEqual([s.conf.urlPaymentPage(id!)]);
     expect(context.messages).toEqual([]);
+  });
+
+  it.each([
+    ['a share price in cents', '12.35', 3, '37.05'],
+    ['a tenth', '0.1', 3, '0.3'],
+    ['a price written with zeros', '150.00', 2, '300'],
+  ])('multiplies %s exactly, as a number', async (_case, price, shareCount, sent) => {
+    const { s } = service();
+    const item = parseJson(
+      `{"DONATION_TYPE":"PARAMETER_PRICE","PRICE":${price},"CURRENCY":"USD","SHARE_COUNT":${shareCount}}`,
+    ) as JsonObject;
+    await s.gateway(recordingContext(), [item]);
+    expect(lastHandOff().data).toBe(
+      `[{"DONATION_TYPE":"PARAMETER_PRICE","PRICE":${sent},"CURRENCY":"USD","SHARE_COUNT":${shareCount}}]`,
+    );
+  });
+
+  it('sends other items with their prices written as the platform wrote them', async () => {
+    const { s } = service();
+    const text =
+      '{"DONATION_TYPE":"FIXED_PRICE_AND_AMOUNT","COUNT":2,"PRICE":150.00,"CURRENCY":"TRY"}';
+    await s.gateway(recordingContext(), [parseJson(text) as JsonObject, flexible]);
+    expect(lastHandOff().data).toBe(`[${text},${stringifyJson(flexible)}]`);
+  });
+
+  it.each([
+    ['a price of zero', ['PRICE', 0]],
+    ['a negative price', ['PRICE', -5]],
+    ['a price that is no number', ['PRICE', '1,5']],
+    ['no count', ['COUNT', null]],
+  ] as const)('refuses a cart with %s, says so and sends nothing', async (_case, [key, value]) => {
+    const { s, open } = service();
+    const context = recordingContext();
+    const broken = fixed.copy().set(key, value);
+    expect(await s.gateway(context, [flexible, broken])).toBeUndefined();
+    expect(context.messages).toEqual([unreadableAmountText]);
+    expect(standIns.state.handoffs).toEqual([]);
+    expect(open.opened).toEqual([]);
   });
 
   it('opens no page when the caller has gone during the pause', async () => {

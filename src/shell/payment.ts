@@ -1,3 +1,4 @@
+import { amountJson, itemAmount } from './amount';
 import { decodeBody, decodeUtf8Strict } from './charset';
 import type { GlobalSingleton } from './global_singleton';
 import { parseJsonBody, send } from './http';
@@ -14,23 +15,34 @@ export const paymentCheckTimeoutMs = 15_000;
 /** The pause between the site's answer and opening its payment page. */
 export const paymentPageDelayMs = 3_000;
 
-/** The cart as the web site expects it: a share-priced item carries the price of all its shares. */
-export function handOffData(cart: readonly CartItem[]): JsonValue[] {
-  return cart.map((item) => {
+/** Shown when an item's amount cannot be read: the site would record a wrong donation. */
+export const unreadableAmountText =
+  'Sepetinizdeki bir bağışın tutarı okunamadı. Lütfen o bağışı sepetten çıkarıp yeniden ekleyiniz.';
+
+/**
+ * The cart as the web site expects it: a share-priced item carries the price of all its shares,
+ * as a number with its exact digits. Undefined when an item's amount cannot be read: the total
+ * could not count it either.
+ */
+export function handOffData(cart: readonly CartItem[]): JsonValue[] | undefined {
+  const data: JsonValue[] = [];
+  for (const item of cart) {
+    const amount = itemAmount(item);
+    if (amount === undefined) return undefined;
     const copy = item.copy();
     if (item.get('DONATION_TYPE') === 'PARAMETER_PRICE') {
-      const price = item.get('PRICE');
-      const shares = item.get('SHARE_COUNT');
-      if (typeof price === 'number' && typeof shares === 'number')
-        copy.set('PRICE', price * shares);
+      const { value, literal } = amountJson(amount);
+      copy.set('PRICE', value, literal);
     }
-    return copy;
-  });
+    data.push(copy);
+  }
+  return data;
 }
 
 /**
  * Hands the cart to the web site and opens its payment page in the browser. Gives back the payment
- * session id, or nothing after showing why (a status other than 200, an empty answer). Raises a
+ * session id, or nothing after showing why (an item whose amount cannot be read, a status other
+ * than 200, an empty answer). Raises a
  * RemoteError for no connection, the time-out, an answer that is not a session, or a page that
  * cannot be opened.
  */
@@ -41,6 +53,10 @@ export async function gateway(
   isStillWanted: () => boolean = () => true,
 ): Promise<string | undefined> {
   const data = handOffData(cart);
+  if (data === undefined) {
+    context.snack(unreadableAmountText);
+    return undefined;
+  }
   const info = JsonObject.of([
     ['PLATFORM', s.platformName.toUpperCase()],
     ['TOKEN', s.newToken()],

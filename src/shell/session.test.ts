@@ -114,15 +114,23 @@ describe('logIn', () => {
     expect([s.user.name, s.user.surname, s.user.crmid]).toEqual(['Jürgen', 'Müller', '7']);
   });
 
-  it('writes a missing NAME as the text "null"', async () => {
-    standIns.site.override('POST', '/api/login', {
-      body: '{"SUCCESS":1,"SURNAME":"A","CRMID":1,"SESSID":"s"}',
-      contentType: json,
-    });
-    const { s } = serviceFor(standIns);
-    await s.logIn(recordingContext(), demo.password, demo.username);
-    expect(s.user.name).toBe('null');
-  });
+  it.each([
+    ['missing', '"SURNAME":"A"', '', 'A'],
+    ['null', '"NAME":null,"SURNAME":null', '', ''],
+    ['a number in exponent form', '"NAME":1e21,"SURNAME":1.50', '1000000000000000000000', '1.50'],
+    ['beyond any number', '"NAME":1e400,"SURNAME":"A"', '1' + '0'.repeat(400), 'A'],
+  ])(
+    'writes a NAME that is %s as a text the account screens can show',
+    async (_c, members, name, surname) => {
+      standIns.site.override('POST', '/api/login', {
+        body: `{"SUCCESS":1,${members},"CRMID":1,"SESSID":"s"}`,
+        contentType: json,
+      });
+      const { s } = serviceFor(standIns);
+      await s.logIn(recordingContext(), demo.password, demo.username);
+      expect([s.user.name, s.user.surname]).toEqual([name, surname]);
+    },
+  );
 
   it('keeps the password out of the failure raised when the site cannot be reached', async () => {
     const { s } = serviceFor({ ...standIns, siteOrigin: 'http://127.0.0.1:9' });

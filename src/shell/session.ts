@@ -3,7 +3,7 @@ import type { GlobalSingleton } from './global_singleton';
 import { send, parseJsonBody } from './http';
 import { mget } from './mget';
 import { User, type UserKey } from './models/user';
-import { JsonObject, parseJson, stringifyJson, textForm } from './ordered_json';
+import { JsonObject, parseJson, shownMember, stringifyJson, textForm } from './ordered_json';
 import type { Outcome } from './outcome';
 import { RemoteError } from './remote_error';
 import type { ScreenContext } from './screen_context';
@@ -77,8 +77,9 @@ export async function logIn(
     const sessid = document.get('SESSID');
     if (typeof sessid !== 'string') throw new RemoteError('shape', 'SESSID is not a text');
     const record = JsonObject.of([
-      ['name', textForm(document.get('NAME'))],
-      ['surname', textForm(document.get('SURNAME'))],
+      // Shown on the account screens: a name the site left out is empty there, not "null".
+      ['name', shownMember(document, 'NAME', '')],
+      ['surname', shownMember(document, 'SURNAME', '')],
       ['username', username],
       ['password', password],
       ['crmid', textForm(document.get('CRMID'))],

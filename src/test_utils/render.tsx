@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { UpdatePromptHost } from '../navigation/update_prompt_host';
 import { LoginDraftsProvider } from '../screens/login_page/login_drafts_context';
 import { Notify } from '../shell/notify';
 import { NotifyProvider } from '../shell/notify_context';
@@ -16,17 +17,19 @@ const metrics = {
 };
 
 /**
- * The app's providers around a screen, with a Notify the test can read and change, and the
- * login drafts and dialog host that the main route gives its screens.
+ * The app's providers around a screen, with a Notify the test can read and change, the root's
+ * update prompt host, and the login drafts and dialog host that the main route gives its screens.
  */
 export function Providers({ children, notify }: { children: ReactNode; notify: Notify }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <NotifyProvider notify={notify}>
         <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
-          <LoginDraftsProvider>
-            <DialogHost>{children}</DialogHost>
-          </LoginDraftsProvider>
+          <UpdatePromptHost>
+            <LoginDraftsProvider>
+              <DialogHost>{children}</DialogHost>
+            </LoginDraftsProvider>
+          </UpdatePromptHost>
         </PaperProvider>
       </NotifyProvider>
     </SafeAreaProvider>

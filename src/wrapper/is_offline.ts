@@ -1,9 +1,10 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
 /**
- * Whether the connectivity monitor's state means no network. Some platforms report a known kind
- * with isConnected false (a Wi-Fi without a link): offline too.
+ * Whether the connectivity monitor's state means no network: its kind alone decides. A phone
+ * reports a network whose transport the monitor does not know (USB tethering, satellite) as
+ * "unknown" with isConnected false; that is a connection all the same.
  */
 export function isOffline(state: NetInfoState): boolean {
-  return state.type === 'none' || state.isConnected === false;
+  return state.type === 'none';
 }

@@ -87,10 +87,14 @@ describe('Wrapper connectivity gate', () => {
     expect(screen.queryByText(offlineTitle)).toBeNull();
   });
 
-  it('counts a known kind without a connection as offline', async () => {
-    fakeNetwork({ type: 'wifi', isConnected: false, isInternetReachable: false } as NetInfoState);
-    renderWrapper();
-    expect(await screen.findByText(offlineTitle)).toBeOnTheScreen();
+  it('shows the main screen and asks the store on a network of a kind the monitor does not know', async () => {
+    // Android's monitor reports USB tethering or a satellite link so: only "none" is offline.
+    fakeNetwork({ type: 'unknown', isConnected: false, isInternetReachable: null } as NetInfoState);
+    const lookup = fakeLookup(undefined);
+    renderWrapper(lookup);
+    expect(await screen.findByText('Ana ekran 1')).toBeOnTheScreen();
+    expect(screen.queryByText(offlineTitle)).toBeNull();
+    expect(lookup.lookup).toHaveBeenCalledTimes(1);
   });
 
   it('removes the main screen while offline and creates a new one when the connection returns', async () => {

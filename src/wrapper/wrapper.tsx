@@ -3,14 +3,15 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppUpdateDialog } from '../app_update_dialog';
 import { conf } from '../conf';
 import { isOffline } from './is_offline';
+import { useUpdatePrompt } from '../navigation/update_prompt_host';
 import { platformVersionLookup } from '../shell/store_version/platform_version_lookup';
 import type { StoreVersionLookup } from '../shell/store_version/store_version_lookup';
 import { isUpdatePossible } from '../shell/store_version/version_rule';
 import type { VersionStatus } from '../shell/store_version/version_status';
 import { colors } from '../theme';
+import { StatusBarStrip } from '../widgets/status_bar_strip';
 import { Text } from '../widgets/text';
 
 type Connection = {
@@ -28,7 +29,7 @@ function next(previous: Connection, status: NetInfoState): Connection {
 /**
  * The root screen: its child (the main screen) exists only while the phone is online, the
  * offline notice takes its place otherwise. At the first reported connection of the run it asks
- * the store for a newer version and may show the update dialog.
+ * the store for a newer version and may show the update dialog, which the root draws.
  */
 export function Wrapper({
   children,
@@ -40,7 +41,7 @@ export function Wrapper({
 }) {
   const [isLoading, setLoading] = useState(true);
   const [connection, setConnection] = useState<Connection>({ status: undefined, generation: 0 });
-  const [updateStatus, setUpdateStatus] = useState<VersionStatus | undefined>(undefined);
+  const showUpdatePrompt = useUpdatePrompt();
   const isVersionAsked = useRef(false);
   // The lookup is taken once, when the screen is created: it runs at most once per run.
   const lookupRef = useRef(versionLookup);
@@ -63,7 +64,7 @@ export function Wrapper({
       }
       const found = status;
       frame = requestAnimationFrame(() => {
-        if (isMounted) setUpdateStatus(found);
+        if (isMounted) showUpdatePrompt(found);
       });
     };
 
@@ -97,23 +98,29 @@ export function Wrapper({
       unsubscribe?.();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [showUpdatePrompt]);
 
   const status = connection.status;
   let body: ReactNode;
   if (isLoading || status === undefined) {
     body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} />
+      <View style={styles.fill}>
+        <StatusBarStrip />
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.primary} />
+        </View>
       </View>
     );
   } else if (isOffline(status)) {
     body = (
-      <View style={[styles.centre, styles.notice]}>
-        <Text style={styles.noticeText}>İnternet erişiminiz bulunmamaktadır!</Text>
-        <Text style={styles.noticeText}>
-          Uygulamayı kullanmaya devam etmek için lütfen internet bağlantınızı kontrol ediniz.
-        </Text>
+      <View style={[styles.fill, styles.notice]}>
+        <StatusBarStrip />
+        <View style={[styles.centre, styles.noticeBody]}>
+          <Text style={styles.noticeText}>İnternet erişiminiz bulunmamaktadır!</Text>
+          <Text style={styles.noticeText}>
+            Uygulamayı kullanmaya devam etmek için lütfen internet bağlantınızı kontrol ediniz.
+          </Text>
+        </View>
       </View>
     );
   } else {
@@ -124,19 +131,13 @@ export function Wrapper({
     );
   }
 
-  return (
-    <View style={styles.fill}>
-      {body}
-      {updateStatus && (
-        <AppUpdateDialog status={updateStatus} onClose={() => setUpdateStatus(undefined)} />
-      )}
-    </View>
-  );
+  return <View style={styles.fill}>{body}</View>;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notice: { paddingHorizontal: 24, backgroundColor: colors.background },
+  notice: { backgroundColor: colors.background },
+  noticeBody: { paddingHorizontal: 24 },
   noticeText: { textAlign: 'center', fontSize: 16 },
 });

@@ -1,6 +1,6 @@
 import type { ParameterKeys } from './share_setup';
 import type { CartItem, CategoryRecord, PartRecord } from '../../shell/models/records';
-import { JsonObject, type JsonValue } from '../../shell/ordered_json';
+import { JsonObject, type JsonMember, type JsonValue } from '../../shell/ordered_json';
 
 /** What was typed and chosen for one share. */
 export type Sharer = { name: string; surname: string; phone: string; kind: string };
@@ -12,16 +12,20 @@ export type Sharer = { name: string; surname: string; phone: string; kind: strin
 function copied(value: JsonValue | undefined): JsonValue {
   if (value === undefined) return null;
   if (Array.isArray(value)) return value.map(copied);
-  if (value instanceof JsonObject) return JsonObject.of([...value].map(([k, v]) => [k, copied(v)]));
+  if (value instanceof JsonObject) return JsonObject.of([...value].map(([k]) => from(value, k)));
   return value;
 }
 
-function head(category: CategoryRecord): [string, JsonValue][] {
-  return [
-    ['DONATION_TYPE', copied(category.get('DONATION_TYPE'))],
-    ['TITLE', copied(category.get('TITLE'))],
-    ['ID', copied(category.get('ID'))],
-  ];
+/**
+ * A member copied out of a record under the same key, a number with the literal it was read as
+ * ("150.00"), so that the cart shows and sends it as the platform wrote it.
+ */
+function from(record: JsonObject, key: string, asKey = key): JsonMember {
+  return [asKey, copied(record.get(key)), record.literal(key)];
+}
+
+function head(category: CategoryRecord): JsonMember[] {
+  return [from(category, 'DONATION_TYPE'), from(category, 'TITLE'), from(category, 'ID')];
 }
 
 /**
@@ -33,10 +37,10 @@ export const cartItems = {
   fixedPriceAndAmount(category: CategoryRecord, firstPart: PartRecord, count: number): CartItem {
     return JsonObject.of([
       ...head(category),
-      ['PART_ID', copied(firstPart.get('ID'))],
+      from(firstPart, 'ID', 'PART_ID'),
       ['COUNT', count],
-      ['PRICE', copied(firstPart.get('PRICE'))],
-      ['CURRENCY', copied(firstPart.get('CURRENCY'))],
+      from(firstPart, 'PRICE'),
+      from(firstPart, 'CURRENCY'),
     ]);
   },
 
@@ -55,10 +59,10 @@ export const cartItems = {
     return JsonObject.of([
       ...head(category),
       ['COUNT', count],
-      ['PART_ID', copied(part.get('ID'))],
-      ['PART_TITLE', copied(part.get('TITLE'))],
-      ['PRICE', copied(part.get('PRICE'))],
-      ['CURRENCY', copied(part.get('CURRENCY'))],
+      from(part, 'ID', 'PART_ID'),
+      from(part, 'TITLE', 'PART_TITLE'),
+      from(part, 'PRICE'),
+      from(part, 'CURRENCY'),
     ]);
   },
 
@@ -87,11 +91,11 @@ export const cartItems = {
     );
     return JsonObject.of([
       ...head(category),
-      ['GROUP_ID', copied(category.get('GROUP_ID'))],
-      ['PART_ID', copied(part.get('ID'))],
-      ['PART_TITLE', copied(part.get('TITLE'))],
-      ['PRICE', copied(part.get('PRICE'))],
-      ['CURRENCY', copied(part.get('CURRENCY'))],
+      from(category, 'GROUP_ID'),
+      from(part, 'ID', 'PART_ID'),
+      from(part, 'TITLE', 'PART_TITLE'),
+      from(part, 'PRICE'),
+      from(part, 'CURRENCY'),
       ['SHARE_COUNT', sharers.length],
       ['SHARES', shares],
     ]);

@@ -34,6 +34,18 @@ describe('FixedPriceAndAmount', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('shows and adds the price as the platform wrote it', () => {
+    const { notify } = openDonationForm(
+      jsonRecord(
+        '{"ID": 17, "TITLE": "Sebil", "DONATION_TYPE": "FIXED_PRICE_AND_AMOUNT",' +
+          '"PARTS": {"3": {"ID": 3, "PRICE": 150.00, "CURRENCY": "TRY"}}}',
+      ),
+    );
+    expect(screen.getByText('150.00 TRY')).toBeOnTheScreen();
+    tap('Sepete Ekle');
+    expect(stringifyJson(notify.cartItemList[0])).toContain('"PRICE":150.00,');
+  });
+
   it('never lowers the count below 1', () => {
     const { notify } = openDonationForm(sebil);
     tap('Azalt', 2);
@@ -50,6 +62,12 @@ describe('FixedPriceAndAmount', () => {
       'with PARTS empty',
       '{"ID": 1, "TITLE": "Eksik", "DONATION_TYPE": "FIXED_PRICE_AND_AMOUNT", "PARTS": {}}',
     ],
+    ...['0', '-5', '1e400', '"1,5"', 'null', '{}'].map((price) => [
+      `whose first part is priced ${price}, even with a good second part`,
+      '{"ID": 1, "TITLE": "Eksik", "DONATION_TYPE": "FIXED_PRICE_AND_AMOUNT", "PARTS": {' +
+        `"3": {"ID": 3, "PRICE": ${price}, "CURRENCY": "TRY"},` +
+        '"4": {"ID": 4, "PRICE": 80, "CURRENCY": "TRY"}}}',
+    ]),
   ])('says the donation cannot be made from the app for a category %s', (_, text) => {
     const { notify } = openDonationForm(jsonRecord(text));
     expect(screen.getByText('Bu bağış uygulama üzerinden yapılamıyor.')).toBeOnTheScreen();

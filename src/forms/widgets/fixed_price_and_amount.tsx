@@ -19,7 +19,7 @@ export function FixedPriceAndAmount({
   category: CategoryRecord;
   close: () => void;
 }) {
-  const firstPart = useMemo(() => categoryParts(category)[0], [category]);
+  const firstPart = useMemo(() => categoryParts(category, { firstOnly: true })[0], [category]);
   const [count, setCount] = useState(1);
   const add = useAddToCart(close);
 

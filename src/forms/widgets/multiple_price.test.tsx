@@ -65,6 +65,43 @@ describe('MultiplePrice', () => {
     );
   });
 
+  it('offers only the parts priced above zero', () => {
+    const { notify } = openDonationForm(
+      jsonRecord(`{
+        "ID": 2, "TITLE": "Barınma", "DONATION_TYPE": "MULTIPLE_PRICE",
+        "PARTS": {
+          "1": {"ID": 1, "TITLE": "Sıfır", "PRICE": 0, "CURRENCY": "TRY"},
+          "2": {"ID": 2, "TITLE": "Eksi", "PRICE": -5, "CURRENCY": "TRY"},
+          "3": {"ID": 3, "TITLE": "Sonsuz", "PRICE": 1e400, "CURRENCY": "TRY"},
+          "4": {"ID": 4, "TITLE": "Yok", "CURRENCY": "TRY"},
+          "5": {"ID": 5, "TITLE": "Çadır", "PRICE": 120.50, "CURRENCY": "USD"},
+          "6": {"ID": 6, "TITLE": "Virgül", "PRICE": "1,5", "CURRENCY": "TRY"}
+        }
+      }`),
+    );
+    fireEvent.press(screen.getByRole('combobox', { name: 'Seçenek' }));
+    const items = screen.getAllByRole('menuitem');
+    expect(items).toHaveLength(1);
+    expect(items[0]).toHaveTextContent('Çadır 120.50 USD');
+    fireEvent.press(items[0]);
+    tap('Sepete Ekle');
+    expect(stringifyJson(notify.cartItemList[0])).toContain('"PART_ID":5,');
+  });
+
+  it.each(['0', '-5', '1e400', 'null'])(
+    'says the donation cannot be made from the app when every part is priced %s',
+    (price) => {
+      openDonationForm(
+        jsonRecord(
+          '{"ID": 1, "TITLE": "Boş", "DONATION_TYPE": "MULTIPLE_PRICE",' +
+            `"PARTS": {"1": {"ID": 1, "PRICE": ${price}}, "2": {"ID": 2, "PRICE": ${price}}}}`,
+        ),
+      );
+      expect(screen.getByText('Bu bağış uygulama üzerinden yapılamıyor.')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Sepete Ekle' })).toBeNull();
+    },
+  );
+
   it('says the donation cannot be made from the app when PARTS holds no part', () => {
     openDonationForm(
       jsonRecord('{"ID": 1, "TITLE": "Boş", "DONATION_TYPE": "MULTIPLE_PRICE", "PARTS": {"1": 5}}'),

@@ -158,6 +158,23 @@ describe('ParameteredPrice', () => {
   });
 
   const part = '{"ID": 4, "TITLE": "Afrika", "PRICE": 150, "CURRENCY": "USD"}';
+
+  it('offers only the places priced above zero, and shows the price as written', () => {
+    openDonationForm(
+      jsonRecord(`{"ID": 1, "TITLE": "K", "DONATION_TYPE": "PARAMETER_PRICE",
+        "GROUP_LABEL": "kurban", "PARAMETERS": [1, 2, 3, 4], "PARTS": {
+          "1": {"ID": 1, "TITLE": "Bedava", "PRICE": 0, "CURRENCY": "TRY"},
+          "2": {"ID": 2, "TITLE": "Afrika", "PRICE": 150.00, "CURRENCY": "USD"},
+          "3": {"ID": 3, "TITLE": "Eksi", "PRICE": "-5", "CURRENCY": "TRY"}}}`),
+    );
+    expect(screen.getByRole('combobox', { name: 'Kesim Yeri' })).toHaveAccessibilityValue({
+      text: 'Afrika',
+    });
+    expect(screen.getByText('150.00 USD')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('combobox', { name: 'Kesim Yeri' }));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(1);
+  });
+
   it.each([
     ['no PARTS', `"GROUP_LABEL": "kurban", "PARAMETERS": [1, 2, 3, 4]`],
     ['PARTS without a member', `"GROUP_LABEL": "kurban", "PARTS": {}, "PARAMETERS": [1, 2, 3, 4]`],
@@ -169,6 +186,12 @@ describe('ParameteredPrice', () => {
     [
       'three PARAMETERS',
       `"GROUP_LABEL": "kurban", "PARTS": {"4": ${part}}, "PARAMETERS": [1, 2, 3]`,
+    ],
+    [
+      'only parts priced zero, below zero or beyond any number',
+      `"GROUP_LABEL": "kurban", "PARAMETERS": [1, 2, 3, 4], "PARTS": {` +
+        `"1": {"ID": 1, "TITLE": "A", "PRICE": 0}, "2": {"ID": 2, "TITLE": "B", "PRICE": -5},` +
+        `"3": {"ID": 3, "TITLE": "C", "PRICE": 1e400}}`,
     ],
   ])('says the donation cannot be made from the app with %s', (_, members) => {
     const { notify } = openDonationForm(

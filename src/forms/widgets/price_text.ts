@@ -1,11 +1,10 @@
 import type { PartRecord } from '../../shell/models/records';
-import { textForm, type JsonValue } from '../../shell/ordered_json';
+import { shownMember } from '../../shell/ordered_json';
 
-function shown(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
-
-/** A part's PRICE and CURRENCY as they print, joined by one space ("50 TRY"). */
+/**
+ * A part's PRICE and CURRENCY as they print, joined by one space ("50 TRY"); a price by the
+ * digits the platform wrote ("150.00 TRY"), never in exponent form.
+ */
 export function priceText(part: PartRecord): string {
-  return shown(part.get('PRICE')) + ' ' + shown(part.get('CURRENCY'));
+  return shownMember(part, 'PRICE', '') + ' ' + shownMember(part, 'CURRENCY', '');
 }

@@ -11,7 +11,7 @@ describe('shareSetup', () => {
   it('gives the parts in order and the first four ids as decimal texts', () => {
     const setup = shareSetup(
       category(
-        `"GROUP_LABEL": "kurban", "PARTS": {"9": ${part}, "2": {"ID": 2}},
+        `"GROUP_LABEL": "kurban", "PARTS": {"9": ${part}, "2": {"ID": 2, "PRICE": 5}},
          "PARAMETERS": [21, 22, 90071992547409931, 24, 25]`,
       ),
     );

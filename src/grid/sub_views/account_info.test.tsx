@@ -35,6 +35,37 @@ describe('AccountInfo', () => {
     }
   });
 
+  it.each([
+    ['left out', '"USERNAME":"x"', ['', '']],
+    ['null', '"NAME":null,"SURNAME":null', ['', '']],
+    ['numbers', '"NAME":1e21,"SURNAME":2.50', ['1000000000000000000000', '2.50']],
+    [
+      'a number beyond any other',
+      '"NAME":1e400,"SURNAME":"Yılmaz"',
+      ['1' + '0'.repeat(400), 'Yılmaz'],
+    ],
+  ])('after a log-in whose name and surname are %s shows no null', async (_c, members, shown) => {
+    const body = new TextEncoder().encode(`{"SUCCESS":1,${members},"CRMID":7,"SESSID":"s"}`);
+    jest.spyOn(gs, 'fetcher').mockImplementation(
+      async () =>
+        ({
+          status: 200,
+          headers: { get: () => 'application/json; charset=utf-8' },
+          arrayBuffer: async () => body.buffer,
+        }) as unknown as Response,
+    );
+    const notify = new Notify();
+    await gs.logIn({ notify, snack: () => {} }, 'gizli', 'ayse@example.org');
+    renderWithProviders(<AccountInfo />, { notify });
+
+    const values = screen.getAllByText(/.*/).map((node) => String(node.props.children));
+    const [name, surname] = shown;
+    expect(values.slice(0, 6)).toEqual(['Ad', name, 'Soyad', surname, 'Email', 'ayse@example.org']);
+    expect(values.join(' ')).not.toMatch(
+      /null|undefined|NaN|Infinity|\[object Object\]|\d[eE][+-]?\d/,
+    );
+  });
+
   it('"Hesabı Sil" asks first; "Vazgeç" sends nothing', () => {
     const accountDelete = jest.spyOn(gs, 'accountDelete');
     openSignedIn();

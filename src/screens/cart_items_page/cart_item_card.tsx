@@ -2,30 +2,32 @@ import { StyleSheet, View } from 'react-native';
 
 import { getCounter } from './get_counter';
 import type { CartItem } from '../../shell/models/records';
-import { textForm } from '../../shell/ordered_json';
+import { shownMember } from '../../shell/ordered_json';
 import { colors } from '../../theme';
 import { IconButton } from '../../widgets/icon_button';
 import { Text } from '../../widgets/text';
 
 /**
- * One cart item: its title (and part) on the left; on the right its count, unit price, currency
- * and the button that removes it.
+ * One cart item: its title (and part) on the left; on the right its count, unit price (by the
+ * digits the platform wrote), currency and the button that removes it.
  */
 export function CartItemCard({ item, onRemove }: { item: CartItem; onRemove: () => void }) {
   const counter = getCounter(item);
-  const hasPart = item.has('PART_TITLE');
+  // A title the platform left out reads as it does on the donation cards.
+  const title = shownMember(item, 'TITLE', '--------');
+  const partTitle = shownMember(item, 'PART_TITLE', '');
   return (
     <View style={styles.card}>
       <View style={styles.titles}>
-        <Text style={styles.title}>{textForm(item.get('TITLE'))}</Text>
-        {hasPart ? <Text style={styles.part}>{textForm(item.get('PART_TITLE'))}</Text> : null}
+        <Text style={styles.title}>{title}</Text>
+        {partTitle !== '' ? <Text style={styles.part}>{partTitle}</Text> : null}
       </View>
       <View style={styles.amount}>
         {counter !== undefined ? <Text style={styles.counter}>{counter}</Text> : null}
         <Text style={styles.price} numberOfLines={3}>
-          {textForm(item.get('PRICE'))}
+          {shownMember(item, 'PRICE', '')}
         </Text>
-        <Text style={styles.currency}>{' ' + textForm(item.get('CURRENCY'))}</Text>
+        <Text style={styles.currency}>{' ' + shownMember(item, 'CURRENCY', '')}</Text>
         <IconButton
           icon="close"
           label="Kaldır"

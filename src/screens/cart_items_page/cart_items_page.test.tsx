@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, Pressable, type AppStateStatus } from 'react-native';
+import { AppState, Pressable, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { CartItemsPage } from './cart_items_page';
 import type { RootStackParamList } from '../../navigation/root_stack_param_list';
@@ -13,7 +13,7 @@ import { gs } from '../../shell/gs';
 import type { CartItem } from '../../shell/models/records';
 import { Notify } from '../../shell/notify';
 import { useNotify } from '../../shell/notify_context';
-import { JsonObject, type JsonValue } from '../../shell/ordered_json';
+import { JsonObject, parseJson, type JsonValue } from '../../shell/ordered_json';
 import { RemoteError } from '../../shell/remote_error';
 import { cellular, fakeNetwork, none, wifi } from '../../test_utils/fake_network';
 import { renderWithProviders } from '../../test_utils/render';
@@ -135,6 +135,8 @@ function deferred<T>() {
 const badge = () =>
   screen.getByText(/^badge \d+$/, { includeHiddenElements: true }).props.children as string;
 
+const tapPay = () => fireEvent.press(screen.getByRole('button', { name: 'Ödeme Sayfasına Git' }));
+
 const isCartShown = () =>
   screen.queryByText(/^(Ödeme Sayfasına Git|Bağış Yapmaya Başla)$/) !== null;
 
@@ -189,6 +191,73 @@ describe('CartItemsPage', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Kaldır' })[0]);
     expect(screen.queryByText('Su Kuyusu')).toBeNull();
     expect(screen.getByText('Gıda Kolisi')).toBeOnTheScreen();
+  });
+
+  it('totals a cart of lira alone when the rates are missing', () => {
+    gs.rates = undefined;
+    showCart([water(), sacrifice()]);
+    expect(screen.getByText('TOTAL 6200.00 TRY')).toBeOnTheScreen();
+  });
+
+  it('lets the total card grow with a long total instead of a fixed 50 pixels', () => {
+    const huge = item([...water()].map(([k, v]) => [k, k === 'PRICE' ? 1e300 : v]));
+    showCart([huge]);
+    const total = screen.getByText(/^TOTAL \d+\.00 TRY$/);
+    expect(total.props.children).toBe('TOTAL 2' + '0'.repeat(300) + '.00 TRY');
+    expect(total.props.numberOfLines).toBeUndefined();
+    const card = StyleSheet.flatten(screen.getByTestId('total-card').props.style);
+    expect(card.minHeight).toBe(50);
+    expect(card.height).toBeUndefined();
+  });
+
+  describe('never shows a value the platform left out or a number in exponent form', () => {
+    const odd = /null|undefined|NaN|Infinity|\[object Object\]|\d[eE][+-]?\d/;
+    it.each<[string, string, string[]]>([
+      [
+        'a missing title, a null part title and no currency',
+        '{"DONATION_TYPE":"MULTIPLE_PRICE","COUNT":2,"PART_TITLE":null,"PRICE":10}',
+        ['--------', '2 × ', '10', 'TOTAL 0.00 TRY'],
+      ],
+      [
+        'a null title and a null currency',
+        '{"DONATION_TYPE":"FIXED_PRICE_AND_AMOUNT","TITLE":null,"COUNT":1,"PRICE":5,"CURRENCY":null}',
+        ['--------', '5', 'TOTAL 0.00 TRY'],
+      ],
+      [
+        'a price written with an exponent',
+        '{"TITLE":"Su","COUNT":1,"PRICE":1e21,"CURRENCY":"TRY"}',
+        ['1000000000000000000000', 'TOTAL 1000000000000000000000.00 TRY'],
+      ],
+      [
+        'a tiny price',
+        '{"TITLE":"Su","COUNT":1,"PRICE":1.5e-7,"CURRENCY":"TRY"}',
+        ['0.00000015', 'TOTAL 0.00 TRY'],
+      ],
+      [
+        'a price written with zeros',
+        '{"TITLE":"Su","COUNT":3,"PRICE":150.00,"CURRENCY":"USD"}',
+        ['150.00', '3 × ', 'TOTAL 13725.00 TRY'],
+      ],
+      [
+        'a price beyond any number',
+        '{"TITLE":"Su","COUNT":1,"PRICE":1e400,"CURRENCY":"TRY"}',
+        ['1' + '0'.repeat(400), 'Toplam şu an hesaplanamıyor'],
+      ],
+      [
+        'a count written with an exponent',
+        '{"TITLE":"Su","COUNT":2E1,"PRICE":1,"CURRENCY":"TRY"}',
+        ['20 × ', 'TOTAL 20.00 TRY'],
+      ],
+      [
+        'a count that is an object, and a title that is one',
+        '{"TITLE":{"TR":"Su"},"COUNT":{},"PRICE":1,"CURRENCY":"TRY"}',
+        ['{"TR":"Su"}', 'Toplam şu an hesaplanamıyor'],
+      ],
+    ])('with %s', (_case, text, shown) => {
+      showCart([parseJson(text) as JsonObject]);
+      for (const t of shown) expect(screen.getByText(t)).toBeOnTheScreen();
+      expect(screen.queryAllByText(odd)).toEqual([]);
+    });
   });
 
   it('removes items from the shared cart, so the badge follows, down to the empty state', () => {
@@ -248,14 +317,126 @@ describe('CartItemsPage', () => {
     expect(gs.checkStatus).toHaveBeenCalledWith(undefined);
   });
 
-  it('forgets the earlier session when a hand-off answers with nothing', async () => {
+  it('keeps the earlier sessions when a hand-off answers with nothing', async () => {
     showCart([water()]);
-    const pay = () => fireEvent.press(screen.getByRole('button', { name: 'Ödeme Sayfasına Git' }));
-    await act(async () => pay());
+    await act(async () => tapPay());
     jest.mocked(gs.gateway).mockResolvedValueOnce(undefined);
-    await act(async () => pay());
+    await act(async () => tapPay());
     await resume();
-    expect(gs.checkStatus).toHaveBeenLastCalledWith(undefined);
+    expect(jest.mocked(gs.checkStatus).mock.calls).toEqual([['S1']]);
+  });
+
+  describe('with several hand-offs', () => {
+    /** Taps the pay button once per id, each hand-off answering with the next id. */
+    async function handOff(...ids: string[]) {
+      for (const id of ids) {
+        jest.mocked(gs.gateway).mockResolvedValueOnce(id);
+        await act(async () => tapPay());
+      }
+    }
+    const checked = () => jest.mocked(gs.checkStatus).mock.calls.map(([id]) => id);
+
+    it('recognises a payment made in the first of three payment pages', async () => {
+      const { notify } = showCart([water(), food()]);
+      await handOff('S1', 'S2', 'S3');
+      jest.mocked(gs.checkStatus).mockImplementation(async (id) => id === 'S1');
+      await resume();
+
+      expect(checked()).toEqual(['S1', 'S2', 'S3']);
+      expect(notify.cartItemList).toEqual([]);
+      expect(isCartShown()).toBe(false);
+      expect(badge()).toBe('badge 0');
+      expect(screen.getAllByText('İşlem başarılı!')).toHaveLength(1);
+    });
+
+    it('starts a second hand-off on a second tap while the first still runs', async () => {
+      showCart([water()]);
+      const first = deferred<string | undefined>();
+      jest.mocked(gs.gateway).mockReturnValueOnce(first.promise).mockResolvedValueOnce('S2');
+      tapPay();
+      await act(async () => tapPay());
+      await act(async () => first.resolve('S1'));
+      expect(gs.gateway).toHaveBeenCalledTimes(2);
+      await resume();
+      expect(checked().sort()).toEqual(['S1', 'S2']);
+    });
+
+    it('closes once and says so once when two sessions answer paid together', async () => {
+      showCart([water()]);
+      await handOff('S1', 'S2');
+      const answers = [deferred<boolean>(), deferred<boolean>()];
+      jest
+        .mocked(gs.checkStatus)
+        .mockReturnValueOnce(answers[0].promise)
+        .mockReturnValueOnce(answers[1].promise);
+      await resume();
+      await act(async () => {
+        answers[0].resolve(true);
+        answers[1].resolve(true);
+      });
+      expect(isCartShown()).toBe(false);
+      // The main screen is still there: the page was popped once.
+      expect(badge()).toBe('badge 0');
+      expect(screen.getAllByText('İşlem başarılı!')).toHaveLength(1);
+    });
+
+    it('does not ask for a session again while its check runs, and asks once it answered', async () => {
+      showCart([water()]);
+      await handOff('S1', 'S2');
+      const slow = deferred<boolean>();
+      jest
+        .mocked(gs.checkStatus)
+        .mockImplementation(async (id) => (id === 'S1' ? slow.promise : false));
+      await resume();
+      await resume();
+      expect(checked()).toEqual(['S1', 'S2', 'S2']);
+
+      await act(async () => slow.resolve(false));
+      await resume();
+      expect(checked()).toEqual(['S1', 'S2', 'S2', 'S1', 'S2']);
+    });
+
+    it('keeps a session whose check failed, and a later paid answer for it empties the cart', async () => {
+      const { notify } = showCart([water()]);
+      await handOff('S1', 'S2');
+      jest.mocked(gs.checkStatus).mockImplementation(async (id) => {
+        if (id === 'S1') throw new RemoteError('transport', 'POST failed');
+        return false;
+      });
+      await resume();
+      expect(isCartShown()).toBe(true);
+
+      jest.mocked(gs.checkStatus).mockImplementation(async (id) => id === 'S1');
+      await resume();
+      expect(checked()).toEqual(['S1', 'S2', 'S1', 'S2']);
+      expect(notify.cartItemList).toEqual([]);
+      expect(isCartShown()).toBe(false);
+    });
+
+    it('drops a paid answer that arrives after the page was closed', async () => {
+      const cart = [water()];
+      const { notify } = showCart(cart);
+      await handOff('S1', 'S2');
+      const late = deferred<boolean>();
+      jest.mocked(gs.checkStatus).mockReturnValue(late.promise);
+      await resume();
+      act(() => navigationRef.goBack());
+      await act(async () => late.resolve(true));
+      expect(notify.cartItemList).toBe(cart);
+      expect(badge()).toBe('badge 1');
+      expect(screen.queryByText('İşlem başarılı!')).toBeNull();
+    });
+
+    it('asks for every session when the connection returns', async () => {
+      const network = fakeNetwork(wifi);
+      showCart([water()]);
+      await handOff('S1', 'S2', 'S3');
+      await network.change(none);
+      jest.mocked(gs.checkStatus).mockImplementation(async (id) => id === 'S2');
+      await network.change(wifi);
+      expect(checked()).toEqual(['S1', 'S2', 'S3']);
+      expect(isCartShown()).toBe(false);
+    });
   });
 
   it.each([

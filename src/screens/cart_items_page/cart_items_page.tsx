@@ -27,9 +27,10 @@ function assignCart(context: ScreenContext, cart: CartItem[]): void {
 
 /**
  * The cart: its items, their total in lira and the way to the payment page. It holds the very
- * list of the shared cart and does not follow Notify; each return to the foreground asks the
- * web site whether the last hand-off was paid, and so does a return of the connection after a
- * hand-off (a donor may have paid while the app was offline).
+ * list of the shared cart and does not follow Notify. Every hand-off of the page's life is
+ * remembered: a donor who tapped twice may pay in either payment page. Each return to the
+ * foreground asks the web site whether any of them was paid, and so does a return of the
+ * connection after a hand-off (a donor may have paid while the app was offline).
  */
 export function CartItemsPage() {
   const context = useScreenContext();
@@ -37,7 +38,8 @@ export function CartItemsPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The shared list itself, not a copy: a removal here changes the cart of the main screen.
   const cartItems = useMemo(() => gs.stateManager(context, { getbyIndex: 1 }), [context]);
-  const paymentSessionId = useRef<string | undefined>(undefined);
+  // In the order handed off; an id stays until the page goes, whatever its checks answered.
+  const paymentSessionIds = useRef(new Set<string>());
   const isAlive = useRef(true);
   const isClosing = useRef(false);
   const messageOnClose = useRef<string | undefined>(undefined);
@@ -51,13 +53,20 @@ export function CartItemsPage() {
 
   useEffect(() => {
     isAlive.current = true;
-    const checkPayment = async () => {
+    // Sessions whose check is on its way (undefined: the check without a hand-off); a return
+    // while one runs does not ask for it a second time.
+    const checking = new Set<string | undefined>();
+    const checkPayment = async (sessionId: string | undefined) => {
+      if (checking.has(sessionId)) return;
+      checking.add(sessionId);
       let isPaid: boolean;
       try {
-        isPaid = await gs.checkStatus(paymentSessionId.current);
+        isPaid = await gs.checkStatus(sessionId);
       } catch {
         // The next return to the app asks again.
         return;
+      } finally {
+        checking.delete(sessionId);
       }
       if (!isPaid || !isAlive.current || isClosing.current) return;
       assignCart(context, []);
@@ -65,15 +74,20 @@ export function CartItemsPage() {
       messageOnClose.current = paidText;
       close();
     };
+    const checkPayments = () => {
+      const ids = paymentSessionIds.current;
+      if (ids.size === 0) void checkPayment(undefined);
+      for (const id of ids) void checkPayment(id);
+    };
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void checkPayment();
+      if (state === 'active') checkPayments();
     });
     // The monitor hands over the current state at once: that one only sets where we start from.
     let wasOffline: boolean | undefined;
     const unsubscribeNetwork = NetInfo.addEventListener((state) => {
       const isBack = wasOffline === true && !isOffline(state);
       wasOffline = isOffline(state);
-      if (isBack && paymentSessionId.current !== undefined) void checkPayment();
+      if (isBack && paymentSessionIds.current.size > 0) checkPayments();
     });
     return () => {
       isAlive.current = false;
@@ -93,7 +107,8 @@ export function CartItemsPage() {
     }
     try {
       const sessionId = await gs.gateway(context, cartItems, () => isAlive.current);
-      if (isAlive.current) paymentSessionId.current = sessionId;
+      // A hand-off that answered nothing leaves the earlier ones to be checked.
+      if (isAlive.current && sessionId !== undefined) paymentSessionIds.current.add(sessionId);
     } catch (error) {
       // The cart and the earlier session id stay; the donor can try again.
       if (isAlive.current) snack(context, handOffFailureText(error));

@@ -1,5 +1,5 @@
 import type { CartItem } from '../../shell/models/records';
-import { textForm } from '../../shell/ordered_json';
+import { shownMember } from '../../shell/ordered_json';
 
 /**
  * The count shown before an item's price, as "N × ": its COUNT when that is not 1, else the
@@ -7,7 +7,7 @@ import { textForm } from '../../shell/ordered_json';
  */
 export function getCounter(item: CartItem): string | undefined {
   const count = item.get('COUNT');
-  if (count !== undefined && count !== null && count !== 1) return textForm(count) + ' × ';
+  if (count !== undefined && count !== null && count !== 1) return counterText(item, 'COUNT');
   const shares = item.get('SHARE_COUNT');
   if (
     item.get('DONATION_TYPE') === 'PARAMETER_PRICE' &&
@@ -15,7 +15,12 @@ export function getCounter(item: CartItem): string | undefined {
     shares !== null &&
     shares !== 1
   ) {
-    return textForm(shares) + ' × ';
+    return counterText(item, 'SHARE_COUNT');
   }
   return undefined;
+}
+
+function counterText(item: CartItem, key: string): string | undefined {
+  const shown = shownMember(item, key, '');
+  return shown === '' ? undefined : shown + ' × ';
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gs } from '../../shell/gs';
 import { colors } from '../../theme';
+import { StatusBarStrip } from '../../widgets/status_bar_strip';
 import { Text } from '../../widgets/text';
 
 const logo = require('../../../assets/logo.png');
@@ -55,7 +56,8 @@ export function ConnectionProblemPage({
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom }]}>
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <StatusBarStrip />
       <Image
         source={logo}
         style={styles.logo}
@@ -82,7 +84,7 @@ export function ConnectionProblemPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
-  logo: { width: 200, height: 200 },
+  logo: { width: 200, height: 200, marginTop: 24 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   problem: { fontSize: 22, textAlign: 'center', color: '#000000', marginBottom: 24 },
   pill: {

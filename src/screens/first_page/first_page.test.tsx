@@ -312,6 +312,37 @@ describe('FirstPage', () => {
       expect(screen.getByText('login')).toBeOnTheScreen();
     });
 
+    it('drops the account page once another tab shows and builds it afresh on return', async () => {
+      serveCatalogue();
+      const { notify } = renderFirstPage();
+      await loaded();
+      fireEvent.press(tab('Giriş Yap'));
+      act(() => {
+        notify.isLoggedIn = true;
+      });
+      expect(screen.getByText('account')).toBeOnTheScreen();
+
+      fireEvent.press(tab('Ana Sayfa'));
+      // Gone once the slide away has ended, not before: it is seen sliding out.
+      const built = () => screen.queryByText('account', { includeHiddenElements: true });
+      expect(built()).not.toBeNull();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      expect(built()).toBeNull();
+      fireEvent.press(tab('Hesabım'));
+      expect(screen.getByText('account')).toBeOnTheScreen();
+      expect(mockMounts.account).toBe(2);
+
+      // Logged out, the fifth tab is the log-in page, which keeps its state as before.
+      act(() => {
+        notify.isLoggedIn = false;
+      });
+      fireEvent.press(tab('Bağışlar'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      fireEvent.press(tab('Giriş Yap'));
+      expect(mockMounts.login).toBe(2);
+      expect(screen.getByText('login')).toBeOnTheScreen();
+    });
+
     it('starts a new pager at gs.tabIndex, also when it was tapped during loading', async () => {
       let finish!: () => void;
       jest.spyOn(gs, 'fetchAll').mockReturnValue(

@@ -35,6 +35,7 @@ const AccountPage: ComponentType =
 
 const unreachable = 'Sunucuya erişilemiyor';
 const tabCount = 5;
+const accountTab = 4;
 
 type Groups = ReturnType<typeof deriveGroups>;
 
@@ -191,6 +192,9 @@ export function FirstPage() {
               initialPage={gs.tabIndex}
               pageCount={tabCount}
               renderPage={renderPage}
+              // The account page starts afresh, with its grid, each time its tab is shown again;
+              // the log-in page keeps what was typed.
+              isKeptAlive={(index) => index !== accountTab || !isLoggedIn}
             />
           )}
         </View>

@@ -7,6 +7,7 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -14,27 +15,40 @@ const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 /** Moves the pager to `page` in `duration` ms, sliding past the pages between. */
 export type TabPagerHandle = { moveTo(page: number, duration: number): void };
 
+const isWeb = Platform.OS === 'web';
+
+// A browser scrolls an overflow-hidden box to show what gets the focus: the row would then stand
+// off the page that the bar marks. A clipping box is no scroll container at all.
+const webViewport = { overflow: 'clip' } as unknown as ViewStyle;
+
 /**
  * A row of pages as wide as the pager each, moved only by `moveTo` (no swipe). A page is built
- * when it first comes into view, also when the pager only slides past it, and is kept afterwards;
- * only the page moved to takes touches and is read by screen readers.
+ * when it first comes into view, also when the pager only slides past it, and is kept afterwards
+ * unless `isKeptAlive` says otherwise; only the page moved to takes touches and the focus and is
+ * read by screen readers.
  */
 export function TabPager({
   ref,
   initialPage,
   pageCount,
   renderPage,
+  isKeptAlive = () => true,
 }: {
   ref?: Ref<TabPagerHandle>;
   initialPage: number;
   pageCount: number;
   renderPage: (index: number) => ReactNode;
+  /** Whether page `index` keeps its state while another page is shown. */
+  isKeptAlive?: (index: number) => boolean;
 }) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [position] = useState(() => new Animated.Value(initialPage));
   const [target, setTarget] = useState(initialPage);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([initialPage]));
+  // A page that is not kept stays built while it slides out, until the move ends.
+  const [leaving, setLeaving] = useState<number | undefined>(undefined);
+  const leavingRef = useRef<number | undefined>(undefined);
   const targetRef = useRef(initialPage);
   const translateX = useMemo(() => Animated.multiply(position, -width), [position, width]);
 
@@ -45,6 +59,11 @@ export function TabPager({
         const from = targetRef.current;
         targetRef.current = page;
         setTarget(page);
+        const leave = (index: number | undefined) => {
+          leavingRef.current = index;
+          setLeaving(index);
+        };
+        if (from !== page && !isKeptAlive(from)) leave(from);
         setVisited((previous) => {
           const low = Math.min(from, page);
           const high = Math.max(from, page);
@@ -60,11 +79,16 @@ export function TabPager({
           toValue: page,
           duration,
           easing: ease,
-          useNativeDriver: Platform.OS !== 'web',
-        }).start();
+          useNativeDriver: !isWeb,
+        }).start(({ finished }) => {
+          // A move cut short by another leaves it to the last one.
+          if (finished && targetRef.current === page && leavingRef.current !== undefined) {
+            leave(undefined);
+          }
+        });
       },
     }),
-    [position],
+    [position, isKeptAlive],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -73,12 +97,14 @@ export function TabPager({
   };
 
   return (
-    <View style={styles.viewport} onLayout={onLayout}>
+    <View style={[styles.viewport, isWeb && webViewport]} onLayout={onLayout}>
       <Animated.View
         style={[styles.row, { width: width * pageCount, transform: [{ translateX }] }]}
       >
         {Array.from({ length: pageCount }, (_, index) => {
           const isCurrent = index === target;
+          const isBuilt =
+            visited.has(index) && (isCurrent || index === leaving || isKeptAlive(index));
           return (
             <View
               key={index}
@@ -87,8 +113,11 @@ export function TabPager({
               importantForAccessibility={isCurrent ? 'auto' : 'no-hide-descendants'}
               accessibilityElementsHidden={!isCurrent}
               aria-hidden={!isCurrent}
+              // On the web a hidden page must not take the focus either (Tab, a click on a field
+              // while it slides away): inert takes it out of the focus order.
+              {...(isWeb ? ({ inert: !isCurrent } as object) : null)}
             >
-              {visited.has(index) ? renderPage(index) : null}
+              {isBuilt ? renderPage(index) : null}
             </View>
           );
         })}

@@ -4,6 +4,7 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -78,6 +79,9 @@ export function HomePage() {
   const widthRef = useRef(width);
   // The dots' tap animates the offset itself: scrollTo's own animation has no set duration.
   const [scrollAnimation] = useState(() => new Animated.Value(0));
+  // A browser's paging is scroll snapping, which would pull every step of that animation to a
+  // page: it is off while the animation runs.
+  const [isEasing, setEasing] = useState(false);
 
   useEffect(() => {
     const id = scrollAnimation.addListener(({ value }) => {
@@ -111,12 +115,16 @@ export function HomePage() {
   const onPageSelected = (index: number) => {
     scrollAnimation.stopAnimation();
     scrollAnimation.setValue(offset.current);
+    if (Platform.OS === 'web') setEasing(true);
     Animated.timing(scrollAnimation, {
       toValue: index * width,
       duration: 100,
       easing: standardEase,
       useNativeDriver: false,
-    }).start();
+    }).start(({ finished }) => {
+      // One cut short by the next tap leaves the snapping off for that one.
+      if (finished) setEasing(false);
+    });
   };
 
   const pages = useMemo(
@@ -138,7 +146,7 @@ export function HomePage() {
         ref={scrollRef}
         testID="home-carousel"
         horizontal
-        pagingEnabled
+        pagingEnabled={!isEasing}
         // A single page still gives way to a swipe, as a pager does.
         alwaysBounceHorizontal
         overScrollMode="always"

@@ -95,7 +95,10 @@ describe('MapsView start-up', () => {
     renderWithProviders(<MapsView />);
 
     await waitFor(() => expect(getPosition).toHaveBeenCalledTimes(1));
-    expect(getPosition).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Highest });
+    expect(getPosition).toHaveBeenCalledWith({
+      accuracy: Location.Accuracy.Highest,
+      mayShowUserSettingsDialog: false,
+    });
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(screen.queryByTestId('office-map')).toBeNull();
 
@@ -123,13 +126,17 @@ describe('MapsView start-up', () => {
     expect(getPosition).toHaveBeenCalledTimes(asksForFix ? 1 : 0);
   });
 
-  it('shows the map on the office all the same when the first fix fails', async () => {
+  it('on Android with location off shows the map on the office, without the system dialog', async () => {
     Platform.OS = 'android';
     getPermission.mockResolvedValue(granted);
     getPosition.mockRejectedValueOnce(new Error('Location services are disabled'));
     renderWithProviders(<MapsView />);
 
     await screen.findByTestId('office-map');
+    // The system's "turn on location" dialog would move the map after all.
+    expect(getPosition).toHaveBeenCalledWith(
+      expect.objectContaining({ mayShowUserSettingsDialog: false }),
+    );
     expect(messages()).toEqual([noPosition]);
     expect(map().props.initialCamera.center).toEqual({
       latitude: conf.latitude,
@@ -218,18 +225,25 @@ describe('MapsView my-location button', () => {
     getPosition.mockResolvedValueOnce(fix(41.1, 29.2));
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Konumum' })));
-    expect(getPosition).toHaveBeenLastCalledWith({ accuracy: Location.Accuracy.High });
+    expect(getPosition).toHaveBeenLastCalledWith({
+      accuracy: Location.Accuracy.High,
+      mayShowUserSettingsDialog: false,
+    });
     expect(animateCamera).toHaveBeenCalledTimes(1);
     expect(animateCamera).toHaveBeenCalledWith({ center: { latitude: 41.1, longitude: 29.2 } });
     expect(messages()).toEqual([]);
   });
 
-  it('without a fix says so and leaves the map where it is', async () => {
+  it('on Android with location off says so and leaves the map, without the system dialog', async () => {
+    Platform.OS = 'android';
     await renderReadyMap();
     fireEvent(map(), 'mapReady');
-    getPosition.mockRejectedValueOnce(new Error('Not authorized to use location services'));
+    getPosition.mockRejectedValueOnce(new Error('Location services are disabled'));
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Konumum' })));
+    expect(getPosition).toHaveBeenLastCalledWith(
+      expect.objectContaining({ mayShowUserSettingsDialog: false }),
+    );
     expect(messages()).toEqual([noPosition]);
     expect(animateCamera).not.toHaveBeenCalled();
   });

@@ -1,15 +1,13 @@
-import * as Location from 'expo-location';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { MapButtons } from './map_buttons';
+import { useOfficeLocation } from './use_office_location';
 import { conf } from '../../conf';
 import { colors } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/text';
-import { useScreenContext } from '../../widgets/use_screen_context';
-
-const noPositionText = 'Konum izni verilmemiş';
 
 // No map tiles can be loaded here; the panel draws a few streets of its own around the office.
 const streets = [22, 47, 71];
@@ -31,33 +29,22 @@ function openStreetMapUrl(latitude: number, longitude: number): string {
 
 /**
  * The office map of the web build: a drawn panel with the office's marker, coordinates and
- * address, and a link to the full map in a new tab. The map type switch changes the panel's
- * look; the my-location button asks the browser for the donor's position and shows it.
+ * address, and a link to the full map in a new tab. It starts as the phones do, with the
+ * browser's location permission and a first fix, and shows the panel once that has finished.
+ * The map type switch changes the panel's look; the my-location button asks the browser for the
+ * donor's position and shows it.
  */
 export function MapsView() {
-  const context = useScreenContext();
   const [mapType, setMapType] = useState<'standard' | 'hybrid'>('standard');
-  const [myPosition, setMyPosition] = useState<{ latitude: number; longitude: number }>();
-  const isShown = useRef(true);
+  const { isReady, position: myPosition, locate } = useOfficeLocation();
 
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
-
-  const onMyLocation = async () => {
-    let fix: Location.LocationObject;
-    try {
-      fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
-    } catch {
-      if (isShown.current) context.snack(noPositionText);
-      return;
-    }
-    if (!isShown.current) return;
-    setMyPosition({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
-  };
+  if (!isReady) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} size="large" />
+      </View>
+    );
+  }
 
   const look = looks[mapType];
   const link = openStreetMapUrl(conf.latitude, conf.longitude);
@@ -101,7 +88,7 @@ export function MapsView() {
       <MapButtons
         isHybrid={mapType === 'hybrid'}
         onMapType={() => setMapType((type) => (type === 'standard' ? 'hybrid' : 'standard'))}
-        onMyLocation={() => void onMyLocation()}
+        onMyLocation={() => void locate()}
       />
     </View>
   );
@@ -109,6 +96,7 @@ export function MapsView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   street: { position: 'absolute' },
   across: { left: 0, right: 0, height: 10 },
