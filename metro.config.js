@@ -1,4 +1,4 @@
-// Metro's defaults for Expo, with two changes.
+// Metro's defaults for Expo, with three changes.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,6 +13,9 @@ const iconFontModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const svgIconModule = path.join(__dirname, 'src/widgets/material_community_icons.tsx');
+
+// The web build's fonts are WOFF2 files (src/app_fonts.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFontModules.has(moduleName)) return { type: 'sourceFile', filePath: svgIconModule };

@@ -1,7 +1,7 @@
 // Start-up in Chromium with the CPU slowed 4×: the app against the stand-ins (navigation to the
 // first category card of the donations tab) beside the first paint of a blank Expo web page, the
-// initial JavaScript of both exports, and the font files the app's first screen downloads.
-// Builds what is missing under .e2e-tmp. Run: npx tsx bench/startup.ts [runs]
+// initial JavaScript of both exports, and the font files the app downloads before the first card.
+// Builds what is missing under .e2e-tmp. Run: npx tsx bench/startup.ts [runs, 5 by default]
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,7 +13,7 @@ import { startStaticServer } from '../e2e/static_server';
 import { runCommand, tmpRoot } from '../e2e/web_build';
 
 const cpuSlowdown = 4;
-const runs = Math.max(1, Number(process.argv[2] ?? 3) || 3);
+const runs = Math.max(1, Number(process.argv[2] ?? 5) || 5);
 const waitMs = 60_000;
 const cardWaitMs = 20_000;
 const blankProject = path.join(tmpRoot, 'blank');
@@ -72,7 +72,10 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function printJavaScript(title: string, dir: string): void {
+type JavaScriptSizes = { raw: number; gzipped: number };
+
+/** Prints every script of an export and gives the total of those index.html loads at start. */
+function printJavaScript(title: string, dir: string): JavaScriptSizes {
   const jsDir = path.join(dir, '_expo/static/js/web');
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   let raw = 0;
@@ -91,6 +94,7 @@ function printJavaScript(title: string, dir: string): void {
     console.log(`  ${name} (${role}): ${kib(bytes.length)} raw, ${kib(zipped)} gzipped`);
   }
   console.log(`  initial total: ${kib(raw)} raw, ${kib(gzipped)} gzipped`);
+  return { raw, gzipped };
 }
 
 async function slowPage(harness: Harness): Promise<Page> {
@@ -147,25 +151,40 @@ function whenTextShows(
     );
 }
 
+type Font = { name: string; bytes: number };
+
 type AppRun = {
   fcp: number;
   bottomBar: number | null;
   card: number | null;
-  fonts: { name: string; bytes: number }[];
+  /** The font files downloaded by the time the card (or, without one, the bar) showed. */
+  fonts: Font[];
 };
+
+/** The font files whose download had ended by `until` (ms from navigation), read in the page. */
+function fontsDownloadedBy(page: Page, until: number): Promise<Font[]> {
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry): entry is PerformanceResourceTiming => 'responseEnd' in entry)
+        .filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/i.test(entry.name))
+        .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= until)
+        .map((entry) => ({
+          name: new URL(entry.name).pathname.split('/').pop() ?? entry.name,
+          bytes: entry.encodedBodySize,
+        })),
+    until,
+  );
+}
 
 async function measureApp(harness: Harness, isCardLookedFor: boolean): Promise<AppRun> {
   const page = await slowPage(harness);
-  const fontResponses: Promise<{ name: string; bytes: number }>[] = [];
+  const fontResponses: Promise<unknown>[] = [];
   page.on('response', (response) => {
     const type = response.headers()['content-type'] ?? '';
     if (!/\.(ttf|otf|woff2?)(\?|$)/i.test(response.url()) && !type.startsWith('font/')) return;
-    fontResponses.push(
-      response.body().then(
-        (body) => ({ name: path.basename(new URL(response.url()).pathname), bytes: body.length }),
-        () => ({ name: path.basename(new URL(response.url()).pathname), bytes: 0 }),
-      ),
-    );
+    fontResponses.push(response.finished());
   });
   try {
     await page.goto(harness.appOrigin + '/', { waitUntil: 'commit', timeout: waitMs });
@@ -173,13 +192,13 @@ async function measureApp(harness: Harness, isCardLookedFor: boolean): Promise<A
     const fcp = await firstContentfulPaint(page);
     let card: number | null = null;
     if (bottomBar !== null && isCardLookedFor) {
-      // The fonts of the first screen are in by now; later ones belong to other tabs.
-      const fonts = await Promise.all(fontResponses);
+      // A person taps once the bar's text is drawn: the fonts asked for by then are in.
+      await Promise.all(fontResponses);
       await page.getByRole('tab', { name: 'Bağışlar', exact: true }).click({ timeout: waitMs });
       card = await whenTextShows(page, 'button', 'Bağış Yap', cardWaitMs);
-      return { fcp, bottomBar, card, fonts };
     }
-    return { fcp, bottomBar, card, fonts: await Promise.all(fontResponses) };
+    const fonts = await fontsDownloadedBy(page, card ?? bottomBar ?? Infinity);
+    return { fcp, bottomBar, card, fonts };
   } finally {
     await page.context().close();
   }
@@ -210,6 +229,7 @@ async function main(): Promise<void> {
     }
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const list = (values: number[]) => values.map(ms).join(', ');
+    const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
     const blankFcp = median(blankRuns);
     console.log(`\nstart-up, CPU slowed ${cpuSlowdown}×, ${runs} run(s), medians:`);
     console.log(`  blank Expo page, first contentful paint: ${ms(blankFcp)} (${list(blankRuns)})`);
@@ -223,32 +243,62 @@ async function main(): Promise<void> {
     } else {
       const bar = median(bars);
       console.log(`  app, to the bottom-bar button "Bağışlar": ${ms(bar)} (${list(bars)})`);
-      console.log(`    ratio to the blank page's first paint: ${(bar / blankFcp).toFixed(2)}`);
     }
-    if (cards.length === runs) {
-      const card = median(cards);
+    const hasCards = cards.length === runs;
+    if (hasCards) {
       console.log(`  app, to the first category card ("Bağış Yap" after a tap on "Bağışlar"):`);
-      console.log(`    ${ms(card)} (${list(cards)})`);
-      console.log(`    ratio to the blank page's first paint: ${(card / blankFcp).toFixed(2)}`);
+      console.log(`    ${ms(median(cards))} (${list(cards)})`);
     } else {
       console.log(
         '  app, to the first category card: not measured, the donations tab shows no card yet;' +
-          ' the figure above (to the bottom-bar button "Bağışlar") stands in for it',
+          ' the figure below stands in the bottom bar for it',
       );
     }
 
     console.log('');
-    printJavaScript('app', harness.build.dir);
-    printJavaScript('blank page', blankWeb);
+    const appJs = printJavaScript('app', harness.build.dir);
+    const blankJs = printJavaScript('blank page', blankWeb);
 
     const fonts = appRuns[0].fonts;
-    console.log(`\nfont files the app's first screen downloads (${fonts.length}):`);
+    const fontBytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
+    console.log(`\nfont files the app downloads before the first card (${fonts.length}):`);
     for (const font of fonts) console.log(`  ${font.name}: ${kib(font.bytes)}`);
     const onDisk = readdirSync(harness.build.dir, { recursive: true, encoding: 'utf8' })
       .filter((file) => /\.(ttf|otf|woff2?)$/i.test(file))
       .map((file) => path.join(harness.build.dir, file));
     const shipped = onDisk.reduce((sum, file) => sum + statSync(file).size, 0);
     console.log(`  (the export holds ${onDisk.length} font files, ${kib(shipped)} in all)`);
+
+    // The blank page draws in the system font and has no card: its first text stands for both.
+    const card = hasCards ? median(cards) : median(bars);
+    const rows: [string, string, string, string][] = [
+      ['first text (FCP)', ms(median(fcps)), ms(blankFcp), ratio(median(fcps), blankFcp)],
+      [
+        hasCards ? 'first category card' : 'bottom bar (no card)',
+        ms(card),
+        `${ms(blankFcp)} (first text)`,
+        ratio(card, blankFcp),
+      ],
+      [
+        'initial JS, gzipped',
+        kib(appJs.gzipped),
+        kib(blankJs.gzipped),
+        ratio(appJs.gzipped, blankJs.gzipped),
+      ],
+      ['initial JS, raw', kib(appJs.raw), kib(blankJs.raw), ratio(appJs.raw, blankJs.raw)],
+      ['fonts before the first card', kib(fontBytes), kib(0), '–'],
+    ];
+    const widths = [0, 1, 2, 3].map((i) =>
+      Math.max(...[['', 'app', 'blank page', 'ratio'], ...rows].map((row) => row[i].length)),
+    );
+    const line = (row: readonly string[]) =>
+      '  ' +
+      row
+        .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+        .join('   ');
+    console.log(`\nsummary (medians of ${runs} run(s), CPU slowed ${cpuSlowdown}×):`);
+    console.log(line(['', 'app', 'blank page', 'ratio']));
+    for (const row of rows) console.log(line(row));
   } finally {
     await blank.close();
     await harness.close();

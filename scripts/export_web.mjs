@@ -1,7 +1,12 @@
 // Builds the web app into dist/ (or the folder given as the first argument). The origins come
 // from EXPO_PUBLIC_SITE_ORIGIN / EXPO_PUBLIC_PLATFORM_ORIGIN and are compiled in, so the bundler's
-// cache is cleared on every export.
+// cache is cleared on every export. index.html then gets the start's hints: connections to both
+// origins opened while the code loads, and the fonts of the first screen fetched beside it.
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { tsImport } from 'tsx/esm/api';
 
 const outDir = process.argv[2] ?? 'dist';
 const result = spawnSync(
@@ -12,4 +17,38 @@ const result = spawnSync(
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The weights that the bottom bar and the first category card draw; the italic comes when used.
+const startFonts = /^Rubik_(400Regular|500Medium|700Bold)(\.[0-9a-f]+)?\.woff2$/;
+
+const { resolveSettings, rawSettingsFrom } = await tsImport('../src/settings.ts', import.meta.url);
+const settings = resolveSettings(rawSettingsFrom(process.env));
+const fontUrls = readdirSync(outDir, { recursive: true, encoding: 'utf8' })
+  .filter((file) => startFonts.test(path.basename(file)))
+  .map((file) => '/' + file.split(path.sep).join('/'))
+  .sort();
+if (fontUrls.length !== 3) {
+  console.error(`export_web: expected the three start fonts in ${outDir}, found ${fontUrls}`);
+  process.exit(1);
+}
+const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+const hints = [
+  // The catalogue is fetched without credentials, the pictures with: two kinds of connection.
+  `<link rel="preconnect" href="${attribute(settings.platformOrigin)}" crossorigin />`,
+  `<link rel="preconnect" href="${attribute(settings.siteOrigin)}" />`,
+  ...fontUrls.map(
+    (url) =>
+      `<link rel="preload" href="${attribute(url)}" as="font" type="font/woff2" crossorigin />`,
+  ),
+];
+const htmlFile = path.join(outDir, 'index.html');
+const html = readFileSync(htmlFile, 'utf8');
+if (!html.includes('</head>')) {
+  console.error(`export_web: ${htmlFile} has no </head>`);
+  process.exit(1);
+}
+writeFileSync(
+  htmlFile,
+  html.replace('</head>', hints.map((hint) => `\n    ${hint}`).join('') + '\n  </head>'),
+);

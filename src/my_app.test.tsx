@@ -104,20 +104,24 @@ describe('MyApp', () => {
     screen.unmount();
   });
 
-  // A phone would draw text in the system font meanwhile; a browser holds text back itself.
-  it.each([
-    ['ios', false],
-    ['android', false],
-    ['web', true],
-  ] as const)('on %s, while the fonts load, shows the main screen: %s', async (os, isShown) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    jest.mocked(useFonts).mockReturnValue([false, null]);
-    jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
-    render(<MyApp />);
+  // A phone would draw text in the system font meanwhile. The web build has a gate of its own
+  // (font_gate.web.tsx) that draws at once; the browser roads start through it.
+  it.each(['ios', 'android'] as const)(
+    'on %s, shows the main screen only once the fonts are in',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.mocked(useFonts).mockReturnValue([false, null]);
+      jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
+      jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
+      render(<MyApp />);
 
-    await act(async () => undefined);
-    expect(screen.queryByRole('tab', { name: 'Ana Sayfa' }) !== null).toBe(isShown);
-    screen.unmount();
-  });
+      await act(async () => undefined);
+      expect(screen.queryByRole('tab', { name: 'Ana Sayfa' })).toBeNull();
+
+      jest.mocked(useFonts).mockReturnValue([true, null]);
+      screen.rerender(<MyApp />);
+      expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeOnTheScreen();
+      screen.unmount();
+    },
+  );
 });

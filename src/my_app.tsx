@@ -1,15 +1,10 @@
-import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
-import { Rubik_400Regular_Italic } from '@expo-google-fonts/rubik/400Regular_Italic';
-import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
-import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { loadAsync, useFonts } from 'expo-font';
-import type { ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { conf } from './conf';
+import { FontGate } from './font_gate';
 import { RootStack } from './navigation/root_stack';
 import { UpdatePromptHost } from './navigation/update_prompt_host';
 import { NotifyProvider } from './shell/notify_context';
@@ -33,31 +28,23 @@ const navigationTheme: Theme = {
   },
 };
 
+// On the web the provider draws nothing until it has measured the insets, a render later. A page
+// without viewport-fit=cover has none, so it starts from zero, as paper and navigation do.
+function webInitialMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+const initialMetrics = webInitialMetrics();
+
 // The browser tab keeps the app's name whatever page is open.
 const documentTitle = { formatter: () => conf.appName };
-
-// The fonts ship inside the app; nothing is fetched from the network.
-const appFonts = { Rubik_400Regular, Rubik_400Regular_Italic, Rubik_500Medium, Rubik_700Bold };
-
-// A phone would draw text in the system font until Rubik is in, so there the screens wait for it.
-// A browser holds text back until its font has come (font-display: auto), so the web build draws
-// the screens at once; asking for the fonts as soon as this code runs puts their @font-face rules
-// in place before any text is drawn.
-if (Platform.OS === 'web') loadAsync(appFonts).catch(() => undefined);
-
-function FontGate({ children }: { children: ReactNode }) {
-  const [areFontsLoaded, fontError] = useFonts(appFonts);
-  if (!areFontsLoaded && !fontError && Platform.OS !== 'web') {
-    return <View style={{ flex: 1, backgroundColor: colors.primary }} />;
-  }
-  return children;
-}
 
 /** The application root: the shared state, the theme, the screens and the message bar. */
 export function MyApp() {
   return (
     <FontGate>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <NotifyProvider>
           <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
             {/* Outside the stack's pages: the update prompt shows over any page. */}

@@ -23,17 +23,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // are read by the bundler: each platform keeps only its own branch.
 const CartItemsPage: ComponentType =
   Platform.OS === 'web'
-    ? lazyComponent(() =>
-        import('../screens/cart_items_page/cart_items_page').then((m) => m.CartItemsPage),
-      )
+    ? lazyComponent(() => import('../later_pages').then((m) => m.CartItemsPage))
     : require('../screens/cart_items_page/cart_items_page').CartItemsPage;
 const ContactPage: ComponentType =
   Platform.OS === 'web'
-    ? lazyComponent(() => import('../screens/contact_page/contact_page').then((m) => m.ContactPage))
+    ? lazyComponent(() => import('../later_pages').then((m) => m.ContactPage))
     : require('../screens/contact_page/contact_page').ContactPage;
 const ContactForm: ComponentType =
   Platform.OS === 'web'
-    ? lazyComponent(() => import('../forms/contact_form').then((m) => m.ContactForm))
+    ? lazyComponent(() => import('../later_pages').then((m) => m.ContactForm))
     : require('../forms/contact_form').ContactForm;
 
 let webMapsView: ComponentType | undefined;
@@ -41,9 +39,7 @@ let webMapsView: ComponentType | undefined;
 // in Jest.
 function getMapsView(): ComponentType {
   return Platform.OS === 'web'
-    ? (webMapsView ??= lazyComponent(() =>
-        import('../screens/maps_view/maps_view').then((m) => m.MapsView),
-      ))
+    ? (webMapsView ??= lazyComponent(() => import('../later_pages').then((m) => m.MapsView)))
     : require('../screens/maps_view/maps_view').MapsView;
 }
 

@@ -13,9 +13,7 @@ type DialogProps = { category: CategoryRecord; onClose: () => void };
 // waits for less code. The bundler keeps only the branch of its platform.
 const DonationFormDialog: ComponentType<DialogProps> =
   Platform.OS === 'web'
-    ? lazyComponent(() =>
-        import('../../forms/donation_form_dialog').then((m) => m.DonationFormDialog),
-      )
+    ? lazyComponent(() => import('../../later_pages').then((m) => m.DonationFormDialog))
     : // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('../../forms/donation_form_dialog').DonationFormDialog;
 

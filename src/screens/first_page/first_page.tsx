@@ -25,11 +25,11 @@ import { WebPage } from '../web_page/web_page';
 // screen waits for less code. The bundler keeps only the branch of its platform.
 const LoginPage: ComponentType =
   Platform.OS === 'web'
-    ? lazyComponent(() => import('../login_page/login_page').then((m) => m.LoginPage))
+    ? lazyComponent(() => import('../../later_pages').then((m) => m.LoginPage))
     : require('../login_page/login_page').LoginPage;
 const AccountPage: ComponentType =
   Platform.OS === 'web'
-    ? lazyComponent(() => import('../account_page/account_page').then((m) => m.AccountPage))
+    ? lazyComponent(() => import('../../later_pages').then((m) => m.AccountPage))
     : require('../account_page/account_page').AccountPage;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
