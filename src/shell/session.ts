@@ -30,7 +30,7 @@ export type LogInArgs = SignUpFields & {
 const userKey = 'user';
 
 /** The longest text from the site that the record keeps; the secure stores take small values. */
-export const recordTextLimit = 1000;
+const recordTextLimit = 1000;
 
 /** A text from the site as the record keeps it: cut after its first 1,000 characters. */
 function capped(text: string): string {
