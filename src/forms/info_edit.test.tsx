@@ -371,10 +371,15 @@ describe('InfoEdit against the stand-ins, with a record that cannot be written',
     over.restore();
   });
 
-  async function untilSaved() {
-    for (let i = 0; i < 2000 && screen.queryByTestId('save-done') === null; i++) {
-      await act(() => new Promise((resolve) => realImmediate(resolve)));
-    }
+  /** Saves and waits, in one act, until the service has taken the answer and the dialog its turn. */
+  async function saveAndWait() {
+    const before = gs.user;
+    await act(async () => {
+      save();
+      const turn = () => new Promise((resolve) => realImmediate(resolve));
+      for (let i = 0; i < 2000 && gs.user === before; i++) await turn();
+      for (let i = 0; i < 10; i++) await turn();
+    });
     expect(screen.getByTestId('save-done')).toBeOnTheScreen();
   }
 
@@ -404,8 +409,7 @@ describe('InfoEdit against the stand-ins, with a record that cannot be written',
   ])('reports %s as saved, and keeps it in the user', async (_, open, fill, message, holds) => {
     const onClose = open();
     fill();
-    save();
-    await untilSaved();
+    await saveAndWait();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText(message)).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(2000));

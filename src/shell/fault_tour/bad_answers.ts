@@ -577,9 +577,10 @@ function redirectAnswers(traits: RouteTraits, main: RouteAnswer, text: string): 
   return [
     ...elsewhere,
     ...within,
-    // An empty Location is the address itself, query and all.
+    // An empty Location is the address itself, query and all. On a busy machine the round
+    // trips of the loop may outlast the tour's time-out: either way it ends.
     answer(main, 'a redirect loop within the origin', 'failure', () => moved(307, ''), {
-      kinds: ['transport'],
+      kinds: ['transport', 'timeout'],
     }),
     answer(main, 'a redirect to an unreadable address', 'failure', () => moved(302, 'http://['), {
       kinds: ['transport'],

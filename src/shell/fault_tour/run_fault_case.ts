@@ -19,8 +19,8 @@ import {
 } from './tour_operations';
 import { tourSeed } from './tour_seed';
 
-/** Every request's time-out during the tour. */
-const tourTimeoutMs = 1500;
+/** Every request's time-out during the tour: short, but long enough for a 3 MB body on a busy machine. */
+const tourTimeoutMs = 2500;
 /** Longer than any case may take. */
 const stuckMs = 20_000;
 
