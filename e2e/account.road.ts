@@ -191,6 +191,81 @@ describe('the account screens in the browser', () => {
     await logIn(page, 'yeni-sifre-42');
   });
 
+  const storedRecord = async (page: AppPage) =>
+    page.page.evaluate((key) => localStorage.getItem(key), storedRecordKey);
+
+  /**
+   * Waits until a request of the path has arrived; gives back a wait until its answer, held for
+   * `heldMs`, has reached the app. The site acts before it holds the answer.
+   */
+  const untilSent = async (path: string, heldMs: number) => {
+    await eventually(
+      () => suite.harness.standIns.site.received.some((request) => request.path === path),
+      `nothing was sent to ${path}`,
+    );
+    const answeredAt = Date.now() + heldMs;
+    return () => new Promise((resolve) => setTimeout(resolve, answeredAt + 1000 - Date.now()));
+  };
+
+  road('a password change answered after log-out stores nothing for the next start', async () => {
+    const page = await signIn();
+    suite.harness.standIns.site.override('GET', '/api/changePassword', { delayMs: 3000 });
+    await page.button('Ayarlar').click();
+    await page.button('Şifremi Değiştir').click();
+    await dialog(page, 'Şifre Değiştir').waitFor();
+    await typeInto(page.label('Kullanımdaki şifre'), demoAccount.password);
+    await typeInto(page.label('Yeni şifre'), 'yeni-sifre-43');
+    await typeInto(page.label('Yeni şifre tekrar'), 'yeni-sifre-43');
+    await page.button('Kaydet').click();
+    const answered = await untilSent('/api/changePassword', 3000);
+
+    // While the site takes its time, the donor closes the dialog and logs out.
+    await page.page.keyboard.press('Escape');
+    await dialog(page, 'Şifre Değiştir').waitFor({ state: 'detached' });
+    await page.button('Geri').first().click();
+    await page.button('Çıkış Yap').click();
+    await page.bottomTab('Giriş Yap').waitFor();
+    await answered();
+    assert.equal(demo()!.password, 'yeni-sifre-43');
+    assert.equal(await storedRecord(page), null);
+
+    await page.open();
+    await page.bottomTab('Giriş Yap').click();
+    await page.label(userLabel).waitFor();
+    assert.equal(await storedRecord(page), null);
+  });
+
+  road('a deletion answered after its donor logged out leaves the next donor in', async () => {
+    const other = {
+      name: 'Zeynep',
+      surname: 'Kaya',
+      username: 'zeynep@ex.org',
+      password: 'z-123456',
+    };
+    suite.harness.standIns.state.createAccount(other);
+    const page = await signIn();
+    suite.harness.standIns.site.override('GET', '/api/accountDelete', { delayMs: 4000 });
+    await openSettingsEntry(page, 'Hesap Bilgileri');
+    await page.button('Hesabı Sil').click();
+    await page.button('Sil').click();
+    const answered = await untilSent('/api/accountDelete', 4000);
+
+    // The donor does not wait: back to the grid, out, and another donor signs in.
+    await page.button('Geri').first().click();
+    await page.button('Çıkış Yap').click();
+    await page.bottomTab('Giriş Yap').waitFor();
+    await typeInto(page.label(userLabel), other.username, { replace: true });
+    await typeInto(page.label('Şifre'), other.password, { replace: true });
+    await page.button('Giriş Yap').click();
+    await header(page, 'Zeynep Kaya').waitFor();
+
+    await answered();
+    assert.equal(demo(), undefined);
+    await header(page, 'Zeynep Kaya').waitFor();
+    await page.bottomTab('Hesabım').waitFor();
+    assert.equal(JSON.parse((await storedRecord(page)) ?? '{}').username, other.username);
+  });
+
   road('a completed payment shows in "Bağışlarım"', async () => {
     const state = suite.harness.standIns.state;
     const sessionId = 'road-payment-1';

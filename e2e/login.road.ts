@@ -69,6 +69,28 @@ describe('log-in, registration and password reset in the browser', () => {
     assert.equal(signup.fields.get('informMe'), 'true');
   });
 
+  road('a phone registered after an immediate log-out leaves nothing stored', async () => {
+    const site = suite.harness.standIns.site;
+    site.override('GET', '/api/contactPhone', { delayMs: 3000 });
+    const page = await openLoginTab();
+    await register(page);
+    await eventually(
+      () => site.received.some((request) => request.path === '/api/contactPhone'),
+      'the phone was not sent',
+    );
+    const answeredAt = Date.now() + 3000;
+    await page.button('Çıkış Yap').click();
+    await page.bottomTab('Giriş Yap').waitFor();
+    // The site has the phone at once; its held answer reaches the app a little later.
+    await page.page.waitForTimeout(answeredAt + 1000 - Date.now());
+    const account = suite.harness.standIns.state.accountByUsername(newDonor.username);
+    assert.ok(account?.contacts.some((c) => c.data === newDonor.phone));
+    assert.equal(await page.page.evaluate(() => localStorage.getItem('zelk:user')), null);
+    await page.open();
+    await page.bottomTab('Giriş Yap').click();
+    await page.label(userLabel).waitFor();
+  });
+
   road(
     'after registering, the account page shows the name, and logging out shows the registration card',
     async () => {
@@ -253,6 +275,16 @@ describe('log-in, registration and password reset in the browser', () => {
     await eventually(async () => (await field.getAttribute('type')) === 'password', 'still shown');
     await page.button('Şifreyi göster').waitFor();
     assert.equal(await field.inputValue(), 'gizli 123');
+  });
+
+  road('a password reset for an address without an account says so and stays', async () => {
+    const page = await openLoginTab();
+    await page.button('Şifremi Unuttum').click();
+    await typeInto(page.label('E-Mail'), 'kimse@tarlomin.org');
+    await page.button('Gönder').click();
+    await page.text('Mail adresi bulunamadı! Lütfen mail adresinizi kontrol ediniz.').waitFor();
+    assert.equal(await page.label('E-Mail').inputValue(), 'kimse@tarlomin.org');
+    await page.button('Gönder').waitFor();
   });
 
   road('a tap on a field keeps its focus; a tap beside the fields takes it away', async () => {

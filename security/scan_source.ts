@@ -21,6 +21,7 @@ const globalObjects = new Set(['globalThis', 'window', 'global', 'self']);
 const storageGlobals = new Set(['localStorage', 'sessionStorage', 'indexedDB', 'AsyncStorage']);
 const storageModules = new Set([
   'expo-secure-store',
+  'expo-file-system',
   '@react-native-async-storage/async-storage',
   'react-native-mmkv',
   'expo-sqlite',

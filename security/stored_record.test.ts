@@ -3,6 +3,8 @@ import { scanSource, type Site } from './scan_source';
 
 // Only the box reaches a store; only the session writes the record, and only through the box.
 const boxFiles = ['src/shell/open_box.ts', 'src/shell/open_box.web.ts', 'src/shell/memory_box.ts'];
+// The install marker's file holds one character and nothing of the record.
+const markerFile = 'src/shell/install_marker.ts';
 const sessionFile = 'src/shell/session.ts';
 const startFile = 'src/main.ts';
 
@@ -15,7 +17,14 @@ describe('the stored record goes only through the secure box', () => {
 
   it('reaches a store of the phone or the browser only inside the box', () => {
     const outside = where((s) => s.storageUses).filter((u) => !boxFiles.includes(u.file));
-    expect(outside.map((u) => u.at)).toEqual([]);
+    const marker = outside.filter((u) => u.file === markerFile);
+    // The marker reaches the file system and nothing else.
+    expect(marker.map((u) => u.at)).toEqual([
+      expect.stringMatching(
+        /^src\/shell\/install_marker\.ts:\d+ import .* from 'expo-file-system';$/,
+      ),
+    ]);
+    expect(outside.filter((u) => u.file !== markerFile).map((u) => u.at)).toEqual([]);
   });
 
   it('writes to a box only in the session', () => {

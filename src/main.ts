@@ -1,6 +1,10 @@
+import { Platform } from 'react-native';
+
 import { conf } from './conf';
 import { gs } from './shell/gs';
+import { installMarker } from './shell/install_marker';
 import { openBox } from './shell/open_box';
+import { forgetFormerInstall } from './shell/session';
 import { configureConnectivity } from './wrapper/configure_connectivity';
 
 /**
@@ -13,4 +17,9 @@ export async function main(): Promise<void> {
   configureConnectivity();
   void conf.appName;
   gs.box = await openBox('zelk');
+  // The keychain outlives an uninstall on iOS; on Android the record goes with the app.
+  if (Platform.OS === 'ios') {
+    // A marker that cannot be read or written leaves the record as it is: the start goes on.
+    await forgetFormerInstall(gs.box, installMarker()).catch(() => undefined);
+  }
 }

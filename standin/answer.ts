@@ -1,7 +1,12 @@
 import { rawObject, writeRawJson, type RawJson } from './raw_json';
 
 /** What a route gives back; the server adds the CORS and length headers. */
-export type Answer = { status: number; contentType: string | null; body: string | Buffer };
+export type Answer = {
+  status: number;
+  contentType: string | null;
+  body: string | Buffer;
+  headers?: Record<string, string>;
+};
 
 export const jsonType = 'application/json; charset=utf-8';
 export const htmlType = 'text/html; charset=utf-8';

@@ -97,12 +97,13 @@ function signUp(state: StandInState, form: FormFields): Answer {
   return signedIn(state, account);
 }
 
-// The app tells an accepted reset from an unknown address by DATA.STATUS: both answers succeed.
+// As a plain site answers: the envelope's success (DATA says nothing), or its refusal with a code.
 function resetPassword(state: StandInState, query: URLSearchParams): Answer {
   const email = query.get('email') ?? '';
   state.passwordResets.push(email);
-  const status = email !== '' && state.accountByUsername(email) ? 'SENT' : 'NOT_FOUND';
-  return jsonAnswer(ok(rawObject(['STATUS', status])));
+  if (!email.includes('@')) return jsonAnswer(refused('EMAIL_INCORRECT'));
+  if (!state.accountByUsername(email)) return jsonAnswer(refused('USERNAME_NOT_FOUND'));
+  return jsonAnswer(ok([]));
 }
 
 function accountDelete(state: StandInState, query: URLSearchParams): Answer {

@@ -136,6 +136,8 @@ export class StandInHttpServer implements StandInServer {
     }
     if (override?.contentType !== undefined)
       answer = { ...answer, contentType: override.contentType };
+    if (override?.headers !== undefined)
+      answer = { ...answer, headers: { ...answer.headers, ...override.headers } };
     if (override?.delayMs) {
       await new Promise<void>((resolve) => {
         const timer = setTimeout(() => {
@@ -166,6 +168,7 @@ export class StandInHttpServer implements StandInServer {
     const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
     const headers: Record<string, string> = {
       ...corsHeaders,
+      ...answer.headers,
       'Content-Length': String(body.length),
     };
     if (answer.contentType !== null) headers['Content-Type'] = answer.contentType;

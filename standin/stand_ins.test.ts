@@ -197,13 +197,13 @@ describe('log-in and sign-up', () => {
 });
 
 describe('account requests', () => {
-  it.each([
-    [demoAccount.username, 'SENT'],
-    ['demo+1@tarlomin.org', 'NOT_FOUND'],
-    ['', 'NOT_FOUND'],
-  ])('tells a reset for %j apart by DATA.STATUS', async (email, status) => {
+  it.each<[string, Json]>([
+    [demoAccount.username, { SUCCESS: '1', DATA: [] }],
+    ['demo+1@tarlomin.org', { SUCCESS: '0', ERROR: 'USERNAME_NOT_FOUND' }],
+    ['', { SUCCESS: '0', ERROR: 'EMAIL_INCORRECT' }],
+  ])('answers a reset for %j as a plain site does: %j', async (email, envelope) => {
     const answer = await getJson(site + '/api/resetPassword?email=' + encodeURIComponent(email));
-    expect(answer).toEqual({ SUCCESS: '1', DATA: { STATUS: status } });
+    expect(answer).toEqual(envelope);
     expect(standIns.state.passwordResets).toEqual([email]);
   });
 
@@ -475,6 +475,22 @@ describe('test hooks and protocol', () => {
     const r = await fetch(rates());
     expect(r.headers.get('content-type')).toBeNull();
     expect(JSON.parse(await r.text()).SUCCESS).toBe('1');
+  });
+
+  it('sends the headers of an override, with or without an answer of its own', async () => {
+    standIns.site.override('POST', '/api/login', {
+      status: 307,
+      body: '',
+      headers: { Location: 'http://elsewhere.example/api/login' },
+    });
+    const moved = await fetch(site + '/api/login?', { method: 'POST', redirect: 'manual' });
+    expect([moved.status, moved.headers.get('location')]).toEqual([
+      307,
+      'http://elsewhere.example/api/login',
+    ]);
+    standIns.platform.override('GET', '/api/exchange/getRates', { headers: { 'X-Not': 'e' } });
+    const r = await fetch(rates());
+    expect([r.headers.get('x-not'), JSON.parse(await r.text()).SUCCESS]).toEqual(['e', '1']);
   });
 
   it('matches an override by the query, the latest first, until cleared', async () => {

@@ -16,13 +16,16 @@ export type ReceivedRequest = {
 
 /**
  * A canned or shaped answer. With status, body or hang it replaces the route (which then does
- * nothing); with only contentType, delayMs or cutAfterBytes it shapes the route's own answer.
+ * nothing); with only contentType, headers, delayMs or cutAfterBytes it shapes the route's own
+ * answer.
  */
 export type Override = {
   status?: number;
   body?: string | Buffer;
   /** null sends no Content-Type at all. */
   contentType?: string | null;
+  /** Headers sent besides the usual ones, e.g. a redirect's Location. */
+  headers?: Record<string, string>;
   delayMs?: number;
   /** Never answers; the connection stays open until the client or close() ends it. */
   hang?: boolean;

@@ -2,10 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { InfoEdit } from './info_edit';
+import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
 import type { PhoneEntry } from '../shell/account';
 import { gs } from '../shell/gs';
+import { Notify } from '../shell/notify';
 import type { Outcome } from '../shell/outcome';
 import { RemoteError } from '../shell/remote_error';
+import { gsOverStandIns } from '../test_utils/gs_over_stand_ins';
 import { renderWithProviders } from '../test_utils/render';
 import { snackQueue } from '../widgets/snack_queue';
 import { TFT } from '../widgets/tft';
@@ -337,5 +340,80 @@ describe('InfoEdit', () => {
       expect(shown).not.toHaveBeenCalled();
       expect(fieldText('Telefon numarası')).toBe(entry.data);
     });
+  });
+});
+
+describe('InfoEdit against the stand-ins, with a record that cannot be written', () => {
+  // Captured before the fake timers: the stand-ins answer on real turns of the event loop.
+  const realImmediate = setImmediate;
+  let standIns: StandIns;
+  let over: ReturnType<typeof gsOverStandIns>;
+  beforeAll(async () => {
+    standIns = await startStandIns();
+  });
+  afterAll(() => standIns.close());
+  beforeEach(async () => {
+    standIns.reset();
+    over = gsOverStandIns(gs, standIns);
+    await gs.logIn(
+      { notify: new Notify(), snack: () => undefined },
+      'demo1234',
+      'demo@tarlomin.org',
+    );
+    // As the keychain while the phone is locked, or a full localStorage.
+    over.box.write = async () => {
+      throw new Error('User interaction is not allowed.');
+    };
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    over.restore();
+  });
+
+  /** Saves and waits, in one act, until the service has taken the answer and the dialog its turn. */
+  async function saveAndWait() {
+    const before = gs.user;
+    await act(async () => {
+      save();
+      const turn = () => new Promise((resolve) => realImmediate(resolve));
+      for (let i = 0; i < 2000 && gs.user === before; i++) await turn();
+      for (let i = 0; i < 10; i++) await turn();
+    });
+    expect(screen.getByTestId('save-done')).toBeOnTheScreen();
+  }
+
+  const demoPhones = (number: string) =>
+    standIns.state.accountByUsername('demo@tarlomin.org')!.contacts.filter((c) => c.data === number)
+      .length;
+
+  it.each([
+    [
+      'a password change',
+      () => openPassword(),
+      () => typePasswords('demo1234', 'yeni-sifre-7', 'yeni-sifre-7'),
+      'Şifreniz değişmiştir',
+      () => expect(gs.user.password).toBe('yeni-sifre-7'),
+    ],
+    [
+      'an added number',
+      () => openPhone(),
+      () => type('Telefon numarası', '+90 555 777 66 55'),
+      'Telefon numaranız değişmiştir!',
+      () => {
+        expect(gs.user.phone).toBe('+90 555 777 66 55');
+        // Nothing to try again: the number is there once.
+        expect(demoPhones('+90 555 777 66 55')).toBe(1);
+      },
+    ],
+  ])('reports %s as saved, and keeps it in the user', async (_, open, fill, message, holds) => {
+    const onClose = open();
+    fill();
+    await saveAndWait();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(onClose).toHaveBeenCalledWith(true);
+    holds();
   });
 });

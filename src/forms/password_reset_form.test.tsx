@@ -1,11 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PasswordResetForm } from './password_reset_form';
+import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
 import type { ResetCode } from '../shell/account';
 import { gs } from '../shell/gs';
 import { Notify } from '../shell/notify';
 import type { Outcome } from '../shell/outcome';
 import { RemoteError } from '../shell/remote_error';
+import { gsOverStandIns } from '../test_utils/gs_over_stand_ins';
 import { renderWithProviders } from '../test_utils/render';
 import { snackQueue } from '../widgets/snack_queue';
 
@@ -117,5 +119,33 @@ describe('PasswordResetForm', () => {
     await act(async () => answer({ ok: true, value: 0 }));
     expect(messages()).toEqual([]);
     expect(notify.loginPageCardIndex).toBe(3);
+  });
+});
+
+describe('PasswordResetForm against a site that answers as plain sites do', () => {
+  let standIns: StandIns;
+  let over: ReturnType<typeof gsOverStandIns>;
+  beforeAll(async () => {
+    standIns = await startStandIns();
+  });
+  afterAll(() => standIns.close());
+  beforeEach(() => {
+    resetPassword.mockRestore();
+    standIns.reset();
+    over = gsOverStandIns(gs, standIns);
+  });
+  afterEach(() => over.restore());
+
+  it.each<[string, string, string, number]>([
+    ['an accepted reset', 'demo@tarlomin.org', accepted, 1],
+    ['an address without an account', 'kimse@tarlomin.org', notFound, 3],
+    ['an address the site refuses', 'adres-degil', 'Email formatı hatalı', 3],
+  ])('shows %s with its message', async (_, email, message, card) => {
+    const { notify } = renderCard();
+    send(email);
+    await waitFor(() => expect(messages()).toEqual([message]));
+    expect(isBusy()).toBe(false);
+    expect(notify.loginPageCardIndex).toBe(card);
+    expect(standIns.state.passwordResets).toEqual([email]);
   });
 });

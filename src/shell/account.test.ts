@@ -39,12 +39,39 @@ describe('resetPassword', () => {
     expect([...lastQuery().keys()]).toEqual(['email']);
   });
 
-  it('gives back the error text of an unreachable server and raises for an unknown answer', async () => {
+  // A plain site says nothing in DATA of an accepted reset; only its refusal codes tell.
+  it.each<[string, object, object]>([
+    ['a success without DATA', { body: '{"SUCCESS":"1"}' }, { ok: true, value: 0 }],
+    ['a success with DATA []', { body: '{"SUCCESS":"1","DATA":[]}' }, { ok: true, value: 0 }],
+    ['a success with any DATA', { body: '{"DATA":{"MAIL":"sent"}}' }, { ok: true, value: 0 }],
+    [
+      'USERNAME_NOT_FOUND',
+      { body: '{"SUCCESS":"0","ERROR":"USERNAME_NOT_FOUND"}' },
+      { ok: true, value: 1 },
+    ],
+    ['NOT_FOUND', { body: '{"SUCCESS":"0","ERROR":"NOT_FOUND"}' }, { ok: true, value: 1 }],
+    [
+      'another refusal',
+      { body: '{"SUCCESS":"0","ERROR":"EMAIL_INCORRECT"}' },
+      { ok: false, message: 'Email formatı hatalı' },
+    ],
+    [
+      'an unknown refusal',
+      { body: '{"SUCCESS":"0","ERROR":"TOO_MANY_REQUESTS"}' },
+      { ok: false, message: 'TOO_MANY_REQUESTS' },
+    ],
+    ['status 503', { status: 503, body: '' }, { ok: false, message: 'Sunucuya erişilemiyor' }],
+  ])('reads %s', async (_, answer, outcome) => {
+    standIns.site.override('GET', '/api/resetPassword', { contentType: json, ...answer });
     const { s } = serviceFor(standIns);
-    standIns.site.override('GET', '/api/resetPassword', { status: 503, body: '' });
-    expect(await s.resetPassword('a@b.c')).toEqual({ ok: false, message: 'Sunucuya erişilemiyor' });
-    standIns.site.override('GET', '/api/resetPassword', { body: '{"DATA":{}}', contentType: json });
-    await expect(s.resetPassword('a@b.c')).rejects.toMatchObject({ kind: 'shape' });
+    expect(await s.resetPassword('a@b.c')).toEqual(outcome);
+  });
+
+  it('raises for an answer that is not an envelope', async () => {
+    standIns.site.override('GET', '/api/resetPassword', { body: '["SENT"]', contentType: json });
+    await expect(serviceFor(standIns).s.resetPassword('a@b.c')).rejects.toMatchObject({
+      kind: 'shape',
+    });
   });
 });
 
@@ -112,8 +139,16 @@ describe('phones', () => {
     expect(await s.getPhones()).toEqual({ ok: false, message: 'Sunucu bağlantı izni yok' });
   });
 
-  it('raises when DATA is not an object', async () => {
-    standIns.site.override('GET', '/api/contactInfo', { body: '{"SUCCESS":"1","DATA":[]}' });
+  it.each(['[]', '{}'])('reads DATA %s as an account without phones', async (data) => {
+    standIns.site.override('GET', '/api/contactInfo', { body: `{"SUCCESS":"1","DATA":${data}}` });
+    const { s } = await signedIn();
+    expect(await s.getPhones()).toEqual({ ok: true, value: [] });
+  });
+
+  it.each(['[{"FIELD_TYPE":"PHONE"}]', '"yok"', 'null'])('raises when DATA is %s', async (data) => {
+    standIns.site.override('GET', '/api/contactInfo', {
+      body: `{"SUCCESS":"1","DATA":${data}}`,
+    });
     const { s } = await signedIn();
     await expect(s.getPhones()).rejects.toMatchObject({ kind: 'shape' });
   });

@@ -1,32 +1,35 @@
 import { decodeUtf8Strict } from './charset';
 import type { GlobalSingleton } from './global_singleton';
 import { parseJsonBody, send } from './http';
-import { mget } from './mget';
+import { mget, mgetWithCode } from './mget';
 import { JsonObject, textForm, type JsonValue } from './ordered_json';
 import type { Outcome } from './outcome';
 import { RemoteError } from './remote_error';
-import { userUpdate } from './session';
+import { userUpdateFor } from './session';
 
 const done: Outcome = { ok: true, value: undefined };
 
 /** 0: the reset was accepted; 1: no account has that address. */
 export type ResetCode = 0 | 1;
 
+// The codes with which a site says that no account has the address.
+const unknownAddressCodes = new Set(['USERNAME_NOT_FOUND', 'NOT_FOUND']);
+
 /**
- * Asks the web site to mail a temporary password. The site answers DATA.STATUS "SENT" for an
- * accepted request and "NOT_FOUND" for an address without an account; anything else is raised.
+ * Asks the web site to mail a temporary password. Any success envelope is an accepted request
+ * (0), whatever its DATA; a refusal for an unknown address is 1; any other refusal, and a status
+ * other than 200, is its error text.
  */
 export async function resetPassword(
   s: GlobalSingleton,
   email: string,
 ): Promise<Outcome<ResetCode>> {
-  const answer = await mget(s.fetcher, s.conf.urlResetPassword(email));
-  if (!answer.ok) return answer;
-  const data = answer.value.get('DATA');
-  const status = data instanceof JsonObject ? data.get('STATUS') : undefined;
-  if (status === 'SENT') return { ok: true, value: 0 };
-  if (status === 'NOT_FOUND') return { ok: true, value: 1 };
-  throw new RemoteError('shape', 'password reset answer without a known STATUS');
+  const answer = await mgetWithCode(s.fetcher, s.conf.urlResetPassword(email), s.timeouts.request);
+  if (answer.ok) return { ok: true, value: 0 };
+  if (answer.code !== undefined && unknownAddressCodes.has(answer.code)) {
+    return { ok: true, value: 1 };
+  }
+  return { ok: false, message: answer.message };
 }
 
 /**
@@ -34,7 +37,10 @@ export async function resetPassword(
  * a number or a text, is a refusal; any other answer counts as deleted.
  */
 export async function accountDelete(s: GlobalSingleton): Promise<Outcome> {
-  const answer = await send(s.fetcher, s.conf.accountDelete(s.user.sessid), { method: 'GET' });
+  const answer = await send(s.fetcher, s.conf.accountDelete(s.user.sessid), {
+    method: 'GET',
+    timeoutMs: s.timeouts.request,
+  });
   if (answer.status !== 200) return { ok: false, message: 'Sunucuya bağlanılamadı!' };
   const document = parseJsonBody(decodeUtf8Strict(answer.bytes));
   if (!(document instanceof JsonObject)) {
@@ -62,9 +68,11 @@ function text(value: JsonValue | undefined): string {
 
 /** The account's phones in the order the site lists them, or an error text. */
 export async function getPhones(s: GlobalSingleton): Promise<Outcome<PhoneEntry[]>> {
-  const answer = await mget(s.fetcher, s.conf.urlContactInfo(s.user.sessid));
+  const answer = await mget(s.fetcher, s.conf.urlContactInfo(s.user.sessid), s.timeouts.request);
   if (!answer.ok) return answer;
   const data = answer.value.get('DATA');
+  // A site writes an account without entries as an empty array as often as an empty object.
+  if (Array.isArray(data) && data.length === 0) return { ok: true, value: [] };
   if (!(data instanceof JsonObject)) {
     throw new RemoteError('shape', 'contact info without a DATA object');
   }
@@ -91,12 +99,14 @@ export async function changePassword(
   newPassword: string,
   currentPassword: string,
 ): Promise<Outcome> {
+  const session = s.session;
   const answer = await mget(
     s.fetcher,
     s.conf.urlChangePassword(s.user.sessid, currentPassword, newPassword),
+    s.timeouts.request,
   );
   if (!answer.ok) return answer;
-  await userUpdate(s, 'password', newPassword);
+  await userUpdateFor(s, session, 'password', newPassword);
   return done;
 }
 
@@ -106,15 +116,24 @@ export async function changePhone(
   id: string,
   number: string,
 ): Promise<Outcome> {
-  const answer = await mget(s.fetcher, s.conf.urlChangePhone(s.user.sessid, number, id));
+  const session = s.session;
+  const answer = await mget(
+    s.fetcher,
+    s.conf.urlChangePhone(s.user.sessid, number, id),
+    s.timeouts.request,
+  );
   if (!answer.ok) return answer;
-  await userUpdate(s, 'phone', number);
+  await userUpdateFor(s, session, 'phone', number);
   return done;
 }
 
 /** Deletes a phone entry; the user record stays as it is. */
 export async function deletePhone(s: GlobalSingleton, id: string): Promise<Outcome> {
-  const answer = await mget(s.fetcher, s.conf.urlContactDelete(s.user.sessid, id));
+  const answer = await mget(
+    s.fetcher,
+    s.conf.urlContactDelete(s.user.sessid, id),
+    s.timeouts.request,
+  );
   return answer.ok ? done : answer;
 }
 
@@ -124,6 +143,7 @@ export type DonationHistoryResult = readonly ['ok', JsonObject[]] | readonly ['e
 export async function getDonationHistory(s: GlobalSingleton): Promise<DonationHistoryResult> {
   const answer = await send(s.fetcher, s.conf.urlDonatorDonationList(s.user.crmid), {
     method: 'GET',
+    timeoutMs: s.timeouts.request,
   });
   if (answer.status !== 200) return ['error', 'Bir hata oluştu!'];
   const document = parseJsonBody(decodeUtf8Strict(answer.bytes));

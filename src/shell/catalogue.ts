@@ -8,14 +8,14 @@ const done: Outcome = { ok: true, value: undefined };
 
 /** Replaces `rates` with the whole rate answer; gives back an error text instead when it fails. */
 export async function fetchCurrencies(s: GlobalSingleton): Promise<Outcome> {
-  const answer = await mget(s.fetcher, s.conf.ratesUrl);
+  const answer = await mget(s.fetcher, s.conf.ratesUrl, s.timeouts.request);
   if (!answer.ok) return answer;
   s.rates = answer.value;
   return done;
 }
 
 async function fetchMap(s: GlobalSingleton, url: string, listName: string) {
-  const answer = await mget(s.fetcher, url);
+  const answer = await mget(s.fetcher, url, s.timeouts.request);
   if (!answer.ok) return answer;
   const data = answer.value.get('DATA');
   // The platform answers an empty array for a list that has not been set up for the label.

@@ -12,6 +12,8 @@ function decodingFailure(run: () => unknown): unknown {
   return undefined;
 }
 
+const jsonDefault = 'utf-8, else iso-8859-1';
+
 describe('charsetOf', () => {
   const utf8Names = ['UTF-8', 'utf8', 'csUTF8'];
   const latin1Names = [
@@ -59,11 +61,11 @@ describe('charsetOf', () => {
     ['text/html; charset=windows-1252', 'iso-8859-1'],
     ['text/plain; charset=utf-16', 'iso-8859-1'],
     ['text/plain; charset=', 'iso-8859-1'],
-    ['application/json', 'utf-8'],
-    ['APPLICATION/JSON', 'utf-8'],
-    ['application/json; foo=bar', 'utf-8'],
-    ['application/problem+json', 'utf-8'],
-    ['application/vnd.api+JSON ; version=2', 'utf-8'],
+    ['application/json', jsonDefault],
+    ['APPLICATION/JSON', jsonDefault],
+    ['application/json; foo=bar', jsonDefault],
+    ['application/problem+json', jsonDefault],
+    ['application/vnd.api+JSON ; version=2', jsonDefault],
     ['application/json; charset=windows-1252', 'iso-8859-1'],
     ['text/json', 'iso-8859-1'],
     ['application/jsonp', 'iso-8859-1'],
@@ -122,6 +124,19 @@ describe('decodeBody', () => {
       '\u007f\u07ff\uffff\u{10ffff}',
     ],
     ['a UTF-8 BOM, kept', 'application/json', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), '\ufeff{}'],
+    // JSON that names no charset: UTF-8 when the bytes are, ISO-8859-1 as the default otherwise.
+    [
+      'ISO-8859-1 JSON without a charset',
+      'application/json',
+      Buffer.from('{"AD":"Jürgen Öztürk"}', 'latin1'),
+      '{"AD":"Jürgen Öztürk"}',
+    ],
+    [
+      'JSON without a charset whose bytes break UTF-8 only at the end',
+      'application/json',
+      bytes(0xc3, 0xbc, 0xe2, 0x82),
+      'Ã¼â\u0082',
+    ],
     ['an empty body', 'application/json', bytes(), ''],
   ])('decodes %s', (_, contentType, body, text) => {
     expect(decodeBody(body, contentType)).toBe(text);
@@ -142,6 +157,8 @@ describe('decodeBody', () => {
     ['a sequence broken by an ASCII byte', 'utf-8', bytes(0xc3, 0x41)],
     ['a stray continuation byte', 'utf-8', bytes(0x41, 0x80, 0x41)],
     ['a high byte in US-ASCII', 'us-ascii', bytes(0x7b, 0xfc, 0x7d)],
+    ['a high byte in "ascii"', 'ascii', bytes(0x7b, 0xfc, 0x7d)],
+    ['invalid bytes in "utf8"', 'utf8', bytes(0x41, 0xff)],
   ])('raises a decoding failure on %s', (_, charset, body) => {
     const error = decodingFailure(() => decodeBody(body, `text/plain; charset=${charset}`));
     expect(isRemoteError(error) && error.kind).toBe('decoding');

@@ -7,7 +7,11 @@ import { RemoteError } from './remote_error';
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
-// IANA registered names and aliases, compared without regard to case.
+/** How a body is decoded: in a charset, or, for JSON that names none, UTF-8 when its bytes are. */
+export type BodyDecoding = Charset | 'utf-8, else iso-8859-1';
+
+// IANA registered names and aliases, compared without regard to case, and the two unregistered
+// names that servers send often: "utf8" and "ascii".
 const charsetNames = new Map<string, Charset>([
   ...['utf-8', 'utf8', 'csutf8'].map((n) => [n, 'utf-8'] as const),
   ...[
@@ -78,16 +82,17 @@ function parseContentType(contentType: string): { essence: string; charset: stri
 }
 
 /**
- * The charset a body is decoded in: the one the charset parameter names when it is known, else
- * ISO-8859-1; JSON media types without a charset parameter are UTF-8, as RFC 8259 requires.
+ * How a body is decoded: in the charset the charset parameter names when it is known, else
+ * ISO-8859-1. A JSON media type without a charset parameter is UTF-8 as RFC 8259 says, but a site
+ * that sends ISO-8859-1 under it is read as the ISO-8859-1 default would read it.
  */
-export function charsetOf(contentType: string | null): Charset {
+export function charsetOf(contentType: string | null): BodyDecoding {
   if (contentType === null) return 'iso-8859-1';
   const { essence, charset } = parseContentType(contentType);
   if (charset === undefined) {
     const isJson =
       essence === 'application/json' || (essence.includes('/') && essence.endsWith('+json'));
-    return isJson ? 'utf-8' : 'iso-8859-1';
+    return isJson ? 'utf-8, else iso-8859-1' : 'iso-8859-1';
   }
   return charsetNames.get(charset.toLowerCase()) ?? 'iso-8859-1';
 }
@@ -170,6 +175,15 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   return codeUnitsToString(units, u);
 }
 
+function decodeUtf8ElseLatin1(bytes: Uint8Array): string {
+  try {
+    return decodeUtf8Strict(bytes);
+  } catch (e) {
+    if (e instanceof RemoteError) return decodeLatin1(bytes);
+    throw e;
+  }
+}
+
 /** Each byte is the code point of the same value (not windows-1252). */
 export function decodeLatin1(bytes: Uint8Array): string {
   return codeUnitsToString(bytes, bytes.length);
@@ -185,7 +199,10 @@ export function decodeAsciiStrict(bytes: Uint8Array): string {
   return codeUnitsToString(bytes, bytes.length);
 }
 
-/** Decodes a body in the charset its Content-Type names; raises RemoteError('decoding') on invalid bytes. */
+/**
+ * Decodes a body as its Content-Type says (see `charsetOf`); raises RemoteError('decoding') on bytes
+ * invalid in a charset it names.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   switch (charsetOf(contentType)) {
     case 'utf-8':
@@ -194,5 +211,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
       return decodeAsciiStrict(bytes);
     case 'iso-8859-1':
       return decodeLatin1(bytes);
+    case 'utf-8, else iso-8859-1':
+      return decodeUtf8ElseLatin1(bytes);
   }
 }

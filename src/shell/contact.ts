@@ -17,5 +17,6 @@ export async function sendContactForm(
       ['phone', phone],
       ['message', message],
     ],
+    timeoutMs: s.timeouts.request,
   });
 }

@@ -5,7 +5,7 @@ import * as account from './account';
 import type { Box } from './box';
 import * as catalogue from './catalogue';
 import * as contact from './contact';
-import type { Fetcher } from './http';
+import { requestTimeoutMs, type Fetcher } from './http';
 import { errMsg, mget } from './mget';
 import type { CartItem, CategoryRecord } from './models/records';
 import { User, type UserKey } from './models/user';
@@ -25,9 +25,11 @@ export type ServiceDeps = {
   /** A new time-based (version 1) UUID. */
   newToken?: () => string;
   wait?: (ms: number) => Promise<void>;
-  /** The app's own time-outs of the hand-off and of the payment check, in milliseconds. */
-  timeouts?: { handOff: number; paymentCheck: number };
+  /** The app's own time-outs, in milliseconds: the hand-off, the payment check, every other request. */
+  timeouts?: Partial<Timeouts>;
 };
+
+export type Timeouts = { handOff: number; paymentCheck: number; request: number };
 
 /** Opens links outside the app: the browser, the dialer, WhatsApp, the mail app, the store. */
 export interface Launcher {
@@ -58,6 +60,11 @@ export class GlobalSingleton {
   box: Box | undefined = undefined;
   /** Whether the last successful log-in asked to be remembered; `userUpdate` writes only then. */
   isRecordKept = true;
+  /**
+   * The session `user` belongs to, new at every log-in and log-out: an answer that comes for an
+   * earlier one changes nothing.
+   */
+  session: symbol = Symbol('signed out');
 
   readonly conf: Conf;
   readonly fetcher: Fetcher;
@@ -65,7 +72,7 @@ export class GlobalSingleton {
   readonly launcher: Launcher;
   readonly newToken: () => string;
   readonly wait: (ms: number) => Promise<void>;
-  readonly timeouts: { handOff: number; paymentCheck: number };
+  readonly timeouts: Timeouts;
 
   constructor(deps: ServiceDeps) {
     this.conf = deps.conf;
@@ -74,15 +81,17 @@ export class GlobalSingleton {
     this.launcher = deps.launcher ?? { canOpenURL: async () => false, openURL: async () => {} };
     this.newToken = deps.newToken ?? v1;
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
-    this.timeouts = deps.timeouts ?? {
+    this.timeouts = {
       handOff: payment.handOffTimeoutMs,
       paymentCheck: payment.paymentCheckTimeoutMs,
+      request: requestTimeoutMs,
+      ...deps.timeouts,
     };
   }
 
   /** The decoded answer of a GET, or an error text; raises a RemoteError for other failures. */
   mget(url: string): Promise<Outcome<JsonObject>> {
-    return mget(this.fetcher, url);
+    return mget(this.fetcher, url, this.timeouts.request);
   }
 
   errMsg(code: string): string {

@@ -102,10 +102,14 @@ describe('send', () => {
     expect((await send(fetch, server.origin, { method: 'GET' })).contentType).toBeNull();
   });
 
-  it('sends a GET with no headers, body or signal of its own, to the parsed address', async () => {
+  // Without credentials no fetch keeps or sends the site's cookies (React Native's would).
+  const own = { credentials: 'omit', redirect: 'manual', signal: expect.any(AbortSignal) };
+
+  it('sends a GET with no headers or body of its own and no cookies, to the parsed address', async () => {
     await send(recording, server.origin + '/api/f/K|v?a=b c', { method: 'GET' });
-    expect(inits).toEqual([{ method: 'GET' }]);
+    expect(inits).toEqual([{ method: 'GET', ...own }]);
     expect(server.requests[0]).toMatchObject({ method: 'GET', target: '/api/f/K%7Cv?a=b%20c' });
+    expect(server.requests[0].headers.cookie).toBeUndefined();
   });
 
   it('posts a form as UTF-8 with its Content-Type', async () => {
@@ -132,7 +136,7 @@ describe('send', () => {
 
   it('posts without a body when there is no form', async () => {
     await send(recording, server.origin + '/tr?op=checkPayment', { method: 'POST' });
-    expect(inits).toEqual([{ method: 'POST' }]);
+    expect(inits).toEqual([{ method: 'POST', ...own }]);
     expect(server.requests[0].body.length).toBe(0);
   });
 
@@ -196,17 +200,137 @@ describe('send', () => {
     expect(Buffer.from(answer.bytes).toString()).toBe('ok');
   });
 
-  it('waits past any short delay when no time-out is asked', async () => {
-    server.answer('silent');
-    const pending = send(fetch, server.origin, { method: 'GET' });
-    const outcome = await Promise.race([
-      pending.then(
-        () => 'settled',
-        () => 'settled',
-      ),
-      new Promise((resolve) => setTimeout(() => resolve('waiting'), 300)),
-    ]);
-    expect(outcome).toBe('waiting');
-    pending.catch(() => undefined);
+  it('gives up after 30 seconds when no time-out is asked', async () => {
+    jest.useFakeTimers();
+    try {
+      const deaf: Fetcher = () => new Promise(() => undefined);
+      const failure = failureOf(send(deaf, server.origin, { method: 'GET' }));
+      await jest.advanceTimersByTimeAsync(29_999);
+      let isEnded = false;
+      void failure.then(() => (isEnded = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(isEnded).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await failure).kind).toBe('timeout');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('send and redirects', () => {
+  let server: LoopbackServer;
+  let elsewhere: LoopbackServer;
+  beforeEach(async () => {
+    [server, elsewhere] = await Promise.all([startLoopbackServer(), startLoopbackServer()]);
+  });
+  afterEach(() => Promise.all([server.close(), elsewhere.close()]));
+
+  const login = [
+    ['username', 'ayse@example.org'],
+    ['password', 'gizli-şifre'],
+  ] as const;
+  const moved = (status: number, location: string) => ({
+    status,
+    headers: { Location: location },
+    body: '',
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'refuses a %i to another origin and sends it nothing',
+    async (status) => {
+      server.answer(moved(status, elsewhere.origin + '/api/login?'));
+      const error = await failureOf(
+        send(fetch, server.origin + '/api/login?', { method: 'POST', form: login }),
+      );
+      expect(error.kind).toBe('transport');
+      expect(elsewhere.requests).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['another port', (origin: string) => origin.replace(/:(\d+)$/, ':1')],
+    ['another scheme', (origin: string) => origin.replace('http:', 'https:')],
+    ['another host by name', (origin: string) => origin.replace('127.0.0.1', 'localhost')],
+    ['a scheme-relative address', (origin: string) => origin.replace('http:', '') + '.example'],
+  ])('counts %s as another origin', async (_, elsewhereOf) => {
+    server.answer(moved(307, elsewhereOf(server.origin) + '/x'));
+    const error = await failureOf(send(fetch, server.origin + '/a', { method: 'GET' }));
+    expect(error.kind).toBe('transport');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('follows a 307 within the origin with the same method and body', async () => {
+    server.answer((r) =>
+      r.target.startsWith('/api/login')
+        ? moved(307, '/v2/login?x=1')
+        : { contentType: 'application/json', body: '{"SUCCESS":1}' },
+    );
+    const answer = await send(fetch, server.origin + '/api/login?', {
+      method: 'POST',
+      form: login,
+    });
+    expect(Buffer.from(answer.bytes).toString()).toBe('{"SUCCESS":1}');
+    const [first, second] = server.requests;
+    expect([second.method, second.target]).toEqual(['POST', '/v2/login?x=1']);
+    expect(second.body.toString()).toBe(first.body.toString());
+  });
+
+  it.each([
+    [303, 'GET'],
+    [302, 'POST'],
+  ])('goes on after a %i of a %s as a GET without the body', async (status, method) => {
+    server.answer((r) =>
+      r.target === '/from' ? moved(status, server.origin + '/to') : { body: 'ok' },
+    );
+    await send(fetch, server.origin + '/from', {
+      method: method as 'GET' | 'POST',
+      form: method === 'POST' ? login : undefined,
+    });
+    const second = server.requests[1];
+    expect([second.method, second.target, second.body.length]).toEqual(['GET', '/to', 0]);
+    expect(second.headers['content-type']).toBeUndefined();
+  });
+
+  it('gives up on a redirect loop within the origin', async () => {
+    server.answer(moved(302, '/again'));
+    const error = await failureOf(send(fetch, server.origin + '/again', { method: 'GET' }));
+    expect(error.kind).toBe('transport');
+    expect(server.requests.length).toBeLessThan(10);
+  });
+
+  it('gives back a 3xx without a Location as it came', async () => {
+    server.answer({ status: 302, body: 'moved' });
+    expect((await send(fetch, server.origin, { method: 'GET' })).status).toBe(302);
+  });
+
+  it.each<[string, Partial<Response>]>([
+    ["a browser's opaque redirect", { type: 'opaqueredirect', status: 0, url: '' }],
+    ['an answer that a fetcher fetched from elsewhere', { url: 'https://elsewhere.example/x' }],
+  ])('refuses %s', async (_, shape) => {
+    const fake: Fetcher = async () =>
+      ({
+        type: 'basic',
+        status: 200,
+        url: server.origin + '/x',
+        headers: new Headers({ 'Content-Type': 'application/json' }),
+        body: null,
+        arrayBuffer: async () => new TextEncoder().encode('{}').buffer,
+        ...shape,
+      }) as unknown as Response;
+    expect((await failureOf(send(fake, server.origin + '/x', { method: 'GET' }))).kind).toBe(
+      'transport',
+    );
+  });
+
+  it('leaves a public page to the fetcher with redirects: "follow"', async () => {
+    server.answer(moved(302, elsewhere.origin + '/listing'));
+    elsewhere.answer({ body: 'sürüm 1.2.3' });
+    const answer = await send(fetch, server.origin + '/store', {
+      method: 'GET',
+      redirects: 'follow',
+    });
+    expect(answer.status).toBe(200);
+    expect(elsewhere.requests).toHaveLength(1);
   });
 });

@@ -109,6 +109,10 @@ describe('mget', () => {
     ],
     ['UTF-8 by the charset parameter', json('{"A":"ü"}', 'text/html; charset=UTF-8')],
     ['UTF-8 for JSON without a charset', json('{"A":"ü"}')],
+    [
+      'ISO-8859-1 for JSON without a charset whose bytes are not UTF-8',
+      json(Uint8Array.from([...Buffer.from('{"A":"'), 0xfc, ...Buffer.from('"}')])),
+    ],
   ])('decodes %s', async (_, reply) => {
     server.answer(reply);
     const outcome = await get();
@@ -128,7 +132,11 @@ describe('mget', () => {
       json(Uint8Array.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d])),
       'not-json',
     ],
-    ['invalid UTF-8', json(Uint8Array.from([0x7b, 0x22, 0xc3, 0x22, 0x7d])), 'decoding'],
+    [
+      'invalid UTF-8 under charset=utf-8',
+      json(Uint8Array.from([0x7b, 0x22, 0xc3, 0x22, 0x7d]), 'application/json; charset=utf-8'),
+      'decoding',
+    ],
     [
       'a cut body',
       { contentType: 'application/json', body: '{"DATA":', ending: 'cut' },

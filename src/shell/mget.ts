@@ -1,5 +1,5 @@
 import { decodeBody } from './charset';
-import { parseJsonBody, send, withoutQuery, type Fetcher } from './http';
+import { parseJsonBody, requestTimeoutMs, send, withoutQuery, type Fetcher } from './http';
 import { JsonObject } from './ordered_json';
 import { failed, ok, type Outcome } from './outcome';
 import { RemoteError } from './remote_error';
@@ -19,13 +19,30 @@ export function errMsg(code: string): string {
   return messages.get(code) ?? code;
 }
 
+/** A refusal of `mgetWithCode`: the message to show and, when the service sent one, its code. */
+export type CodedRefusal = { ok: false; message: string; code?: string };
+
 /**
  * GETs a service envelope: the whole document, or an error text for a status other than 200 or a
- * SUCCESS of "0". Raises RemoteError for transport, decoding and JSON failures, and ('shape') for a
- * document that is not an object or a failure answer whose ERROR is not a text.
+ * SUCCESS of "0". Raises RemoteError for transport, time-out, decoding and JSON failures, and
+ * ('shape') for a document that is not an object or a failure answer whose ERROR is not a text.
  */
-export async function mget(fetcher: Fetcher, url: string): Promise<Outcome<JsonObject>> {
-  const answer = await send(fetcher, url, { method: 'GET' });
+export async function mget(
+  fetcher: Fetcher,
+  url: string,
+  timeoutMs = requestTimeoutMs,
+): Promise<Outcome<JsonObject>> {
+  const answer = await mgetWithCode(fetcher, url, timeoutMs);
+  return answer.ok ? answer : failed(answer.message);
+}
+
+/** As `mget`, with the error code beside the message of a refusal, for callers that tell codes apart. */
+export async function mgetWithCode(
+  fetcher: Fetcher,
+  url: string,
+  timeoutMs = requestTimeoutMs,
+): Promise<{ ok: true; value: JsonObject } | CodedRefusal> {
+  const answer = await send(fetcher, url, { method: 'GET', timeoutMs });
   if (answer.status !== 200) return failed('Sunucuya erişilemiyor');
   const document = parseJsonBody(decodeBody(answer.bytes, answer.contentType));
   if (!(document instanceof JsonObject)) {
@@ -37,7 +54,7 @@ export async function mget(fetcher: Fetcher, url: string): Promise<Outcome<JsonO
     if (typeof code !== 'string') {
       throw new RemoteError('shape', `${withoutQuery(url)}: a failure answer without a text ERROR`);
     }
-    return failed(errMsg(code));
+    return { ok: false, message: errMsg(code), code };
   }
   return ok(document);
 }

@@ -1,7 +1,10 @@
-import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { recordingContext, serviceFor } from '../test_utils/service_fixture';
+import type { GlobalSingleton } from './global_singleton';
+import { MemoryBox } from './memory_box';
 import { User } from './models/user';
 import { JsonObject, parseJson, stringifyJson } from './ordered_json';
+import { forgetFormerInstall } from './session';
+import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
+import { recordingContext, serviceFor } from '../test_utils/service_fixture';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
 const json = 'application/json; charset=utf-8';
@@ -266,5 +269,213 @@ describe('logOut, userUpdate and addPhone', () => {
     });
     expect(await s.addPhone('1')).toEqual({ ok: false, message: 'Sunucu bağlantı izni yok' });
     expect(box.entries.get('user')).toBe(before);
+  });
+});
+
+describe('a change answered after its session has ended', () => {
+  const other = { username: 'zeynep@example.org', password: 'zeynep-123' };
+
+  async function signedInDemo() {
+    standIns.state.createAccount({ name: 'Zeynep', surname: 'Kaya', ...other });
+    const service = serviceFor(standIns);
+    await service.s.logIn(recordingContext(), demo.password, demo.username);
+    await settle();
+    standIns.site.clearReceived();
+    return service;
+  }
+
+  async function until(isMet: () => boolean) {
+    for (let i = 0; i < 400 && !isMet(); i++) await new Promise((r) => setTimeout(r, 5));
+    expect(isMet()).toBe(true);
+  }
+
+  const changes = [
+    ['addPhone', '/api/contactPhone', (s: GlobalSingleton) => s.addPhone('+90 555 1')],
+    ['changePhone', '/api/contactPhone', (s: GlobalSingleton) => s.changePhone('501', '+90 555 2')],
+    [
+      'changePassword',
+      '/api/changePassword',
+      (s: GlobalSingleton) => s.changePassword('yeni-sifre-9', demo.password),
+    ],
+  ] as const;
+
+  const meanwhile = [
+    ['logs out', async (s: GlobalSingleton) => s.logOut(), undefined],
+    [
+      'logs out and another donor signs in',
+      async (s: GlobalSingleton) => {
+        await s.logOut();
+        await s.logIn(recordingContext(), other.password, other.username);
+      },
+      other.username,
+    ],
+  ] as const;
+
+  describe.each(changes)('%s', (_, path, change) => {
+    it.each(meanwhile)(
+      'writes nothing when the donor %s during the request',
+      async (_case, act, signedInAs) => {
+        standIns.site.override('GET', path, { delayMs: 300 });
+        const { s, box } = await signedInDemo();
+        const running = change(s);
+        await until(() => standIns.site.received.some((r) => r.path === path));
+        await act(s);
+        await settle();
+        const recordBefore = box.entries.get('user');
+        const userBefore = stringifyJson(s.user.toMap());
+
+        expect(await running).toEqual({ ok: true, value: undefined });
+        expect(stringifyJson(s.user.toMap())).toBe(userBefore);
+        expect(box.entries.get('user')).toBe(recordBefore);
+        expect(s.user.username).toBe(signedInAs ?? '');
+        if (signedInAs === undefined) {
+          // The next start signs nobody in.
+          expect(await s.tryExpressLogin(recordingContext())).toBe(false);
+        } else {
+          expect([...stored(box)!.keys()]).toHaveLength(6);
+        }
+      },
+    );
+  });
+
+  it('writes nothing for the phone a sign-up registers when the donor logs out at once', async () => {
+    standIns.site.override('GET', '/api/contactPhone', { delayMs: 300 });
+    const { s, box } = serviceFor(standIns);
+    const fields = { name: 'Ayşe', surname: 'Yılmaz', phone: '+90 532 4', address: '' };
+    expect(await s.logIn(recordingContext(), 'sifre123', 'ayse@example.org', fields)).toEqual([
+      'ok',
+    ]);
+    await until(() => standIns.site.received.some((r) => r.path === '/api/contactPhone'));
+    await s.logOut();
+    await new Promise((r) => setTimeout(r, 400));
+    await settle();
+    expect(box.entries.has('user')).toBe(false);
+    expect(s.user.isEmpty).toBe(true);
+  });
+
+  it('keeps nothing after logOut, even when userUpdate is called', async () => {
+    const { s, box } = await signedInDemo();
+    await s.logOut();
+    await s.userUpdate('password', 'x');
+    expect(box.entries.has('user')).toBe(false);
+  });
+});
+
+describe('a record that cannot be written', () => {
+  class RefusingBox extends MemoryBox {
+    isRefusing = false;
+    override async write(key: string, value: string): Promise<void> {
+      if (this.isRefusing) throw new Error('User interaction is not allowed.');
+      return super.write(key, value);
+    }
+  }
+
+  it.each([
+    ['addPhone', (s: GlobalSingleton) => s.addPhone('+90 555 3'), 'phone', '+90 555 3'],
+    [
+      'changePhone',
+      (s: GlobalSingleton) => s.changePhone('501', '+90 555 4'),
+      'phone',
+      '+90 555 4',
+    ],
+    [
+      'changePassword',
+      (s: GlobalSingleton) => s.changePassword('yeni-sifre-8', demo.password),
+      'password',
+      'yeni-sifre-8',
+    ],
+  ] as const)('leaves %s accepted, with the change in user', async (_, change, key, value) => {
+    const { s } = serviceFor(standIns);
+    const box = new RefusingBox();
+    s.box = box;
+    await s.logIn(recordingContext(), demo.password, demo.username);
+    await settle();
+    const before = box.entries.get('user');
+    box.isRefusing = true;
+    expect(await change(s)).toEqual({ ok: true, value: undefined });
+    expect(s.user[key]).toBe(value);
+    expect(box.entries.get('user')).toBe(before);
+  });
+});
+
+describe('the record keeps texts from the site short', () => {
+  it('cuts NAME, SURNAME, CRMID and SESSID after 1,000 characters, astral ones whole', async () => {
+    const long = (c: string) => c.repeat(1500);
+    standIns.site.override('POST', '/api/login', {
+      body: JSON.stringify({
+        SUCCESS: 1,
+        NAME: long('a'),
+        SURNAME: long('😀'),
+        CRMID: Number('9'.repeat(15)),
+        SESSID: long('s'),
+      }),
+      contentType: json,
+    });
+    const { s, box } = serviceFor(standIns);
+    await s.logIn(recordingContext(), long('p'), demo.username);
+    await settle();
+    const record = stored(box)!;
+    expect(record.get('name')).toBe('a'.repeat(1000));
+    expect(record.get('surname')).toBe('😀'.repeat(1000));
+    expect(record.get('crmid')).toBe('9'.repeat(15));
+    expect(record.get('sessid')).toBe('s'.repeat(1000));
+    // What the donor typed is theirs, whatever its length.
+    expect(record.get('password')).toBe(long('p'));
+    expect(s.user.name).toBe(record.get('name'));
+  });
+
+  it('keeps a text of exactly 1,000 characters as it is', async () => {
+    standIns.site.override('POST', '/api/login', {
+      body: JSON.stringify({
+        SUCCESS: 1,
+        NAME: 'ş'.repeat(1000),
+        SURNAME: '',
+        CRMID: 1,
+        SESSID: 's',
+      }),
+      contentType: json,
+    });
+    const { s } = serviceFor(standIns);
+    await s.logIn(recordingContext(), demo.password, demo.username);
+    expect(s.user.name).toBe('ş'.repeat(1000));
+  });
+});
+
+describe('forgetFormerInstall', () => {
+  function marker(isSet: boolean) {
+    const m = {
+      isSet: jest.fn(async () => isSet),
+      set: jest.fn(async () => {
+        isSet = true;
+      }),
+    };
+    return m;
+  }
+  const record = () => stringifyJson(new User('A', 'B', demo.username, demo.password).toMap());
+
+  it('deletes a record an earlier install left and sets the marker', async () => {
+    const box = new MemoryBox();
+    box.entries.set('user', record());
+    const m = marker(false);
+    await forgetFormerInstall(box, m);
+    expect(box.entries.has('user')).toBe(false);
+    expect(m.set).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the record of this install', async () => {
+    const box = new MemoryBox();
+    box.entries.set('user', record());
+    await forgetFormerInstall(box, marker(true));
+    expect(box.entries.get('user')).toBe(record());
+  });
+
+  it('sets no marker when the record could not be deleted, so the next start tries again', async () => {
+    const box = new MemoryBox();
+    box.remove = async () => {
+      throw new Error('keychain locked');
+    };
+    const m = marker(false);
+    await expect(forgetFormerInstall(box, m)).rejects.toThrow('keychain locked');
+    expect(m.set).not.toHaveBeenCalled();
   });
 });

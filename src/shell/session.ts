@@ -1,6 +1,8 @@
+import type { Box } from './box';
 import { decodeBody } from './charset';
 import type { GlobalSingleton } from './global_singleton';
 import { send, parseJsonBody } from './http';
+import type { InstallMarker } from './install_marker';
 import { mget } from './mget';
 import { User, type UserKey } from './models/user';
 import { JsonObject, parseJson, shownMember, stringifyJson, textForm } from './ordered_json';
@@ -26,6 +28,16 @@ export type LogInArgs = SignUpFields & {
 };
 
 const userKey = 'user';
+
+/** The longest text from the site that the record keeps; the secure stores take small values. */
+const recordTextLimit = 1000;
+
+/** A text from the site as the record keeps it: cut after its first 1,000 characters. */
+function capped(text: string): string {
+  return text.length <= recordTextLimit
+    ? text
+    : Array.from(text).slice(0, recordTextLimit).join('');
+}
 
 // The web site's log-in table; "USERNAME_NOT_FOUND" reads differently from the service table.
 const logInMessages: Record<string, string> = {
@@ -66,6 +78,7 @@ export async function logIn(
   const answer = await send(s.fetcher, isSignUp ? s.conf.signupUrl : s.conf.loginUrl, {
     method: 'POST',
     form,
+    timeoutMs: s.timeouts.request,
   });
   if (answer.status !== 200) return ['error', 'Sunucuda bir hata oluştu!'];
   const document = parseJsonBody(decodeBody(answer.bytes, answer.contentType));
@@ -78,13 +91,15 @@ export async function logIn(
     if (typeof sessid !== 'string') throw new RemoteError('shape', 'SESSID is not a text');
     const record = JsonObject.of([
       // Shown on the account screens: a name the site left out is empty there, not "null".
-      ['name', shownMember(document, 'NAME', '')],
-      ['surname', shownMember(document, 'SURNAME', '')],
+      ['name', capped(shownMember(document, 'NAME', ''))],
+      ['surname', capped(shownMember(document, 'SURNAME', ''))],
       ['username', username],
       ['password', password],
-      ['crmid', textForm(document.get('CRMID'))],
-      ['sessid', sessid],
+      ['crmid', capped(textForm(document.get('CRMID')))],
+      ['sessid', capped(sessid)],
     ]);
+    // Whatever still runs for the donor signed in before may no longer change the user.
+    s.session = Symbol('signed in');
     const isRecordKept = args.remember ?? true;
     s.isRecordKept = isRecordKept;
     // The store finishes in the background; the donor is signed in for this run either way. Not
@@ -130,27 +145,69 @@ export async function tryExpressLogin(
   return result[0] === 'ok';
 }
 
-/** Deletes the stored record and forgets the user, so no later request carries their ids. */
+/**
+ * Deletes the stored record and forgets the user, so no later request carries their ids; what
+ * still runs for that session changes nothing any more, and nothing is remembered until the next
+ * log-in asks for it.
+ */
 export async function logOut(s: GlobalSingleton): Promise<void> {
+  s.session = Symbol('signed out');
+  s.isRecordKept = false;
   s.user = new User();
   await s.box?.remove(userKey);
 }
 
 /**
- * Rewrites one key of the signed-in user and of the stored record (all eight keys); a donor who
- * signed in without being remembered keeps no record to rewrite.
+ * Rewrites one key of the signed-in user and of the stored record (all eight keys), unless the
+ * session has ended since the change began: a donor who has left is not written back. A donor
+ * who signed in without being remembered keeps no record to rewrite. A record that cannot be
+ * written (the keychain while the phone is locked, a full localStorage) is let go, as at log-in:
+ * the site has the change, and `user` holds it for this run.
  */
-export async function userUpdate(s: GlobalSingleton, key: UserKey, value: string): Promise<void> {
+export async function userUpdateFor(
+  s: GlobalSingleton,
+  session: symbol,
+  key: UserKey,
+  value: string,
+): Promise<void> {
+  if (s.session !== session) return;
   const map = s.user.toMap();
   map.set(key, value);
   s.user = User.fromMap(map);
-  if (s.isRecordKept) await s.box?.write(userKey, stringifyJson(map));
+  if (!s.isRecordKept) return;
+  try {
+    await s.box?.write(userKey, stringifyJson(map));
+  } catch {
+    // Dropped: see above.
+  }
+}
+
+/** Rewrites one key of the signed-in user and of the stored record; see `userUpdateFor`. */
+export function userUpdate(s: GlobalSingleton, key: UserKey, value: string): Promise<void> {
+  return userUpdateFor(s, s.session, key, value);
 }
 
 /** Registers a phone number for the signed-in user; nothing on success, else an error text. */
 export async function addPhone(s: GlobalSingleton, number: string): Promise<Outcome> {
-  const answer = await mget(s.fetcher, s.conf.urlAddPhone(s.user.sessid, number));
+  const session = s.session;
+  const answer = await mget(
+    s.fetcher,
+    s.conf.urlAddPhone(s.user.sessid, number),
+    s.timeouts.request,
+  );
   if (!answer.ok) return answer;
-  await userUpdate(s, 'phone', number);
+  await userUpdateFor(s, session, 'phone', number);
   return { ok: true, value: undefined };
+}
+
+/**
+ * At the first start of an install, forgets a record that an earlier install left behind: the
+ * iOS keychain outlives an uninstall, and would sign the former owner in. The marker lives where
+ * an uninstall removes it; it is set only once the record is gone, so a failed removal is tried
+ * again at the next start.
+ */
+export async function forgetFormerInstall(box: Box, marker: InstallMarker): Promise<void> {
+  if (await marker.isSet()) return;
+  await box.remove(userKey);
+  await marker.set();
 }

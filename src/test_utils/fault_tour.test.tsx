@@ -569,6 +569,28 @@ const targets: Target[] = [
     afterLate: () => expect(gs.logOut).toHaveBeenCalledTimes(1),
   },
   {
+    name: 'AccountInfo · accountDelete, another donor signed in meanwhile',
+    fake: spyGs('accountDelete'),
+    refusal: async () => failed(refusal),
+    success: () => okVoid(),
+    prepare: (notify) => (notify.isLoggedIn = true),
+    async open(notify) {
+      jest.spyOn(gs, 'logOut').mockResolvedValue(undefined);
+      renderWithProviders(<AccountInfo />, { notify });
+      await press('Hesabı Sil');
+      await press('Sil');
+    },
+    // The donor went back, logged out, and another signed in: a new session.
+    leave: () => {
+      screen.unmount();
+      gs.session = Symbol('another donor');
+    },
+    says: (shape) => ({ bar: [commonText(shape)] }),
+    isUsable: () => expect(screen.getByRole('button', { name: 'Hesabı Sil' })).toBeOnTheScreen(),
+    // The answer was for the donor who left: whoever is signed in now stays so.
+    afterLate: () => expect(gs.logOut).not.toHaveBeenCalled(),
+  },
+  {
     name: 'PhoneInfo · getPhones',
     fake: spyGs('getPhones'),
     refusal: async () => failed(refusal),

@@ -16,6 +16,8 @@ export type Reply =
       status?: number;
       /** No Content-Type header when left out. */
       contentType?: string;
+      /** Further headers, such as a redirect's Location. */
+      headers?: Record<string, string>;
       /** A text goes out as UTF-8. */
       body?: string | Uint8Array;
       /** "cut" closes the connection after the body, "stall" waits; both promise 100 more bytes. */
@@ -60,6 +62,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
         'Content-Length': ending === 'complete' ? body.length : body.length + 100,
       };
       if (reply.contentType !== undefined) headers['Content-Type'] = reply.contentType;
+      Object.assign(headers, reply.headers);
       res.writeHead(reply.status ?? 200, headers);
       if (ending === 'complete') {
         res.end(body);

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountInfo } from './account_info';
+import { startStandIns, type StandIns } from '../../../standin/start_stand_ins';
 import { gs } from '../../shell/gs';
 import { User } from '../../shell/models/user';
 import { Notify } from '../../shell/notify';
 import type { Outcome } from '../../shell/outcome';
 import { RemoteError } from '../../shell/remote_error';
+import { gsOverStandIns } from '../../test_utils/gs_over_stand_ins';
 import { renderWithProviders } from '../../test_utils/render';
 import { snackQueue } from '../../widgets/snack_queue';
 
@@ -134,5 +136,63 @@ describe('AccountInfo', () => {
     await act(async () => finishLogOut());
     expect(notify.isLoggedIn).toBe(false);
     expect(shown).not.toHaveBeenCalled();
+  });
+});
+
+describe('AccountInfo against the stand-ins', () => {
+  let standIns: StandIns;
+  let over: ReturnType<typeof gsOverStandIns>;
+  beforeAll(async () => {
+    standIns = await startStandIns();
+  });
+  afterAll(() => standIns.close());
+  beforeEach(() => {
+    standIns.reset();
+    over = gsOverStandIns(gs, standIns);
+  });
+  afterEach(() => over.restore());
+
+  async function until(isMet: () => boolean) {
+    for (let i = 0; i < 400 && !isMet(); i++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    }
+    expect(isMet()).toBe(true);
+  }
+
+  it('a deletion answered after its donor left signs out nobody who came after', async () => {
+    const other = { username: 'zeynep@example.org', password: 'zeynep-123' };
+    standIns.state.createAccount({ name: 'Zeynep', surname: 'Kaya', ...other });
+    standIns.site.override('GET', '/api/accountDelete', { delayMs: 300 });
+    const notify = new Notify();
+    const context = { notify, snack: () => undefined };
+    await gs.logIn(context, 'demo1234', 'demo@tarlomin.org');
+    renderWithProviders(<AccountInfo />, { notify });
+    press('Hesabı Sil');
+    press('Sil');
+    await until(() => standIns.site.received.some((r) => r.path === '/api/accountDelete'));
+
+    // The donor goes back, logs out, and another signs in before the answer comes.
+    screen.unmount();
+    await gs.logOut();
+    gs.stateManager(context, { isLoggedIn: false });
+    expect(await gs.logIn(context, other.password, other.username)).toEqual(['ok']);
+    const record = over.box.entries.get('user');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+
+    expect(standIns.state.accountByUsername('demo@tarlomin.org')).toBeUndefined();
+    expect(gs.user.username).toBe(other.username);
+    expect(notify.isLoggedIn).toBe(true);
+    expect(over.box.entries.get('user')).toBe(record);
+  });
+
+  it('a deletion answered while its donor is still signed in signs them out', async () => {
+    const notify = new Notify();
+    await gs.logIn({ notify, snack: () => undefined }, 'demo1234', 'demo@tarlomin.org');
+    renderWithProviders(<AccountInfo />, { notify });
+    press('Hesabı Sil');
+    press('Sil');
+    await until(() => !notify.isLoggedIn);
+    expect(gs.user.isEmpty).toBe(true);
+    expect(over.box.entries.has('user')).toBe(false);
   });
 });

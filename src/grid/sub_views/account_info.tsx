@@ -30,6 +30,8 @@ export function AccountInfo() {
 
   const deleteAccount = async () => {
     setConfirming(false);
+    // The answer may come after this donor has logged out and another has signed in.
+    const session = gs.session;
     let outcome: Outcome;
     try {
       outcome = await gs.accountDelete();
@@ -40,6 +42,8 @@ export function AccountInfo() {
       if (isShown.current) snack(context, outcome.message);
       return;
     }
+    // Only the donor who asked is signed out; one who has left already is.
+    if (gs.session !== session) return;
     // The account is gone whether or not this view still shows: sign out in any case, also when
     // the stored record could not be removed.
     try {

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PhoneInfo } from './phone_info';
+import { startStandIns, type StandIns } from '../../../standin/start_stand_ins';
 import type { PhoneEntry } from '../../shell/account';
 import { gs } from '../../shell/gs';
+import { Notify } from '../../shell/notify';
 import type { Outcome } from '../../shell/outcome';
 import { RemoteError } from '../../shell/remote_error';
+import { gsOverStandIns } from '../../test_utils/gs_over_stand_ins';
 import { renderWithProviders } from '../../test_utils/render';
 
 const phones: PhoneEntry[] = [
@@ -156,4 +159,40 @@ describe('PhoneInfo', () => {
     expect(screen.queryByText('Telefon numarası değiştir')).toBeNull();
     expect(getPhones).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('PhoneInfo against the stand-ins', () => {
+  let standIns: StandIns;
+  let over: ReturnType<typeof gsOverStandIns>;
+  beforeAll(async () => {
+    standIns = await startStandIns();
+  });
+  afterAll(() => standIns.close());
+  beforeEach(async () => {
+    standIns.reset();
+    over = gsOverStandIns(gs, standIns);
+    await gs.logIn(
+      { notify: new Notify(), snack: () => undefined },
+      'demo1234',
+      'demo@tarlomin.org',
+    );
+  });
+  afterEach(() => over.restore());
+
+  it.each(['[]', '{}'])(
+    'an account whose DATA is %s has no phones and can add one',
+    async (data) => {
+      standIns.site.override('GET', '/api/contactInfo', {
+        body: `{"SUCCESS":"1","DATA":${data}}`,
+        contentType: 'application/json; charset=utf-8',
+      });
+      renderWithProviders(<PhoneInfo />);
+      expect(
+        await screen.findByText('Kayıtlı telefon numaranız bulunmamaktadır.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
+      press('Telefon Ekle');
+      expect(screen.getByText('Yeni telefon numarası ekle')).toBeOnTheScreen();
+    },
+  );
 });

@@ -1,11 +1,14 @@
 /**
  * The generated bad answers of one route: statuses, broken bodies, the wrong kind of JSON at the
- * top, every member the app reads deleted or retyped, charsets with and without a header, giant
- * bodies, a connection cut mid-body and an answer that never comes.
+ * top, every member the app reads deleted, retyped or given an odd value of its kind (zero,
+ * negative and non-finite numbers, numeric texts, very long texts, mixed arrays), "__proto__" and
+ * "constructor" as keys, charsets with and without a header, redirects, giant bodies, a
+ * connection cut mid-body and an answer that never comes.
  */
 import type { Override } from '../../../standin/start_stand_ins';
 import { JsonObject, stringifyJson, type JsonValue } from '../ordered_json';
 import type { RemoteErrorKind } from '../remote_error';
+import type { Changes, CaseRun, TourRoute, Verdict } from './tour_operations';
 
 /**
  * What a case may end in: 'success' only the operation's success, 'error-value' only its error
@@ -39,7 +42,17 @@ export type RouteTraits = {
   ) => boolean;
   /** The error text for a status other than 200. */
   statusMessage: (status: number) => string;
+  /** Whether the text at the path comes back as the error text itself (an unknown code). */
+  echoes?: (answer: RouteAnswer, path: MemberPath) => boolean;
 };
+
+/** Where the case runs: the origin of the other stand-in, a host the request must never reach. */
+export type CaseEnv = { otherOrigin: string };
+
+/** A path of the route's own server that a redirect of the tour leads to. */
+export const movedPath = '/tour-moved';
+/** The path on the other origin that a redirect of the tour leads to. */
+export const elsewherePath = '/tour-elsewhere';
 
 export type BadAnswer = {
   label: string;
@@ -56,8 +69,25 @@ export type BadAnswer = {
   storedRecord?: string | null;
   /** The operation must end without sending a request. */
   expectNoRequest?: boolean;
-  /** Built when the case runs, so that giant bodies are not kept; a doc given here wins. */
-  build(): { override: Override; doc?: JsonValue };
+  /** Nothing may reach the other origin's `elsewherePath`. */
+  expectNothingElsewhere?: boolean;
+  /**
+   * The donor logs out while the request of `route` (the operation's own when absent) waits for
+   * its answer, which `override` holds back; a request the operation leaves running is given
+   * `settleMs` to end before what it changed is looked at.
+   */
+  logOutDuring?: { route?: TourRoute; override?: Override; settleMs?: number };
+  /** What the outcome may change, in place of the operation's own rule. */
+  changes?(r: CaseRun, outcome: Verdict | 'raised', result: unknown, doc?: JsonValue): Changes;
+  /**
+   * Built when the case runs, so that giant bodies are not kept; a doc given here wins. `also`
+   * are further answers of the route's server, for the paths a redirect leads to.
+   */
+  build(env: CaseEnv): {
+    override: Override;
+    doc?: JsonValue;
+    also?: readonly { path: string; override: Override }[];
+  };
 };
 
 const jsonType = 'application/json; charset=utf-8';
@@ -109,6 +139,50 @@ function kindOf(value: JsonValue): string {
   if (Array.isArray(value)) return 'array';
   if (value instanceof JsonObject) return 'object';
   return typeof value;
+}
+
+const nonFiniteMarker = '\u0000non-finite\u0000';
+const negativeNonFiniteMarker = '\u0000-non-finite\u0000';
+/** Number literals that a reader takes as a number too big for a double. */
+const nonFiniteLiterals: [string, string][] = [
+  [nonFiniteMarker, '1e400'],
+  [negativeNonFiniteMarker, '-1e400'],
+];
+const longTextLength = 100_000;
+
+/**
+ * Values of the original's own kind that are odd for it: zero, negative and non-finite numbers
+ * (the latter as markers written out as 1e400), and a very long text. The flag says the value is
+ * a marker and the document cannot be compared.
+ */
+function oddValuesFor(value: JsonValue): [string, JsonValue, boolean][] {
+  if (typeof value === 'number') {
+    const odd: [string, JsonValue, boolean][] = [];
+    if (value !== 0) odd.push(['0', 0, false]);
+    const negative = value > 0 ? -value : -1;
+    if (value !== negative) odd.push([String(negative), negative, false]);
+    odd.push(['1e400', nonFiniteMarker, true], ['-1e400', negativeNonFiniteMarker, true]);
+    return odd;
+  }
+  if (typeof value === 'string') {
+    return [[`a text of ${longTextLength} characters`, 'Ş'.repeat(longTextLength), false]];
+  }
+  return [];
+}
+
+/** Texts that hold the number in forms a reader of numbers might take: a decimal comma, spaces. */
+function numericTextsFor(value: JsonValue): [string, JsonValue][] {
+  if (typeof value !== 'number') return [];
+  const text = String(value);
+  const texts: [string, JsonValue][] = [[JSON.stringify(` ${text} `), ` ${text} `]];
+  if (text.includes('.'))
+    texts.push([JSON.stringify(text.replace('.', ',')), text.replace('.', ',')]);
+  return texts;
+}
+
+/** The items of an array with one of every other kind after them. */
+function mixedArray(items: JsonValue[]): JsonValue[] {
+  return [...items, 1, 'iki', null, true, JsonObject.of([]), []];
 }
 
 /** Values of every other kind than the original's, each as close to it as the kind allows. */
@@ -174,10 +248,19 @@ function answer(
   from: RouteAnswer,
   label: string,
   expect: Expectation,
-  override: () => Override,
+  override: (env: CaseEnv) => Override,
   extra: Partial<BadAnswer> = {},
 ): BadAnswer {
-  return { label, expect, from, build: () => ({ override: override() }), ...extra };
+  return { label, expect, from, build: (env) => ({ override: override(env) }), ...extra };
+}
+
+/** The document's text with the markers written as the literals they stand for. */
+function withLiterals(text: string): string {
+  let out = text;
+  for (const [marker, literal] of nonFiniteLiterals) {
+    out = out.replace(JSON.stringify(marker), literal);
+  }
+  return out.replace(JSON.stringify(deepMarker), '['.repeat(depth) + ']'.repeat(depth));
 }
 
 function like(from: RouteAnswer): Expectation {
@@ -189,34 +272,85 @@ function memberCases(traits: RouteTraits, from: RouteAnswer): BadAnswer[] {
   for (const path of from.reads) {
     const original = memberAt(from.doc, path);
     if (original === undefined) throw new Error(`fixture path ${pathLabel(path)} does not exist`);
-    const variants: [string, JsonValue | undefined, boolean][] = [
-      ['deleted', undefined, false],
+    // Name, value, whether the value is a marker (no document to compare), whether it is of
+    // the original's kind.
+    const variants: [string, JsonValue | undefined, boolean, boolean][] = [
+      ['deleted', undefined, false, false],
       ...replacementsFor(original).map(
-        ([name, v]) => [`→ ${name}`, v, false] as [string, JsonValue, boolean],
+        ([name, v]) => [`→ ${name}`, v, false, false] as [string, JsonValue, boolean, boolean],
       ),
-      ['→ nested 100000 deep', deepMarker, true],
+      ...numericTextsFor(original).map(
+        ([name, v]) => [`→ ${name}`, v, false, false] as [string, JsonValue, boolean, boolean],
+      ),
+      ...oddValuesFor(original).map(
+        ([name, v, isMarker]) =>
+          [`→ ${name}`, v, isMarker, true] as [string, JsonValue, boolean, boolean],
+      ),
+      ['→ nested 100000 deep', deepMarker, true, false],
     ];
-    for (const [name, replacement, isDeep] of variants) {
+    if (Array.isArray(original)) {
+      variants.push(['→ with items of every kind', mixedArray(original), false, false]);
+    }
+    for (const [name, replacement, isMarker, isOwnKind] of variants) {
       const mutated = withMember(from.doc, path, replacement);
-      const tolerated = traits.tolerates?.(from, path, isDeep ? [] : replacement) ?? false;
-      const text = isDeep
-        ? stringifyJson(mutated).replace(
-            JSON.stringify(deepMarker),
-            '['.repeat(depth) + ']'.repeat(depth),
-          )
-        : stringifyJson(mutated);
+      const seen = replacement === deepMarker ? [] : replacement;
+      const tolerated = traits.tolerates?.(from, path, seen) ?? false;
+      const echoed =
+        isOwnKind && typeof replacement === 'string' && (traits.echoes?.(from, path) ?? false);
+      const text = withLiterals(stringifyJson(mutated));
       cases.push(
         answer(
           from,
           `${from.label}: ${pathLabel(path)} ${name}`,
-          tolerated ? 'any' : 'failure',
+          // An error code no table knows comes back as the message itself.
+          tolerated ? 'any' : echoed ? 'error-value' : 'failure',
           () => ({ body: text, contentType: jsonType }),
-          { kinds: ['shape'], doc: isDeep ? undefined : mutated },
+          {
+            kinds: ['shape'],
+            doc: isMarker ? undefined : mutated,
+            message: echoed ? (replacement as string) : undefined,
+          },
         ),
       );
     }
   }
+  cases.push(...keyCases(from));
   return cases;
+}
+
+/** Every object the answer's reads lead to (the top one included), with its path. */
+function readObjects(from: RouteAnswer): MemberPath[] {
+  const paths: MemberPath[] = [[], ...from.reads];
+  return paths.filter((path) => memberAt(from.doc, path) instanceof JsonObject);
+}
+
+/**
+ * "__proto__" and "constructor" as keys of every object the operation reads: a reader into plain
+ * objects would lose them or change what the object is; the answer must still lead where it did.
+ */
+function keyCases(from: RouteAnswer): BadAnswer[] {
+  return readObjects(from).map((path) => {
+    const copy = deepCopy(from.doc);
+    const target = path.length === 0 ? copy : memberAt(copy, path);
+    (target as JsonObject)
+      .set(
+        '__proto__',
+        JsonObject.of([
+          ['SUCCESS', '0'],
+          ['ERROR', 'PROTO'],
+        ]),
+      )
+      .set('constructor', JsonObject.of([['prototype', JsonObject.of([['DATA', []]])]]));
+    const where = path.length === 0 ? 'the top' : pathLabel(path);
+    return answer(
+      from,
+      `${from.label}: "__proto__" and "constructor" in ${where}`,
+      // Under DATA they are records of their own, which the operation may pass over or refuse.
+      path[0] === 'DATA' ? 'any' : like(from),
+      () => ({ body: stringifyJson(copy), contentType: jsonType }),
+      { kinds: ['shape'], doc: copy, message: from.message },
+    );
+  });
 }
 
 type CharsetCase = {
@@ -296,10 +430,19 @@ const charsetCases: CharsetCase[] = [
     encoding: 'iso-8859-1',
   },
   {
+    // JSON without a charset is UTF-8 only where its bytes are valid UTF-8.
     label: 'ISO-8859-1, application/json without charset',
     bytes: latin1Bytes,
     contentType: 'application/json',
-    named: 'either',
+    named: 'iso-8859-1',
+    encoding: 'iso-8859-1',
+  },
+  {
+    label: 'UTF-8, application/json without charset',
+    bytes: utf8,
+    contentType: 'application/json',
+    named: 'utf-8',
+    encoding: 'utf-8',
   },
   {
     label: 'ISO-8859-1 labelled utf-8',
@@ -400,6 +543,51 @@ function charsetAnswers(traits: RouteTraits, from: RouteAnswer, text: string): B
   });
 }
 
+/**
+ * Redirects: to another origin (never followed: a form body would go to a host it was not meant
+ * for), within the origin (followed, to the route's answer), in a loop, and to an address that
+ * cannot be read.
+ */
+function redirectAnswers(traits: RouteTraits, main: RouteAnswer, text: string): BadAnswer[] {
+  const moved = (status: number, location: string): Override => ({
+    status,
+    body: '',
+    headers: { Location: location },
+  });
+  const elsewhere = [301, 302, 303, 307, 308].map((status) =>
+    answer(
+      main,
+      `redirect ${status} to another origin`,
+      'failure',
+      (env) => moved(status, env.otherOrigin + elsewherePath),
+      { kinds: ['transport'], expectNothingElsewhere: true },
+    ),
+  );
+  const within: BadAnswer[] = [302, 307].map((status) => ({
+    label: `redirect ${status} within the origin`,
+    expect: like(main),
+    from: main,
+    doc: main.doc,
+    message: main.message,
+    build: () => ({
+      override: moved(status, movedPath + '?from=tour'),
+      also: [{ path: movedPath, override: { body: text, contentType: jsonType } }],
+    }),
+  }));
+  return [
+    ...elsewhere,
+    ...within,
+    // An empty Location is the address itself, query and all. On a busy machine the round
+    // trips of the loop may outlast the tour's time-out: either way it ends.
+    answer(main, 'a redirect loop within the origin', 'failure', () => moved(307, ''), {
+      kinds: ['transport', 'timeout'],
+    }),
+    answer(main, 'a redirect to an unreadable address', 'failure', () => moved(302, 'http://['), {
+      kinds: ['transport'],
+    }),
+  ];
+}
+
 const megabytes = 3;
 
 /** The valid answer grown to several megabytes: an extra member for an object, else spaces. */
@@ -485,6 +673,7 @@ export function badAnswers(traits: RouteTraits): BadAnswer[] {
 
   const tops: [string, JsonValue][] = [
     ['an array', [main.doc]],
+    ['an array of every kind', mixedArray([main.doc])],
     ['a string', text],
     ['a number', 1],
     ['null', null],
@@ -502,6 +691,7 @@ export function badAnswers(traits: RouteTraits): BadAnswer[] {
 
   for (const a of traits.answers) cases.push(...memberCases(traits, a));
   cases.push(...charsetAnswers(traits, main, text));
+  cases.push(...redirectAnswers(traits, main, text));
 
   cases.push(
     {

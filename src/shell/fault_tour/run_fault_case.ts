@@ -8,7 +8,7 @@ import { serviceFor, recordingContext } from '../../test_utils/service_fixture';
 import type { Fetcher } from '../http';
 import { stringifyJson, type JsonValue } from '../ordered_json';
 import { RemoteError, type RemoteErrorKind } from '../remote_error';
-import type { BadAnswer } from './bad_answers';
+import { elsewherePath, type BadAnswer } from './bad_answers';
 import {
   snapshotKeys,
   type CaseRun,
@@ -19,10 +19,8 @@ import {
 } from './tour_operations';
 import { tourSeed } from './tour_seed';
 
-/** The hand-off's and the payment check's own time-out during the tour. */
-const tourTimeoutMs = 1500;
-/** How long an operation without a time-out of its own must still wait for an answer. */
-const pendingMs = 200;
+/** Every request's time-out during the tour: short, but long enough for a 3 MB body on a busy machine. */
+const tourTimeoutMs = 2500;
 /** Longer than any case may take. */
 const stuckMs = 20_000;
 
@@ -122,19 +120,27 @@ export async function runFaultCase(
     fetcher,
     platformName: 'android',
     launcher: { canOpenURL: async () => true, openURL: async (url) => void opened.push(url) },
-    timeouts: { handOff: tourTimeoutMs, paymentCheck: tourTimeoutMs },
+    timeouts: { handOff: tourTimeoutMs, paymentCheck: tourTimeoutMs, request: tourTimeoutMs },
   });
   const context = recordingContext();
   tourSeed.apply(s, box, context.notify, !op.signsIn);
   if (bad.storedRecord === null) box.entries.delete('user');
   else if (bad.storedRecord !== undefined) box.entries.set('user', bad.storedRecord);
 
-  const built = bad.build();
+  const otherServer = op.route.server === 'site' ? 'platform' : 'site';
+  const built = bad.build({ otherOrigin: standIns[otherServer].origin });
   const doc = built.doc ?? bad.doc;
   for (const other of op.alongside ?? []) {
     install(standIns, s, other.route, { body: stringifyJson(other.doc) });
   }
   install(standIns, s, op.route, built.override);
+  for (const further of built.also ?? []) {
+    standIns[op.route.server].override('*', further.path, further.override);
+  }
+  const logOutAt = bad.logOutDuring && (bad.logOutDuring.route ?? op.route);
+  if (bad.logOutDuring?.override && logOutAt) {
+    install(standIns, s, logOutAt, bad.logOutDuring.override);
+  }
 
   const partial = { s, box, context, opened, standIns };
   const r: CaseRun = { ...partial, before: snapshot(partial) };
@@ -147,22 +153,21 @@ export async function runFaultCase(
   void running.then(() => {
     isSettled = true;
   });
-  let kinds: readonly RemoteErrorKind[] | undefined = bad.kinds;
-  if (bad.hang) {
-    kinds = op.ownTimeout ? ['timeout'] : ['transport'];
-    if (!op.ownTimeout) {
-      // fetchAll reaches the hanging step only after the others have answered.
-      const path = new URL(op.route.url(s)).pathname;
-      const server = standIns[op.route.server];
-      for (let waited = 0; waited < stuckMs && !isSettled; waited += 10) {
-        if (server.received.some((request) => request.path === path)) break;
-        await sleep(10);
-      }
-      await sleep(pendingMs);
-      if (isSettled) problems.push('ended although no answer came');
-      // The screen is left: the request is given up.
-      controller.abort();
+  // Every request has a time-out of the app's own.
+  const kinds: readonly RemoteErrorKind[] | undefined = bad.hang ? ['timeout'] : bad.kinds;
+  if (logOutAt) {
+    // fetchAll, and a sign-up's phone, reach the held request only after others have answered.
+    const path = new URL(logOutAt.url(s)).pathname;
+    const server = standIns[logOutAt.server];
+    for (let waited = 0; waited < stuckMs && !isSettled; waited += 5) {
+      if (server.received.some((request) => request.path === path)) break;
+      await sleep(5);
     }
+    if (isSettled && !bad.logOutDuring?.route)
+      problems.push('ended before the donor could log out');
+    // As the account page does it.
+    await s.logOut();
+    s.stateManager(context, { isLoggedIn: false });
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stuck = new Promise<'stuck'>((resolve) => {
@@ -176,6 +181,7 @@ export async function runFaultCase(
     ended = await running;
   }
   if (ended === 'stuck') throw new Error('unreachable');
+  if (bad.logOutDuring?.settleMs) await sleep(bad.logOutDuring.settleMs);
 
   let outcome: Verdict | 'raised' | undefined;
   let result: unknown;
@@ -205,18 +211,27 @@ export async function runFaultCase(
   }
   if (outcome === 'error' && op.messageOf) {
     const message = op.messageOf(result, r);
-    if (!isAppMessage(message))
-      problems.push(`message ${JSON.stringify(message)} is not the app's`);
+    // An unknown code is its own message: the case says which.
+    if (!isAppMessage(message) && message !== bad.message) {
+      problems.push(`message ${JSON.stringify(message?.slice(0, 80))} is not the app's`);
+    }
     if (bad.message && message !== bad.message) {
-      problems.push(`message ${JSON.stringify(message)}, expected ${JSON.stringify(bad.message)}`);
+      const shown = (m?: string) => JSON.stringify(m?.slice(0, 80));
+      problems.push(`message ${shown(message)}, expected ${shown(bad.message)}`);
     }
   }
   if (bad.expectNoRequest && standIns[op.route.server].received.length > 0) {
     problems.push('sent a request');
   }
+  if (
+    bad.expectNothingElsewhere &&
+    standIns[otherServer].received.some((request) => request.path === elsewherePath)
+  ) {
+    problems.push('followed a redirect to another origin');
+  }
 
-  const changes =
-    outcome && op.changes ? op.changes(r, outcome, result, doc) : { allowed: [], problems: [] };
+  const rule = bad.changes ?? op.changes;
+  const changes = outcome && rule ? rule(r, outcome, result, doc) : { allowed: [], problems: [] };
   problems.push(...changes.problems);
   const after = snapshot(r);
   for (const key of snapshotKeys) {

@@ -3,12 +3,12 @@
  * well-formed answers with the members it reads, how to call it, how to read what it gave back and
  * which stored fields it may change when it succeeds.
  */
-import type { StandIns } from '../../../standin/start_stand_ins';
+import type { Override, StandIns } from '../../../standin/start_stand_ins';
 import type { GlobalSingleton } from '../global_singleton';
 import type { MemoryBox } from '../memory_box';
 import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../ordered_json';
 import type { ScreenContext } from '../screen_context';
-import type { BadAnswer, MemberPath, RouteAnswer, RouteTraits } from './bad_answers';
+import type { BadAnswer, Expectation, MemberPath, RouteAnswer, RouteTraits } from './bad_answers';
 import { tourSeed } from './tour_seed';
 
 export type Verdict = 'success' | 'error';
@@ -58,8 +58,6 @@ export type TourOperation = RouteTraits & {
   route: TourRoute;
   /** Other routes the operation calls, answering as they should. */
   alongside?: readonly { route: TourRoute; doc: JsonValue }[];
-  /** The operation has a time-out of the app's own. */
-  ownTimeout?: boolean;
   /** Runs signed out: it is the operation that signs in. */
   signsIn?: boolean;
   adjust?: (bad: BadAnswer) => BadAnswer;
@@ -84,6 +82,11 @@ const mgetStatus = () => 'Sunucuya erişilemiyor';
 
 // The envelope's refusal; SUCCESS of any other value, or none, is a success for mget.
 const mgetTolerates = (_: RouteAnswer, path: MemberPath) => path[0] === 'SUCCESS';
+
+// An error code that no table knows is its own message.
+const echoesError = (_: RouteAnswer, path: MemberPath) => path[0] === 'ERROR';
+
+const jsonType = 'application/json; charset=utf-8';
 
 const authorizationFailed: RouteAnswer = {
   label: 'refusal',
@@ -155,9 +158,13 @@ function signedIn(r: CaseRun, username: string, password: string, doc?: JsonValu
     ...sameText('address', u.address, ''),
   ];
   const sessid = member(doc, 'SESSID');
-  if (typeof sessid === 'string') problems.push(...sameText('sessid', u.sessid, sessid));
-  for (const key of ['name', 'surname', 'crmid'] as const) {
+  if (typeof sessid === 'string') {
+    problems.push(...sameText('sessid', u.sessid, Array.from(sessid).slice(0, 1000).join('')));
+  }
+  for (const key of ['name', 'surname', 'crmid', 'sessid'] as const) {
     if (typeof u[key] !== 'string') problems.push(`${key} is not a text`);
+    // The record keeps a text from the site to its first 1,000 characters.
+    else if (Array.from(u[key]).length > 1000) problems.push(`${key} is longer than 1,000`);
   }
   if (!r.context.notify.isLoggedIn) problems.push('the log-in flag is not set');
   const record = storedRecord(r.box);
@@ -305,9 +312,11 @@ function logInAnswers(refusalCode: string, message: string): RouteAnswer[] {
   ];
 }
 
-// NAME, SURNAME and CRMID are taken in their text form, whatever their kind.
-const logInTolerates = (_: RouteAnswer, path: MemberPath) =>
-  ['NAME', 'SURNAME', 'CRMID'].includes(String(path[0]));
+// NAME, SURNAME and CRMID are taken in their text form, whatever their kind; any text is a
+// session id (a long one is cut).
+const logInTolerates = (_: RouteAnswer, path: MemberPath, replacement: JsonValue | undefined) =>
+  ['NAME', 'SURNAME', 'CRMID'].includes(String(path[0])) ||
+  (path[0] === 'SESSID' && typeof replacement === 'string');
 
 function envelope(data: JsonValue | undefined, refusal: RouteAnswer): RouteAnswer[] {
   const doc = data === undefined ? obj(['SUCCESS', '1']) : obj(['SUCCESS', '1'], ['DATA', data]);
@@ -351,6 +360,7 @@ const fetchCurrencies: TourOperation = {
   decoding: 'by-header',
   // The whole answer becomes the rates; the cart says so when it holds no usable rate.
   tolerates: () => true,
+  echoes: echoesError,
   statusMessage: mgetStatus,
   run: (r) => r.s.fetchCurrencies(),
   ...outcomeOperation,
@@ -372,6 +382,7 @@ function listOperation(
     answers,
     decoding: 'by-header',
     tolerates: listTolerates,
+    echoes: echoesError,
     statusMessage: mgetStatus,
     run: (r) => r.s[name](),
     ...outcomeOperation,
@@ -434,6 +445,7 @@ function logInOperation(isSignUp: boolean): TourOperation {
       : logInAnswers('PASSWORD_INCORRECT', 'Şifre hatalı!'),
     decoding: 'by-header',
     tolerates: logInTolerates,
+    echoes: echoesError,
     statusMessage: () => 'Sunucuda bir hata oluştu!',
     signsIn: true,
     run: (r) =>
@@ -509,6 +521,7 @@ function envelopeOperation(
     answers,
     decoding: 'by-header',
     tolerates,
+    echoes: echoesError,
     statusMessage: mgetStatus,
     run,
     ...outcomeOperation,
@@ -525,33 +538,42 @@ const addPhone = envelopeOperation(
   (r) => rewritten(r, 'phone', newPhone),
 );
 
+// A plain site: any success is an accepted reset; a refusal names an unknown address by its code.
 const resetPassword = envelopeOperation(
   'resetPassword',
   { server: 'site', method: 'GET', url: (s) => s.conf.urlResetPassword(logInName) },
   [
     {
       label: 'sent',
-      doc: obj(['SUCCESS', '1'], ['DATA', obj(['STATUS', 'SENT'], ['NOTE', 'Gönderildi'])]),
+      doc: obj(['SUCCESS', '1'], ['DATA', []]),
       verdict: 'success',
-      reads: [['SUCCESS'], ['DATA'], ['DATA', 'STATUS']],
+      reads: [['SUCCESS']],
     },
     {
       label: 'no such address',
-      doc: obj(['SUCCESS', '1'], ['DATA', obj(['STATUS', 'NOT_FOUND'])]),
+      doc: obj(['SUCCESS', '0'], ['ERROR', 'USERNAME_NOT_FOUND']),
       verdict: 'success',
-      reads: [['DATA', 'STATUS']],
+      reads: [['SUCCESS'], ['ERROR']],
+    },
+    {
+      label: 'no such address (the short code)',
+      doc: obj(['SUCCESS', '0'], ['ERROR', 'NOT_FOUND'], ['DATA', obj()]),
+      verdict: 'success',
+      reads: [],
     },
     refusal('EMAIL_INCORRECT', 'Email formatı hatalı'),
   ],
   (r) => r.s.resetPassword(logInName),
   (_, __, result, doc) => {
     const value = (result as { value: unknown }).value;
-    const status = member(member(doc, 'DATA'), 'STATUS');
-    const expected = status === 'SENT' ? 0 : status === 'NOT_FOUND' ? 1 : undefined;
     if (value !== 0 && value !== 1) return { allowed: [], problems: [`code ${shown(value)}`] };
+    if (doc === undefined) return nothing;
+    const isRefused = member(doc, 'SUCCESS') === '0';
+    const code = member(doc, 'ERROR');
+    const expected = isRefused && (code === 'USERNAME_NOT_FOUND' || code === 'NOT_FOUND') ? 1 : 0;
     return {
       allowed: [],
-      problems: expected === undefined || value === expected ? [] : [`code ${value} for ${status}`],
+      problems: value === expected ? [] : [`code ${value} for ${shown(doc)}`],
     };
   },
 );
@@ -622,15 +644,38 @@ const getPhones = envelopeOperation(
         ...['CC', 'AC', 'NO'].map((k) => ['DATA', '14', 'VALUE', k]),
       ],
     },
+    // An account without entries, as a site writes an empty list either way.
+    {
+      label: 'no entries',
+      doc: obj(['SUCCESS', '1'], ['DATA', []]),
+      verdict: 'success',
+      reads: [],
+    },
+    {
+      label: 'no entries, as an object',
+      doc: obj(['SUCCESS', '1'], ['DATA', obj()]),
+      verdict: 'success',
+      reads: [],
+    },
     authorizationFailed,
   ],
   (r) => r.s.getPhones(),
-  (_, __, result) => {
+  (_, __, result, doc) => {
     const phones = (result as { value: unknown }).value;
     if (!Array.isArray(phones)) return { allowed: [], problems: ['the phones are not a list'] };
     const fields = ['id', 'data', 'fieldTitle', 'cc', 'ac', 'no'];
     const bad = phones.filter((p) => fields.some((f) => typeof p?.[f] !== 'string'));
-    return { allowed: [], problems: bad.length ? [`phones with non-text fields`] : [] };
+    const problems = bad.length ? [`phones with non-text fields`] : [];
+    const data = member(doc, 'DATA');
+    const entries =
+      data instanceof JsonObject ? [...data.values()] : Array.isArray(data) ? data : [];
+    const expected = entries.filter(
+      (e) => e instanceof JsonObject && e.get('FIELD_TYPE') === 'PHONE',
+    ).length;
+    if (doc !== undefined && phones.length !== expected) {
+      problems.push(`${phones.length} phones of ${expected}`);
+    }
+    return { allowed: [], problems };
   },
   // An entry that is not a phone is passed over; its members are shown in their text form.
   (a, path) => mgetTolerates(a, path) || (path[0] === 'DATA' && path.length > 1),
@@ -746,7 +791,8 @@ const gateway: TourOperation = {
     },
   ],
   decoding: 'utf-8',
-  ownTimeout: true,
+  // Any text is a session id: the payment page is opened for it.
+  tolerates: (_, path, replacement) => path[0] === 'SESSION_ID' && typeof replacement === 'string',
   statusMessage: (status) => `Sunucu ${status} kodu ile geri döndü!`,
   adjust: (bad) =>
     bad.label === 'empty body'
@@ -784,7 +830,6 @@ const checkStatus: TourOperation = {
     { label: 'not paid', doc: 0, verdict: 'error', reads: [] },
   ],
   decoding: 'by-header',
-  ownTimeout: true,
   statusMessage: () => '',
   run: (r) => r.s.checkStatus('tour-session'),
   verdict: (result) =>
@@ -803,8 +848,9 @@ const sendContactForm: TourOperation = {
   statusMessage: () => '',
   // The answer is not read: whatever arrives whole counts as sent.
   adjust: (bad) => {
-    if (bad.hang) return bad;
     if (bad.label.startsWith('connection closed')) return { ...bad, expect: 'any' };
+    // No answer, and a redirect that is not followed, are no answer of the site.
+    if (bad.hang || bad.kinds?.includes('transport')) return bad;
     return { ...bad, expect: 'success', kinds: undefined, message: undefined };
   },
   run: (r) =>
@@ -813,23 +859,115 @@ const sendContactForm: TourOperation = {
     result === undefined ? 'success' : { problem: `gave back ${shown(result)}` },
 };
 
+// Log-outs during a request ------------------------------------------------------------------
+
+/** How long a held answer waits: long enough for the donor to log out meanwhile. */
+const heldMs = 300;
+const signedOutKeys: readonly SnapshotKey[] = ['user', 'box', 'isRecordKept', 'isLoggedIn'];
+
+function signedOutProblems(r: CaseRun): string[] {
+  const problems: string[] = [];
+  if (!r.s.user.isEmpty) {
+    problems.push(`user ${stringifyJson(r.s.user.toMap()).slice(0, 80)} after the log-out`);
+  }
+  const record = r.box.entries.get('user');
+  if (record !== undefined) problems.push(`stored record ${record.slice(0, 80)} after the log-out`);
+  if (r.context.notify.isLoggedIn) problems.push('the log-in flag is set after the log-out');
+  return problems;
+}
+
+/** The operation's first answer, held back while the donor logs out; `changes` says what holds. */
+function logOutCase(
+  op: TourOperation,
+  changes?: BadAnswer['changes'],
+  options: { label?: string; route?: TourRoute; override?: Override; settleMs?: number } = {},
+): BadAnswer {
+  const main = op.answers[0];
+  const body = stringifyJson(main.doc);
+  const held = options.route === undefined;
+  return {
+    label: options.label ?? 'a log-out while the request waits',
+    expect: 'success' as Expectation,
+    from: main,
+    doc: main.doc,
+    logOutDuring: { route: options.route, override: options.override, settleMs: options.settleMs },
+    changes,
+    build: () => ({
+      override: { body, contentType: jsonType, ...(held ? { delayMs: heldMs } : {}) },
+    }),
+  };
+}
+
+/** What the operation stores still comes: the catalogue belongs to no donor. */
+const storesAnyway =
+  (op: TourOperation): BadAnswer['changes'] =>
+  (r, outcome, result, doc) => {
+    const own = op.changes?.(r, outcome, result, doc) ?? nothing;
+    return {
+      allowed: [...own.allowed, ...signedOutKeys],
+      problems: [...own.problems, ...signedOutProblems(r)],
+    };
+  };
+
+/** The change is the donor's who left: neither `user` nor the record may take it. */
+const writesNothing: BadAnswer['changes'] = (r) => ({
+  allowed: signedOutKeys,
+  problems: signedOutProblems(r),
+});
+
+/** The operation with a log-out during its request among its cases. */
+function withLogOut(op: TourOperation, ...cases: ((op: TourOperation) => BadAnswer)[]) {
+  return {
+    ...op,
+    extraCases: () => [...(op.extraCases?.() ?? []), ...cases.map((make) => make(op))],
+  };
+}
+
+const signUp = logInOperation(true);
+
 /** Every remote operation of the service object, fetchAll once for each of its steps. */
 export const tourOperations: readonly TourOperation[] = [
-  fetchCurrencies,
-  fetchGroupList,
-  fetchCategoryList,
-  fetchAllAt(0),
+  withLogOut(fetchCurrencies, (op) => logOutCase(op, storesAnyway(op))),
+  withLogOut(fetchGroupList, (op) => logOutCase(op, storesAnyway(op))),
+  withLogOut(fetchCategoryList, (op) => logOutCase(op, storesAnyway(op))),
+  withLogOut(fetchAllAt(0), (op) => logOutCase(op, storesAnyway(op))),
   fetchAllAt(1),
   fetchAllAt(2),
-  logInOperation(false),
-  logInOperation(true),
-  tryExpressLogin,
-  addPhone,
+  // A log-in that answers after a log-out signs its donor in, as any log-in does.
+  withLogOut(logInOperation(false), (op) => logOutCase(op)),
+  withLogOut(
+    signUp,
+    (op) => logOutCase(op),
+    // The phone that the sign-up registers answers after the new donor has logged out again.
+    (op) =>
+      logOutCase(
+        op,
+        (r) => {
+          const problems = signedOutProblems(r);
+          if (r.box.writes !== Number(r.before.boxWrites) + 1) {
+            problems.push('the record was written again after the log-out');
+          }
+          return { allowed: [...signedOutKeys, 'boxWrites'], problems };
+        },
+        {
+          label: 'a log-out while the phone of the sign-up waits',
+          route: phoneRoute,
+          override: {
+            body: stringifyJson(obj(['SUCCESS', '1'], ['DATA', obj(['ID', '9001'])])),
+            contentType: jsonType,
+            delayMs: heldMs,
+          },
+          settleMs: heldMs * 2,
+        },
+      ),
+  ),
+  withLogOut(tryExpressLogin, (op) => logOutCase(op)),
+  withLogOut(addPhone, (op) => logOutCase(op, writesNothing)),
   resetPassword,
   accountDelete,
   getPhones,
-  changePassword,
-  changePhone,
+  withLogOut(changePassword, (op) => logOutCase(op, writesNothing)),
+  withLogOut(changePhone, (op) => logOutCase(op, writesNothing)),
   deletePhone,
   getDonationHistory,
   gateway,

@@ -21,7 +21,12 @@ export class AppStoreLookup implements StoreVersionLookup {
     try {
       // The listing is looked up in the Turkish store, where the app is published.
       const url = `${this.origin}/lookup?bundleId=${encodeURIComponent(appId)}&country=tr`;
-      const answer = await send(this.fetcher, url, { method: 'GET', timeoutMs: this.timeoutMs });
+      const answer = await send(this.fetcher, url, {
+        method: 'GET',
+        timeoutMs: this.timeoutMs,
+        // The stores' public pages: wherever they send the lookup, nothing private goes along.
+        redirects: 'follow',
+      });
       if (answer.status !== 200) return undefined;
       const body: unknown = JSON.parse(decodeBody(answer.bytes, answer.contentType));
       const first = (body as { results?: unknown })?.results;

@@ -27,7 +27,12 @@ export class PlayStoreLookup implements StoreVersionLookup {
     try {
       const id = encodeURIComponent(appId);
       const url = `${this.origin}/store/apps/details?id=${id}&hl=tr`;
-      const answer = await send(this.fetcher, url, { method: 'GET', timeoutMs: this.timeoutMs });
+      const answer = await send(this.fetcher, url, {
+        method: 'GET',
+        timeoutMs: this.timeoutMs,
+        // The stores' public pages: wherever they send the lookup, nothing private goes along.
+        redirects: 'follow',
+      });
       if (answer.status !== 200) return undefined;
       const version = storeVersionIn(decodeBody(answer.bytes, answer.contentType));
       if (version === undefined) return undefined;

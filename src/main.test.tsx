@@ -1,0 +1,71 @@
+import { Platform } from 'react-native';
+
+import { main } from './main';
+import { gs } from './shell/gs';
+import { MemoryBox } from './shell/memory_box';
+
+// One box and one marker file for the whole file: what the phone keeps between starts.
+const mockPhone = {
+  box: undefined as MemoryBox | undefined,
+  markerFile: null as string | null,
+  isMarkerBroken: false,
+};
+jest.mock('./shell/open_box', () => ({ openBox: async () => mockPhone.box }));
+jest.mock('./shell/install_marker', () => ({
+  installMarker: () => ({
+    isSet: async () => {
+      if (mockPhone.isMarkerBroken) throw new Error('no document folder');
+      return mockPhone.markerFile !== null;
+    },
+    set: async () => {
+      mockPhone.markerFile = '1';
+    },
+  }),
+}));
+
+const record = '{"name":"Eski","username":"eski@example.org","password":"gizli"}';
+
+describe('main', () => {
+  const before = gs.box;
+  beforeEach(() => {
+    mockPhone.box = new MemoryBox();
+    mockPhone.box.entries.set('user', record);
+    mockPhone.markerFile = null;
+    mockPhone.isMarkerBroken = false;
+  });
+  afterEach(() => {
+    gs.box = before;
+    jest.restoreAllMocks();
+  });
+
+  it('on iOS, forgets at the first start of an install the record a former owner left', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await main();
+    expect(gs.box).toBe(mockPhone.box);
+    expect(mockPhone.box!.entries.has('user')).toBe(false);
+    expect(mockPhone.markerFile).not.toBeNull();
+  });
+
+  it('on iOS, keeps the record at every later start', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await main();
+    mockPhone.box!.entries.set('user', record);
+    await main();
+    expect(mockPhone.box!.entries.get('user')).toBe(record);
+  });
+
+  it('on iOS, starts with the record as it is when the marker cannot be read', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    mockPhone.isMarkerBroken = true;
+    await expect(main()).resolves.toBeUndefined();
+    expect(mockPhone.box!.entries.get('user')).toBe(record);
+  });
+
+  // An uninstall takes the Android record with it; the web build has no install.
+  it.each(['android', 'web'] as const)('on %s, leaves the record alone', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await main();
+    expect(mockPhone.box!.entries.get('user')).toBe(record);
+    expect(mockPhone.markerFile).toBeNull();
+  });
+});
