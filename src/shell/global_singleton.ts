@@ -79,7 +79,8 @@ export class GlobalSingleton {
     this.fetcher = deps.fetcher;
     this.platformName = deps.platformName ?? 'web';
     this.launcher = deps.launcher ?? { canOpenURL: async () => false, openURL: async () => {} };
-    this.newToken = deps.newToken ?? v1;
+    // Called, not passed: on the web build the module then runs at the first hand-off, not at start.
+    this.newToken = deps.newToken ?? (() => v1());
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.timeouts = {
       handOff: payment.handOffTimeoutMs,

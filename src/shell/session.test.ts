@@ -135,6 +135,19 @@ describe('logIn', () => {
     },
   );
 
+  it.each([
+    ['missing', ''],
+    ['null', '"CRMID":null,'],
+  ])('stores no CRM id when CRMID is %s, so none goes with a hand-off', async (_c, member) => {
+    standIns.site.override('POST', '/api/login', {
+      body: `{"SUCCESS":1,"NAME":"A","SURNAME":"B",${member}"SESSID":"s"}`,
+      contentType: json,
+    });
+    const { s } = serviceFor(standIns);
+    await s.logIn(recordingContext(), demo.password, demo.username);
+    expect(s.user.crmid).toBe('');
+  });
+
   it('keeps the password out of the failure raised when the site cannot be reached', async () => {
     const { s } = serviceFor({ ...standIns, siteOrigin: 'http://127.0.0.1:9' });
     const failure = await s.logIn(recordingContext(), 'gizli-Şifre', demo.username).catch((e) => e);

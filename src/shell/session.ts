@@ -88,6 +88,7 @@ export async function logIn(
   const success = document.get('SUCCESS');
   if (success === 1) {
     const sessid = document.get('SESSID');
+    const crmid = document.get('CRMID');
     if (typeof sessid !== 'string') throw new RemoteError('shape', 'SESSID is not a text');
     const record = JsonObject.of([
       // Shown on the account screens: a name the site left out is empty there, not "null".
@@ -95,7 +96,8 @@ export async function logIn(
       ['surname', capped(shownMember(document, 'SURNAME', ''))],
       ['username', username],
       ['password', password],
-      ['crmid', capped(textForm(document.get('CRMID')))],
+      // Without a CRM id the donor has none: the text "null" would go to the site as one.
+      ['crmid', capped(crmid === undefined || crmid === null ? '' : textForm(crmid))],
       ['sessid', capped(sessid)],
     ]);
     // Whatever still runs for the donor signed in before may no longer change the user.
