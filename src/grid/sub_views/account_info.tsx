@@ -85,7 +85,14 @@ function Tile({ label, value }: { label: string; value: string }) {
 
 function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onCancel}
+      aria-label={confirmTitle}
+    >
       <View style={styles.scrim}>
         <View
           style={styles.panel}
@@ -93,12 +100,15 @@ function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConf
           aria-label={confirmTitle}
           accessibilityViewIsModal
         >
-          <Text style={styles.confirmTitle}>{confirmTitle}</Text>
+          <Text style={styles.confirmTitle} role="heading">
+            {confirmTitle}
+          </Text>
           <Text style={styles.confirmBody}>Bu işlem geri alınamaz.</Text>
           <View style={styles.confirmActions}>
             <Pressable
               accessibilityRole="button"
               onPress={onCancel}
+              hitSlop={4}
               style={({ pressed }) => [styles.textButton, pressed && styles.textPressed]}
             >
               <Text style={styles.cancelText}>Vazgeç</Text>
@@ -106,6 +116,7 @@ function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConf
             <Pressable
               accessibilityRole="button"
               onPress={onConfirm}
+              hitSlop={4}
               style={({ pressed }) => [styles.textButton, pressed && styles.textPressed]}
             >
               <Text style={styles.confirmText}>Sil</Text>
