@@ -97,7 +97,10 @@ describe('the cart and the payment in the browser', () => {
     await page.text('3 × ').waitFor();
 
     // The first item goes; the badge on the main screen below follows.
-    await page.button('Kaldır').first().click();
+    await page
+      .button(/^Kaldır: /)
+      .first()
+      .click();
     await inCart('Sebil').waitFor({ state: 'detached' });
     const rest = 350 * rate('USD') + 250.5 * rate('EUR');
     await page.text('TOTAL ' + rest.toFixed(2) + ' TRY').waitFor();
@@ -255,7 +258,10 @@ describe('the cart and the payment in the browser', () => {
     await page.text('Toplam şu an hesaplanamıyor').waitFor();
 
     // The dollar item goes: what is left is lira alone.
-    await page.button('Kaldır').first().click();
+    await page
+      .button(/^Kaldır: /)
+      .first()
+      .click();
     await inCart('Su Kuyusu Açma').waitFor({ state: 'detached' });
     await page.text('TOTAL 250.00 TRY').waitFor();
   });

@@ -53,7 +53,7 @@ export function cartSteps(page: () => AppPage, standIns: () => StandIns) {
     async choose(name: string, item: string) {
       const dropdown = page().page.getByRole('combobox', { name });
       await dropdown.click();
-      await page().page.getByRole('menuitem', { name: item, exact: true }).click();
+      await page().page.getByRole('option', { name: item, exact: true }).click();
       await eventually(
         async () => (await dropdown.innerText()).trim() === item,
         `${name} does not show ${item}`,
@@ -67,13 +67,20 @@ export function cartSteps(page: () => AppPage, standIns: () => StandIns) {
     },
 
     async openCart() {
-      await page().button('Sepet').click();
+      await page()
+        .button(/^Sepet/)
+        .click();
       await cartTitle().waitFor();
     },
 
     async assertCartHolds(titles: string[]) {
       for (const title of titles) await inCart(title).waitFor();
-      assert.equal(await page().button('Kaldır').count(), titles.length);
+      assert.equal(
+        await page()
+          .button(/^Kaldır: /)
+          .count(),
+        titles.length,
+      );
     },
   };
 }

@@ -25,7 +25,7 @@ describe('the donation catalogue in the browser', () => {
   const card = (title: string) => page().page.getByRole('group', { name: title, exact: true });
   const share = (n: number) => page().page.getByRole('group', { name: `${n}. Hisse`, exact: true });
   const combobox = (name: string) => page().page.getByRole('combobox', { name, exact: true });
-  const menuItem = (name: string) => page().page.getByRole('menuitem', { name, exact: true });
+  const menuItem = (name: string) => page().page.getByRole('option', { name, exact: true });
 
   const openDonations = async () => {
     app = await suite.newPage();
@@ -180,7 +180,7 @@ describe('the donation catalogue in the browser', () => {
     await page().button('Kapat').waitFor();
     await addToCart(2);
 
-    await app.button('Sepet').click();
+    await app.button(/^Sepet/).click();
     const inCart = (text: string) =>
       app.page.getByTestId('cart-items-page').getByText(text, { exact: true });
     await inCart('150.50').waitFor();
@@ -194,9 +194,9 @@ describe('the donation catalogue in the browser', () => {
     await settleDialog();
     for (const name of ['Hisse Sayısı', 'Kesim Yeri', '1. Hisse Kurban Türü']) {
       await combobox(name).click();
-      await app.page.getByRole('menuitem').first().waitFor();
+      await app.page.getByRole('option').first().waitFor();
       await app.page.keyboard.press('Escape');
-      await app.page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+      await app.page.getByRole('option').first().waitFor({ state: 'detached' });
       await app.button('Kapat').waitFor();
       assert.equal(await share(1).getByLabel('Ad', { exact: true }).inputValue(), 'Ali');
     }
@@ -236,7 +236,7 @@ describe('the donation catalogue in the browser', () => {
 
     await settleDialog();
     await dropdown.click();
-    const items = app.page.getByRole('menuitem');
+    const items = app.page.getByRole('option');
     await items.first().waitFor();
     assert.equal(await items.count(), 2);
     for (const item of await items.all()) assert.deepEqual(await clippedTexts(item), []);

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { attachScanner, hookLocators, type PageScanner } from './a11y_scan';
 import { findChromium, fireConnectionChanges } from './find_chromium';
 import { acquireRunLock } from './run_lock';
 import { startStaticServer, type StaticServer } from './static_server';
@@ -45,6 +46,8 @@ export type AppPage = {
   frame(url: string): ReturnType<Page['frameLocator']>;
   /** Script errors and console errors of the page so far. */
   errors: string[];
+  /** The accessibility scans of this page's screen states. */
+  scanner: PageScanner;
   /** Saves a screenshot under .e2e-tmp/failures and gives its path (nothing if it fails). */
   keepScreenshot(name: string): Promise<string | undefined>;
 };
@@ -104,6 +107,8 @@ export async function startHarness(options: { reuseBuild?: boolean } = {}): Prom
       context.setDefaultTimeout(waitMs);
       context.setDefaultNavigationTimeout(30_000);
       const page = await context.newPage();
+      hookLocators(page.locator('body'));
+      const scanner = attachScanner(page);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));
       page.on('console', (message) => {
@@ -111,6 +116,7 @@ export async function startHarness(options: { reuseBuild?: boolean } = {}): Prom
       });
       return {
         errors,
+        scanner,
         keepScreenshot: async (name) => {
           const file = path.join(
             tmpRoot,

@@ -1,5 +1,6 @@
 import { after, afterEach, before, test } from 'node:test';
 
+import { A11yScanError, describeFindings, setCurrentRoad, summary } from './a11y_scan';
 import { startHarness, type AppPage, type Harness } from './harness';
 
 export type RoadSuite = {
@@ -15,6 +16,7 @@ export type RoadSuite = {
 export function roadSuite(area: string): RoadSuite {
   let harness: Harness | undefined;
   let app: AppPage | undefined;
+  let roadPages: AppPage[] = [];
 
   before(
     async () => {
@@ -23,6 +25,7 @@ export function roadSuite(area: string): RoadSuite {
     { timeout: 8 * 60_000 },
   );
   after(async () => {
+    console.log(summary(area));
     await harness?.close();
   });
   afterEach(async () => {
@@ -39,12 +42,19 @@ export function roadSuite(area: string): RoadSuite {
     async newPage() {
       if (!harness) throw new Error('the harness has not started');
       app = await harness.newPage();
+      roadPages.push(app);
       return app;
     },
     road(name, body, options = {}) {
       test(name, { timeout: 120_000, ...options }, async () => {
+        setCurrentRoad(`${area}: ${name}`);
+        roadPages = [];
         try {
           await body();
+          // The state the road ends in, and any finding that a road's own catch swallowed.
+          for (const page of roadPages) await page.scanner.scanIfNew();
+          const found = roadPages.flatMap((page) => page.scanner.failures);
+          if (found.length) throw new A11yScanError(describeFindings(found));
         } catch (error) {
           const shot = await app?.keepScreenshot(`${area} ${name}`);
           const errors = app?.errors.length ? `\npage errors:\n  ${app.errors.join('\n  ')}` : '';

@@ -3,7 +3,7 @@
 // runner, one file at a time. E2E_SKIP_BUILD=1 reuses an earlier build when there is one;
 // E2E_GREP runs only the roads whose names match it.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,7 +27,7 @@ if (roads.length === 0) {
 }
 
 const started = Date.now();
-const { ensureWebBuild } = await tsImport('./web_build.ts', import.meta.url);
+const { ensureWebBuild, tmpRoot } = await tsImport('./web_build.ts', import.meta.url);
 const { acquireRunLock } = await tsImport('./run_lock.ts', import.meta.url);
 const releaseLock = await acquireRunLock({
   onWait: (holder) => console.log(`e2e: waiting for another run to finish (${holder})`),
@@ -47,6 +47,12 @@ console.log(
     ` (site :${build.sitePort}, platform :${build.platformPort})`,
 );
 
+// Every road file adds the screen states it scanned to one record, so that each state is scanned
+// once per run and the run ends with one summary.
+const a11yRecord = path.join(tmpRoot, 'a11y-record.jsonl');
+mkdirSync(tmpRoot, { recursive: true });
+writeFileSync(a11yRecord, '');
+
 const child = spawn(
   process.execPath,
   [
@@ -65,7 +71,7 @@ const child = spawn(
     cwd: root,
     stdio: 'inherit',
     detached: true,
-    env: { ...process.env, E2E_RUN_LOCK_HELD: '1' },
+    env: { ...process.env, E2E_RUN_LOCK_HELD: '1', E2E_A11Y_RECORD: a11yRecord },
   },
 );
 const stopAll = (signal) => {
@@ -85,6 +91,8 @@ const code = await new Promise((resolve) =>
   child.once('exit', (c, signal) => resolve(c ?? signal)),
 );
 clearTimeout(killer);
+const { runSummary } = await tsImport('./a11y_scan.ts', import.meta.url);
+console.log(runSummary(a11yRecord));
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
 console.log(
   `e2e: ${roads.length} road file(s) ${code === 0 ? 'passed' : 'FAILED'} in ${seconds} s (build included)`,

@@ -106,10 +106,13 @@ describe('the shell in the browser', () => {
     const frame = page.page.locator(`iframe[src="${bankUrl}"]`);
     const heading = page.frame(bankUrl).getByRole('heading', { name: 'Hesap Numaralarımız' });
 
-    await page.bottomTab('Banka').click();
-    // For about a second there is only the indicator: the iframe is not even created.
-    await bankIndicator(page).waitFor();
-    assert.equal(await frame.count(), 0, 'the iframe was there at once');
+    // For about a second there is only the indicator: the iframe is not even created. Timed, so
+    // without the scan of the indicator's state (the news tab's road scans that).
+    await page.scanner.withoutScans(async () => {
+      await page.bottomTab('Banka').click();
+      await bankIndicator(page).waitFor();
+      assert.equal(await frame.count(), 0, 'the iframe was there at once');
+    });
     await heading.waitFor();
     assert.equal(gets('site', bankPath), 1);
     // A mark on the element tells later whether it is still the same iframe.

@@ -46,7 +46,14 @@ export function AppUpdateDialog({
   const isAndroid = Platform.OS === 'android';
   const open = () => openStore(status.storeLink);
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={[styles.backdrop, isAndroid ? styles.androidScrim : styles.iosScrim]}>
         <View
           role="alertdialog"
@@ -57,12 +64,15 @@ export function AppUpdateDialog({
         >
           {isAndroid ? (
             <>
-              <Text style={styles.androidTitle}>{title}</Text>
+              <Text style={styles.androidTitle} role="heading">
+                {title}
+              </Text>
               <VersionTable status={status} fontSize={16} />
               <View style={styles.androidActions}>
                 <Pressable
                   accessibilityRole="button"
                   onPress={open}
+                  hitSlop={4}
                   style={({ pressed }) => [styles.androidButton, pressed && styles.androidPressed]}
                 >
                   <Text style={styles.androidButtonText}>Mağazada görüntüle</Text>
@@ -72,7 +82,9 @@ export function AppUpdateDialog({
           ) : (
             <>
               <View style={styles.iosBody}>
-                <Text style={styles.iosTitle}>{title}</Text>
+                <Text style={styles.iosTitle} role="heading">
+                  {title}
+                </Text>
                 <VersionTable status={status} fontSize={13} />
               </View>
               <Pressable

@@ -40,7 +40,7 @@ describe('MyApp', () => {
     render(<MyApp />);
 
     expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Sepet' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sepet/ }));
     // The stack's header is native: its title is a property of the header's configuration.
     await waitFor(() =>
       expect(screen.UNSAFE_getByProps({ title: 'Bağış Sepetiniz' })).toBeTruthy(),
@@ -61,7 +61,7 @@ describe('MyApp', () => {
     jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
     render(<MyApp />);
     await screen.findByRole('tab', { name: 'Ana Sayfa' });
-    fireEvent.press(screen.getByRole('button', { name: 'Sepet' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sepet/ }));
     await waitFor(() =>
       expect(screen.UNSAFE_getByProps({ title: 'Bağış Sepetiniz' })).toBeTruthy(),
     );
@@ -87,7 +87,8 @@ describe('MyApp', () => {
       StyleSheet.flatten(node.props.style) ?? {};
     const tab = screen.getByRole('tab', { name: 'Ana Sayfa' });
     let bar = tab.parent!;
-    while (bar.props.accessibilityRole !== 'tablist') bar = bar.parent!;
+    // The navigation landmark around the tab list carries the safe area's padding.
+    while (bar.props.role !== 'navigation') bar = bar.parent!;
     const barHeight = (style(bar).paddingBottom as number) + (style(tab).height as number);
     const lift = () => {
       let node = screen.getByRole('alert').parent;
@@ -99,7 +100,7 @@ describe('MyApp', () => {
     expect(lift()).toBe(barHeight + 8);
 
     // The cart page has no bottom bar; the message of the main screen below is still on show.
-    fireEvent.press(screen.getByRole('button', { name: 'Sepet' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sepet/ }));
     await waitFor(() => expect(lift()).toBe((style(bar).paddingBottom as number) + 8));
     screen.unmount();
   });

@@ -42,7 +42,14 @@ function CloseButton({ onPress }: { onPress: () => void }) {
 
 function cfSubmitButtonChild(submitState: SubmitState) {
   if (submitState === 1) {
-    return <ActivityIndicator size={markSize} color={colors.white} testID="contact-form-sending" />;
+    return (
+      <ActivityIndicator
+        accessibilityLabel="Yükleniyor"
+        size={markSize}
+        color={colors.white}
+        testID="contact-form-sending"
+      />
+    );
   }
   if (submitState === 2) {
     return (

@@ -118,7 +118,8 @@ describe.each(badValues)(
       return texts;
     }
 
-    const value = (name: string) => screen.getByRole('combobox', { name }).props['aria-valuetext'];
+    const value = (name: string) =>
+      screen.getByRole('combobox', { name }).props.accessibilityValue?.text;
 
     it.each([
       [

@@ -47,17 +47,20 @@ export function DonationForm({ category, close }: { category: CategoryRecord; cl
         style={[styles.area, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
       >
         <View style={styles.panel}>
-          <Text style={styles.title}>{title}</Text>
-          {formBody(category, close)}
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          {/* Read after the title, beside which it is drawn at the top right. */}
           <IconButton
             icon="close"
             label="Kapat"
             onPress={close}
             size={18}
             color={colors.white}
-            hitSlop={8}
+            hitSlop={10}
             style={styles.close}
           />
+          {formBody(category, close)}
         </View>
       </TapOutside>
     </ScrollView>

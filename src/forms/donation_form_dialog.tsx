@@ -5,6 +5,7 @@ import { Portal } from 'react-native-paper';
 import { DonationForm } from './donation_form';
 import { OpenMenus } from './widgets/shared/open_menus';
 import type { CategoryRecord } from '../shell/models/records';
+import { shownMember } from '../shell/ordered_json';
 import { DialogModal } from '../widgets/dialog_modal';
 import { SnackHost } from '../widgets/snack';
 
@@ -33,6 +34,7 @@ export function DonationFormDialog({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onRequestClose}
+      aria-label={shownMember(category, 'TITLE', '--------')}
     >
       {/* Android draws edge to edge and no longer shrinks the window for the keyboard: on both
           platforms the form moves up by the part that the keyboard covers. */}

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Image,
   KeyboardAvoidingView,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -181,6 +182,7 @@ export function InfoEdit({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => close()}
+      aria-label={title}
     >
       {/* Android draws edge to edge and no longer shrinks the window for the keyboard: on both
           platforms the panel moves up by the part that the keyboard covers. */}
@@ -191,8 +193,16 @@ export function InfoEdit({
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
         >
-          <View style={styles.panel} role="dialog" aria-label={title} accessibilityViewIsModal>
-            <Text style={styles.title}>{title}</Text>
+          <View
+            style={styles.panel}
+            // On the web the modal itself is the named dialog.
+            role={Platform.OS === 'web' ? undefined : 'dialog'}
+            aria-label={Platform.OS === 'web' ? undefined : title}
+            accessibilityViewIsModal
+          >
+            <Text style={styles.title} role="heading">
+              {title}
+            </Text>
             {mode === TFT.password ? (
               <View style={styles.fields}>
                 <CustomTextField
@@ -244,7 +254,7 @@ export function InfoEdit({
               accessibilityRole="button"
               accessibilityLabel="Kapat"
               onPress={() => close(false)}
-              hitSlop={8}
+              hitSlop={9}
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}
             >
               <Icon name="close" color={colors.white} size={18} />
@@ -274,7 +284,12 @@ function SaveButton({ status, onPress }: { status: SaveStatus; onPress: () => vo
           <Text style={styles.saveText}>Kaydet</Text>
         </View>
       ) : status === 1 ? (
-        <ActivityIndicator testID="save-progress" color={colors.white} style={styles.mark} />
+        <ActivityIndicator
+          accessibilityLabel="Yükleniyor"
+          testID="save-progress"
+          color={colors.white}
+          style={styles.mark}
+        />
       ) : (
         <Image testID="save-done" source={doneMark} style={styles.mark} />
       )}

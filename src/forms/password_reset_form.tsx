@@ -77,7 +77,12 @@ export function PasswordResetForm({ draft: given }: { draft?: CardDraft }) {
       />
       <View style={styles.action}>
         {isBusy ? (
-          <ActivityIndicator accessibilityRole="progressbar" color={colors.primary} size="large" />
+          <ActivityIndicator
+            accessibilityRole="progressbar"
+            accessibilityLabel="Yükleniyor"
+            color={colors.primary}
+            size="large"
+          />
         ) : (
           <ActionButton iconData="send" text="Gönder" onPressed={passResetCallback} />
         )}

@@ -102,6 +102,8 @@ export function RegisterForm({ draft: given }: { draft?: CardDraft }) {
           onPress={() => setIsInformMe((value) => !value)}
           color={colors.primary}
           accessibilityLabel={informMeText}
+          // react-native-web drops accessibilityState: the browser hears the state from this.
+          aria-checked={isInformMe}
         />
         <Text style={styles.informMeText} numberOfLines={4}>
           {informMeText}

@@ -5,6 +5,9 @@ import { colors } from '../theme';
 import { Text } from '../widgets/text';
 
 /** "Hatırla" with its switch: whether a successful log-in keeps the donor signed in next start. */
+// Around the platforms' switches (iOS 51 × 31, Android about 36 × 28), to 48 points each way.
+const switchHitSlop = { top: 10, bottom: 10, left: 6, right: 6 };
+
 export function RememberSwitch({
   value,
   onValueChange,
@@ -22,6 +25,7 @@ export function RememberSwitch({
         onValueChange={onValueChange}
         color={colors.primary}
         accessibilityLabel="Hatırla"
+        hitSlop={switchHitSlop}
       />
     </View>
   );

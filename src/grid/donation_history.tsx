@@ -78,12 +78,18 @@ export function DonationHistory() {
   if (donations === undefined) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="history-loading" color={colors.primary} size="large" />
+        <ActivityIndicator
+          accessibilityLabel="Yükleniyor"
+          testID="history-loading"
+          color={colors.primary}
+          size="large"
+        />
       </View>
     );
   }
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.list}>
+    // Focusable, so that a keyboard scrolls the cards, which hold no control.
+    <ScrollView style={styles.screen} contentContainerStyle={styles.list} focusable>
       {donations.map((record, index) => (
         <View key={index} style={styles.card} testID="donation-card">
           <Text style={styles.position}>{String(index + 1)}</Text>

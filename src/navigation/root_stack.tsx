@@ -1,8 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a phone's pages come from its bundle */
+import { HeaderBackButton } from '@react-navigation/elements';
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { conf } from '../conf';
@@ -78,14 +79,28 @@ export function RootStack() {
       initialRouteName="Main"
       // Each page is a screen of its own for the message bar: its messages go when it closes.
       screenLayout={({ children }) => <SnackScope>{children}</SnackScope>}
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
+        // The phones draw their own back button, named in the phone's language; the web build's
+        // would read "Go back".
+        ...(Platform.OS === 'web' && {
+          headerLeft: (props: { tintColor?: string; canGoBack?: boolean }) =>
+            props.canGoBack ? (
+              <HeaderBackButton
+                {...props}
+                accessibilityLabel="Geri"
+                displayMode="minimal"
+                onPress={navigation.goBack}
+                style={styles.back}
+              />
+            ) : null,
+        }),
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: colors.white,
         headerTitleAlign: 'center',
         headerTitleStyle: { fontFamily: fonts.medium, fontWeight: 'normal' },
         headerBackButtonDisplayMode: 'minimal',
         contentStyle: { backgroundColor: colors.background },
-      }}
+      })}
     >
       <Stack.Screen
         name="Main"
@@ -111,3 +126,15 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // A 48 × 48 touch area around the arrow, which stays where the header draws it.
+  back: {
+    minWidth: 48,
+    minHeight: 48,
+    marginHorizontal: 0,
+    marginVertical: 0,
+    paddingStart: 11,
+    justifyContent: 'center',
+  },
+});

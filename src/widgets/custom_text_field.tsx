@@ -252,6 +252,7 @@ export function CustomTextField({
             accessibilityLabel={isMasked ? 'Şifreyi göster' : 'Şifreyi gizle'}
             forceTextInputFocus={false}
             onPress={() => mask(!isMasked)}
+            hitSlop={4}
           />
         ) : undefined
       }

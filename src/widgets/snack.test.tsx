@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { hideKeyboard, showKeyboard } from '../test_utils/keyboard_events';
 import { renderWithProviders } from '../test_utils/render';
@@ -107,6 +107,26 @@ afterEach(() => {
 });
 
 describe('snack', () => {
+  it.each(['ios', 'android'] as const)(
+    'on %s, has each message spoken by the screen reader once, as it appears',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      // React Native's Jest set-up makes it a mock already, which keeps its calls across tests.
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announce.mockClear();
+      const [first, second] = [`${os} bir`, `${os} iki`];
+      renderWithProviders(<Screen messages={[first, second]} />);
+      send(first);
+      send(second);
+      expect(announce.mock.calls).toEqual([[first]]);
+      act(() => jest.advanceTimersByTime(snackDuration));
+      expect(shownText()).toBe(second);
+      expect(announce.mock.calls).toEqual([[first], [second]]);
+      act(() => jest.advanceTimersByTime(snackDuration + 1000));
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
   it('shows a message alone for the standard time', () => {
     renderWithProviders(<Screen messages={['Birinci']} />);
     send('Birinci');

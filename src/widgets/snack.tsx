@@ -1,5 +1,12 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -118,6 +125,12 @@ function SnackBar({
   );
 
   useEffect(() => {
+    // A phone's screen reader does not read a view that appears already holding its text: the
+    // message is spoken outright. The browser reads the new alert by itself.
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+
+  useEffect(() => {
     Animated.timing(appear, { toValue: 1, duration: fadeTime, useNativeDriver }).start();
     return () => {
       appear.stopAnimation();
@@ -150,7 +163,8 @@ function SnackBar({
         {...swipe.panHandlers}
         accessible
         accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+        // Android would read it a second time as a live region.
+        accessibilityLiveRegion={Platform.OS === 'web' ? 'polite' : 'none'}
         style={[
           styles.bar,
           {

@@ -107,7 +107,7 @@ export function Wrapper({
       <View style={styles.fill}>
         <StatusBarStrip />
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator accessibilityLabel="Yükleniyor" color={colors.primary} />
         </View>
       </View>
     );

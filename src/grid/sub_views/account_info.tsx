@@ -89,7 +89,14 @@ function Tile({ label, value }: { label: string; value: string }) {
 
 function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onCancel}
+      aria-label={confirmTitle}
+    >
       <View style={styles.scrim}>
         <View
           style={styles.panel}
@@ -97,12 +104,15 @@ function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConf
           aria-label={confirmTitle}
           accessibilityViewIsModal
         >
-          <Text style={styles.confirmTitle}>{confirmTitle}</Text>
+          <Text style={styles.confirmTitle} role="heading">
+            {confirmTitle}
+          </Text>
           <Text style={styles.confirmBody}>Bu işlem geri alınamaz.</Text>
           <View style={styles.confirmActions}>
             <Pressable
               accessibilityRole="button"
               onPress={onCancel}
+              hitSlop={4}
               style={({ pressed }) => [styles.textButton, pressed && styles.textPressed]}
             >
               <Text style={styles.cancelText}>Vazgeç</Text>
@@ -110,6 +120,7 @@ function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConf
             <Pressable
               accessibilityRole="button"
               onPress={onConfirm}
+              hitSlop={4}
               style={({ pressed }) => [styles.textButton, pressed && styles.textPressed]}
             >
               <Text style={styles.confirmText}>Sil</Text>

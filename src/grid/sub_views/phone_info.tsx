@@ -87,7 +87,12 @@ function Body({
     case 'loading':
       return (
         <View style={styles.centre}>
-          <ActivityIndicator testID="phones-loading" color={colors.primary} size="large" />
+          <ActivityIndicator
+            accessibilityLabel="Yükleniyor"
+            testID="phones-loading"
+            color={colors.primary}
+            size="large"
+          />
         </View>
       );
     case 'failed':

@@ -30,10 +30,12 @@ export function CartItemCard({ item, onRemove }: { item: CartItem; onRemove: () 
         <Text style={styles.currency}>{' ' + shownMember(item, 'CURRENCY', '')}</Text>
         <IconButton
           icon="close"
-          label="Kaldır"
+          // Every card has one: the name says which item goes.
+          label={`Kaldır: ${partTitle !== '' ? `${title} ${partTitle}` : title}`}
           onPress={onRemove}
           size={22}
           color={colors.red}
+          hitSlop={4}
           style={styles.remove}
         />
       </View>

@@ -188,7 +188,7 @@ describe('CartItemsPage', () => {
     showCart([water(), food()]);
     expect(screen.getByText('Toplam şu an hesaplanamıyor')).toBeOnTheScreen();
     expect(screen.queryByText(/TOTAL|NaN|Infinity/)).toBeNull();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Kaldır' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Kaldır: / })[0]);
     expect(screen.queryByText('Su Kuyusu')).toBeNull();
     expect(screen.getByText('Gıda Kolisi')).toBeOnTheScreen();
   });
@@ -265,13 +265,13 @@ describe('CartItemsPage', () => {
     const { notify } = showCart(cart);
     expect(badge()).toBe('badge 2');
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Kaldır' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Kaldır: / })[0]);
     expect(screen.queryByText('Su Kuyusu')).toBeNull();
     expect(badge()).toBe('badge 1');
     expect(notify.cartItemList).toBe(cart);
     expect(screen.getByText('TOTAL 305.00 TRY')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Kaldır' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Kaldır: / }));
     expect(badge()).toBe('badge 0');
     expect(screen.getByText('Bağış Sepetiniz Boş')).toBeOnTheScreen();
     expect(screen.getByText('Bağış Yapmaya Başla')).toBeOnTheScreen();

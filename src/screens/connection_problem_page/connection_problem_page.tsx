@@ -73,7 +73,12 @@ export function ConnectionProblemPage({
           style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
         >
           {isRetrying && (
-            <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />
+            <ActivityIndicator
+              accessibilityLabel="Yükleniyor"
+              size="small"
+              color={colors.white}
+              style={styles.spinner}
+            />
           )}
           <Text style={styles.pillText}>Yenile</Text>
         </Pressable>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { Text } from '../../widgets/text';
@@ -24,7 +24,13 @@ export function Card({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text ?? title}
+      // Named by what it shows, in its order: the office line and WhatsApp differ by their
+      // titles. A browser names it from its texts itself, exactly as they are drawn.
+      accessibilityLabel={
+        Platform.OS === 'web'
+          ? undefined
+          : [title, text].filter((part) => part !== undefined).join(' ')
+      }
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >

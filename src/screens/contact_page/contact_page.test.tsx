@@ -58,7 +58,21 @@ async function renderReadyPage() {
   await act(async () => {});
 }
 
+// Each card is named by what it shows, its title first: the office and WhatsApp cards differ even
+// though the shipped numbers are the same.
 const cards = {
+  call: `Ofis ${conf.phone}`,
+  whatsapp: `WhatsApp ${conf.whatsappPhone}`,
+  email: `E-Mail ${conf.email}`,
+  form: 'İletişim Formu',
+  copy: conf.address,
+  map: 'Haritada Göster',
+};
+type Card = keyof typeof cards;
+
+// On the web a browser names each card from its texts: the test presses the card's main text, and
+// the office and WhatsApp cards show the same shipped number, in that order.
+const mainTexts: Record<Card, string> = {
   call: conf.phone,
   whatsapp: conf.whatsappPhone,
   email: conf.email,
@@ -66,13 +80,15 @@ const cards = {
   copy: conf.address,
   map: 'Haritada Göster',
 };
-type Card = keyof typeof cards;
 
-// The shipped office and WhatsApp numbers are the same, so two cards may share a name: the call
-// card is the first of them, the WhatsApp card the last.
 async function tap(card: Card) {
-  const named = screen.getAllByRole('button', { name: cards[card] });
-  const target = card === 'whatsapp' ? named[named.length - 1] : named[0];
+  let target;
+  if (Platform.OS === 'web') {
+    const shown = screen.getAllByText(mainTexts[card]);
+    target = card === 'whatsapp' ? shown[shown.length - 1] : shown[0];
+  } else {
+    target = screen.getByRole('button', { name: cards[card] });
+  }
   await act(async () => fireEvent.press(target));
 }
 
@@ -81,13 +97,13 @@ function messages(): string[] {
 }
 
 describe('ContactPage', () => {
-  it('lists the two sections and their six cards, named by their main texts', async () => {
+  it('lists the two sections and their six cards, each named by all it shows', async () => {
     await renderReadyPage();
-    expect(screen.getByText('İletişim Bilgileri')).toBeOnTheScreen();
-    expect(screen.getByText('Ulaşım Bilgileri')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'İletişim Bilgileri' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Ulaşım Bilgileri' })).toBeOnTheScreen();
     const names = Object.values(cards);
-    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(labels.filter((label) => names.includes(label))).toEqual(names);
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(new Set(names).size).toBe(names.length);
     for (const title of ['Ofis', 'WhatsApp', 'E-Mail']) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }

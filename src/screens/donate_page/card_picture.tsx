@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { cardImageUrl } from './card_image_url';
+import { getText } from './get_text';
 import type { CategoryRecord } from '../../shell/models/records';
 import { colors } from '../../theme';
 import { Icon } from '../../widgets/icon';
@@ -16,6 +17,8 @@ const placeholder = require('../../../assets/placeHolder.jpg');
 export function CardPicture({ category }: { category: CategoryRecord | undefined }) {
   const url = category ? cardImageUrl(category) : undefined;
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
+  // The picture stands for its category: a screen reader names it by the title.
+  const title = category ? getText(category, 'TITLE') : '';
 
   if (!category) return <View style={styles.area} />;
   if (url === undefined) {
@@ -26,6 +29,8 @@ export function CardPicture({ category }: { category: CategoryRecord | undefined
           contentFit="cover"
           style={styles.image}
           testID="card-placeholder"
+          accessible
+          accessibilityLabel={title}
         />
       </View>
     );
@@ -39,12 +44,15 @@ export function CardPicture({ category }: { category: CategoryRecord | undefined
           cachePolicy="memory-disk"
           style={styles.image}
           testID="card-image"
+          accessible
+          accessibilityLabel={title}
           onLoad={() => setStatus('shown')}
           onError={() => setStatus('failed')}
         />
       )}
       {status === 'loading' ? (
         <ActivityIndicator
+          accessibilityLabel="Yükleniyor"
           style={styles.centre}
           color={colors.primary}
           testID="card-image-loading"

@@ -26,7 +26,9 @@ function renderPage() {
   return renderWithProviders(<DonatePage groupTitles={titles} groupCategories={groups} />);
 }
 
-const card = (title: string) => screen.getByLabelText(title);
+// The card's group and its picture both carry the title.
+const card = (title: string) =>
+  screen.getAllByLabelText(title).find((element) => element.props.role === 'group')!;
 
 const jestWindow = Dimensions.get('window');
 function setWindowWidth(width: number) {
@@ -40,7 +42,7 @@ function setWindowWidth(width: number) {
 function visibleWidth(title: string): number {
   const cell = screen
     .getAllByTestId('donation-card-cell')
-    .find((c) => within(c).queryByLabelText(title) !== null);
+    .find((c) => within(c).queryAllByLabelText(title).length > 0);
   const own: ViewStyle = StyleSheet.flatten(card(title).props.style) ?? {};
   const box: ViewStyle = StyleSheet.flatten(cell?.props.style) ?? {};
   const inset = (style: ViewStyle, kind: 'padding' | 'margin') =>

@@ -22,7 +22,8 @@ export const DonationCard = memo(function DonationCard({
   const title = getText(category, 'TITLE');
   return (
     <View role="group" accessibilityLabel={title} style={styles.card}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable, so that a keyboard scrolls a long summary too. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <CardPicture category={category} />
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.summary}>{getText(category, 'SUMMARY')}</Text>

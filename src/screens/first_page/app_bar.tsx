@@ -20,9 +20,18 @@ export function AppBar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        {/* The title sits under the buttons, centred on the whole bar whatever their widths. */}
+        <IconButton
+          icon="email"
+          label="İletişim"
+          onPress={onContactPress}
+          size={24}
+          color={colors.dimmedWhite}
+          style={styles.button}
+        />
+        {/* Centred on the whole bar whatever the buttons' widths, and read between them, as drawn;
+            it takes no touches. */}
         <View style={styles.title}>
           <View style={styles.circle}>
             <Image
@@ -34,15 +43,6 @@ export function AppBar({
             />
           </View>
         </View>
-        <IconButton
-          icon="email"
-          label="İletişim"
-          onPress={onContactPress}
-          size={24}
-          color={colors.dimmedWhite}
-          hitSlop={4}
-          style={styles.button}
-        />
         <ShoppingCardIcon count={cartCount} onPress={onCartPress} />
       </View>
     </View>

@@ -48,16 +48,18 @@ export function BottomBar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      {items.map((item, index) => (
-        <BottomNavItem
-          key={index}
-          icon={item.icon}
-          label={item.label}
-          isSelected={index === selected}
-          onPress={() => onSelect(index)}
-        />
-      ))}
+    <View role="navigation" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View accessibilityRole="tablist" style={styles.items}>
+        {items.map((item, index) => (
+          <BottomNavItem
+            key={index}
+            icon={item.icon}
+            label={item.label}
+            isSelected={index === selected}
+            onPress={() => onSelect(index)}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -68,6 +70,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
   },
+  items: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, flexBasis: 0, height: 56, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },
 });

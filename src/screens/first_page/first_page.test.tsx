@@ -105,7 +105,7 @@ function cartItem(count: number): JsonObject {
 }
 
 function basketColor(): string {
-  return within(screen.getByRole('button', { name: 'Sepet' })).UNSAFE_getByType(Path).props.fill;
+  return within(screen.getByRole('button', { name: /^Sepet/ })).UNSAFE_getByType(Path).props.fill;
 }
 
 describe('FirstPage', () => {
@@ -131,7 +131,7 @@ describe('FirstPage', () => {
         }),
       );
       renderFirstPage();
-      expect(screen.getByRole('button', { name: 'Sepet' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: /^Sepet/ })).toBeOnTheScreen();
       expect(tab('Ana Sayfa')).toBeSelected();
       expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
       expect(screen.queryByText('home')).toBeNull();
@@ -231,6 +231,8 @@ describe('FirstPage', () => {
 
       act(() => gs.stateManager(context, { cartItem: cartItem(5) }));
       expect(within(screen.getByTestId('cart-badge')).getByText('2')).toBeOnTheScreen();
+      // A screen reader hears the badge's number with the button's name.
+      expect(screen.getByRole('button', { name: 'Sepet 2' })).toBeOnTheScreen();
     });
 
     it('moves the pager to gs.tabIndex in 300 ms when the cart page is closed', async () => {
@@ -239,7 +241,7 @@ describe('FirstPage', () => {
       await loaded();
       const timing = jest.spyOn(Animated, 'timing');
 
-      fireEvent.press(screen.getByRole('button', { name: 'Sepet' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Sepet/ }));
       fireEvent.press(await screen.findByRole('button', { name: 'Bağış Yap' }));
 
       await waitFor(() =>

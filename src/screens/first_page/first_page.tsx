@@ -181,10 +181,14 @@ export function FirstPage() {
           onContactPress={() => navigation.navigate('Contact')}
           onCartPress={openCart}
         />
-        <View style={styles.body}>
+        <View role="main" style={styles.body}>
           {isLoading ? (
             <View style={styles.centre}>
-              <ActivityIndicator color={colors.primary} size="large" />
+              <ActivityIndicator
+                accessibilityLabel="Yükleniyor"
+                color={colors.primary}
+                size="large"
+              />
             </View>
           ) : (
             <TabPager

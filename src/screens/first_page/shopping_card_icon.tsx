@@ -13,8 +13,8 @@ export function ShoppingCardIcon({ count, onPress }: { count: number; onPress: (
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Sepet"
-      accessibilityValue={hasItems ? { text: String(count) } : undefined}
+      // The badge's number is part of the name, which holds all the button shows.
+      accessibilityLabel={hasItems ? `Sepet ${count}` : 'Sepet'}
       onPress={onPress}
       hitSlop={4}
       style={styles.button}

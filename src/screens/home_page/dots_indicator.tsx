@@ -5,6 +5,8 @@ import { cubicBezier } from './cubic_bezier';
 const easeOut = cubicBezier(0, 0, 0.58, 1);
 const dotSize = 5.5;
 const slotWidth = 25;
+const stripHeight = 18;
+const dotHitSlop = { top: 48 - stripHeight };
 
 /** The diameter of dot `index` while the carousel stands at the fractional page `position`. */
 function dotDiameter(position: number, index: number): number {
@@ -38,6 +40,8 @@ export function DotsIndicator({
             accessibilityRole="button"
             accessibilityLabel={`Sayfa ${index + 1}`}
             onPress={() => onPageSelected(index)}
+            // Upwards only: sideways the slots touch each other, and below lies the bottom bar.
+            hitSlop={dotHitSlop}
             style={styles.slot}
           >
             <View

@@ -18,6 +18,7 @@ import { DotsIndicator } from './dots_indicator';
 import { conf } from '../../conf';
 import { gs } from '../../shell/gs';
 import type { CategoryRecord } from '../../shell/models/records';
+import { shownMember } from '../../shell/ordered_json';
 import { colors } from '../../theme';
 import { Icon } from '../../widgets/icon';
 
@@ -43,13 +44,15 @@ function SlideError() {
   );
 }
 
-function SlidePicture({ uri }: { uri: string }) {
+function SlidePicture({ uri, title }: { uri: string; title: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={styles.fill}>
       <Image
         testID="slide-image"
         source={{ uri }}
+        accessible
+        accessibilityLabel={title}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"
@@ -58,7 +61,7 @@ function SlidePicture({ uri }: { uri: string }) {
       />
       {state === 'loading' ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} size="large" />
+          <ActivityIndicator accessibilityLabel="Yükleniyor" color={colors.primary} size="large" />
         </View>
       ) : null}
       {state === 'failed' ? <SlideError /> : null}
@@ -136,7 +139,11 @@ export function HomePage() {
         const uri = slideUrl(slide);
         return (
           <View key={index} style={{ width, height: '100%' }}>
-            {uri !== undefined ? <SlidePicture key={uri} uri={uri} /> : <SlideError />}
+            {uri !== undefined ? (
+              <SlidePicture key={uri} uri={uri} title={shownMember(slide, 'TITLE', '')} />
+            ) : (
+              <SlideError />
+            )}
           </View>
         );
       }),
@@ -148,6 +155,10 @@ export function HomePage() {
       <ScrollView
         ref={scrollRef}
         testID="home-carousel"
+        // A keyboard scrolls it once it has the focus; the region names what it holds.
+        focusable
+        role="region"
+        aria-label="Öne çıkan bağışlar"
         horizontal
         pagingEnabled={!isEasing}
         // A single page still gives way to a swipe, as a pager does.

@@ -18,6 +18,7 @@ function RoundButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={4}
       style={({ pressed }) => [styles.round, pressed && styles.pressed]}
     >
       <Icon name={icon} color={colors.primary} size={22} />

@@ -41,7 +41,7 @@ export function MapsView() {
   if (!isReady) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" />
+        <ActivityIndicator accessibilityLabel="Yükleniyor" color={colors.primary} size="large" />
       </View>
     );
   }

@@ -52,7 +52,11 @@ export function WebPageLayers({
       ) : null}
       {isLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} testID="web-page-indicator" />
+          <ActivityIndicator
+            accessibilityLabel="Yükleniyor"
+            color={colors.primary}
+            testID="web-page-indicator"
+          />
         </View>
       ) : null}
     </View>

@@ -1,12 +1,70 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { DecoratedDropdown } from './decorated_dropdown';
 import { renderWithProviders } from '../../../test_utils/render';
 import { textsDrawing } from '../../../test_utils/texts_drawing';
 
+const currencies = [
+  { value: 'TRY', label: 'Türk Lirası' },
+  { value: 'USD', label: 'Dolar' },
+];
+
+function renderCurrency(onChanged: (value: string) => void = () => undefined) {
+  renderWithProviders(
+    <DecoratedDropdown
+      items={currencies}
+      value="USD"
+      onChanged={onChanged}
+      accessibilityLabel="Para Birimi"
+    />,
+  );
+}
+
 describe('DecoratedDropdown', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s tells its name, its value and whether it is open, in Turkish',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const onChanged = jest.fn();
+      renderCurrency(onChanged);
+      const closed = screen.getByRole('combobox', {
+        name: 'Para Birimi',
+        expanded: false,
+        value: { text: 'Dolar' },
+      });
+
+      fireEvent.press(closed);
+      expect(screen.getByRole('combobox', { name: 'Para Birimi', expanded: true })).toBeTruthy();
+      expect(screen.getByRole('menuitem', { name: 'Dolar', selected: true })).toBeOnTheScreen();
+      expect(screen.getByRole('menuitem', { name: 'Türk Lirası', selected: false })).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Türk Lirası' }));
+      expect(onChanged).toHaveBeenCalledWith('TRY');
+      expect(screen.getByRole('combobox', { name: 'Para Birimi', expanded: false })).toBeTruthy();
+    },
+  );
+
+  it('on the web leaves the value to the text a browser reads, and lists options', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderCurrency();
+    // Turned into aria-valuetext, which a combobox may not carry.
+    expect(
+      screen.getByRole('combobox', { name: 'Para Birimi' }).props.accessibilityValue?.text,
+    ).toBeUndefined();
+    fireEvent.press(screen.getByRole('combobox', { name: 'Para Birimi', expanded: false }));
+    expect(screen.getByRole('combobox', { name: 'Para Birimi', expanded: true })).toBeTruthy();
+    expect(
+      screen.getByRole('option' as 'menuitem', { name: 'Dolar', selected: true }),
+    ).toBeTruthy();
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+  });
 
   it('draws its value and its menu items at their size whatever the font setting', () => {
     const items = [

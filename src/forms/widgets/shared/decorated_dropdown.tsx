@@ -1,9 +1,10 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useId, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
   StyleSheet,
   View,
+  type Role,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -25,7 +26,8 @@ const menuMaxWidth = 280;
  * button; `isPlain` drops the box (dark texts on the page's own background). Items are matched to
  * `value` by identity; a value that is not among them shows as `valueLabel`. Labels wrap rather
  * than being cut: a price must stay readable. It names itself by `accessibilityLabel` and tells
- * its current value. Inside a dialog, a back press closes its open menu before the dialog.
+ * its current value and whether it is open. Inside a dialog, a back press closes its open menu
+ * before the dialog.
  */
 export function DecoratedDropdown<T>({
   items,
@@ -51,6 +53,8 @@ export function DecoratedDropdown<T>({
   const current = items.find((item) => item.value === value);
   const shown = current ? current.label : valueLabel;
   const textColor = isPlain ? black : colors.white;
+  const listId = useId();
+  const isWeb = Platform.OS === 'web';
 
   const close = useCallback(() => {
     setIsOpen(false);
@@ -69,8 +73,15 @@ export function DecoratedDropdown<T>({
         ref={button}
         accessibilityRole="combobox"
         accessibilityLabel={accessibilityLabel}
-        aria-valuetext={shown}
-        aria-expanded={isOpen}
+        {...(isWeb
+          ? // A browser reads a select-only combobox's value from its text; aria-valuetext is not
+            // allowed on it.
+            {
+              'aria-expanded': isOpen,
+              'aria-haspopup': 'listbox' as const,
+              'aria-controls': isOpen ? listId : undefined,
+            }
+          : { accessibilityValue: { text: shown }, accessibilityState: { expanded: isOpen } })}
         onPress={() => setIsOpen(true)}
         onLayout={(event) => {
           const { width, height } = event.nativeEvent.layout;
@@ -91,32 +102,41 @@ export function DecoratedDropdown<T>({
           <Menu
             visible
             onDismiss={close}
+            overlayAccessibilityLabel="Menüyü kapat"
             anchor={<View pointerEvents="none" style={buttonSize} />}
             contentStyle={{ backgroundColor: isPlain ? colors.white : colors.primary }}
           >
-            {items.map((item, index) => (
-              <TouchableRipple
-                key={index}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: item.value === value }}
-                onPress={() => {
-                  close();
-                  onChanged(item.value);
-                }}
-                // As wide as the button at least, so that the open menu lines up with it.
-                style={[
-                  styles.item,
-                  {
-                    minWidth: buttonSize.width,
-                    maxWidth: Math.max(buttonSize.width, menuMaxWidth),
-                  },
-                ]}
-              >
-                <View pointerEvents="none">
-                  <Text style={[styles.itemText, { color: textColor }]}>{item.label}</Text>
-                </View>
-              </TouchableRipple>
-            ))}
+            <View
+              nativeID={listId}
+              // React Native knows no listbox role; the web build passes it on.
+              role={(isWeb ? 'listbox' : 'menu') as Role}
+              aria-label={accessibilityLabel}
+            >
+              {items.map((item, index) => (
+                <TouchableRipple
+                  key={index}
+                  role={(isWeb ? 'option' : 'menuitem') as Role}
+                  aria-selected={item.value === value}
+                  accessibilityState={{ selected: item.value === value }}
+                  onPress={() => {
+                    close();
+                    onChanged(item.value);
+                  }}
+                  // As wide as the button at least, so that the open menu lines up with it.
+                  style={[
+                    styles.item,
+                    {
+                      minWidth: buttonSize.width,
+                      maxWidth: Math.max(buttonSize.width, menuMaxWidth),
+                    },
+                  ]}
+                >
+                  <View pointerEvents="none">
+                    <Text style={[styles.itemText, { color: textColor }]}>{item.label}</Text>
+                  </View>
+                </TouchableRipple>
+              ))}
+            </View>
           </Menu>
         </View>
       ) : null}

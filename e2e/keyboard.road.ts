@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { eventually } from './eventually';
+import { type AppPage } from './harness';
+import { roadSuite } from './road_suite';
+
+const tabLabels = ['Ana Sayfa', 'Bağışlar', 'Banka', 'Haberler', 'Giriş Yap'];
+
+type Focused = {
+  name: string;
+  role: string;
+  isOnScreen: boolean;
+  isInDialog: boolean;
+  /**
+   * Whether the browser draws a ring (an outline or a shadow) around it. A text field shows its
+   * focus by its own outline, which turns blue-grey and thicker.
+   */
+  hasRing: boolean;
+};
+
+/** What has the keyboard's focus, read as a screen reader would name it. */
+async function focused(app: AppPage): Promise<Focused | null> {
+  return app.page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return null;
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    return {
+      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      isOnScreen:
+        box.width > 0 &&
+        box.height > 0 &&
+        box.right > 0 &&
+        box.bottom > 0 &&
+        box.left < innerWidth &&
+        box.top < innerHeight,
+      isInDialog: element.closest('[aria-modal="true"]') !== null,
+      hasRing:
+        element.tagName === 'INPUT' ||
+        element.tagName === 'TEXTAREA' ||
+        (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
+        style.boxShadow !== 'none',
+    };
+  });
+}
+
+/** Presses Tab until `isWanted` holds for the focused element; fails after `limit` presses. */
+async function tabTo(
+  app: AppPage,
+  isWanted: (f: Focused) => boolean,
+  what: string,
+  limit = 40,
+): Promise<Focused[]> {
+  const passed: Focused[] = [];
+  for (let i = 0; i < limit; i++) {
+    await app.page.keyboard.press('Tab');
+    const now = await focused(app);
+    if (!now) continue;
+    passed.push(now);
+    if (isWanted(now)) return passed;
+  }
+  assert.fail(`Tab never reached ${what}: ${passed.map((f) => f.name).join(' → ')}`);
+}
+
+describe('the app by keyboard', () => {
+  const suite = roadSuite('keyboard');
+  const { road } = suite;
+
+  const openMainScreen = async () => {
+    const app = await suite.newPage();
+    await app.open();
+    for (const label of tabLabels) await app.bottomTab(label).waitFor();
+    await app.button('Sayfa 1').waitFor();
+    return app;
+  };
+
+  road('Tab goes through the main screen in reading order, only over what is shown', async () => {
+    const app = await openMainScreen();
+    const passed = await tabTo(app, (f) => f.name === 'Giriş Yap', 'the last tab');
+    for (const f of passed) {
+      assert.ok(f.isOnScreen, `"${f.name}" has the focus but is not on the screen`);
+      assert.ok(f.hasRing, `"${f.name}" has the focus but no visible ring`);
+    }
+    const names = passed.map((f) => f.name);
+    // The app bar from left to right, the carousel with its dots, then the bottom bar.
+    const order = ['İletişim', 'Sepet', 'Öne çıkan bağışlar', 'Sayfa 1', ...tabLabels];
+    const at = order.map((name) => names.indexOf(name));
+    assert.ok(
+      at.every((index, i) => index >= 0 && (i === 0 || index > at[i - 1])),
+      `out of order: ${names.join(' → ')}`,
+    );
+  });
+
+  road(
+    'Enter opens the donation form, Tab stays inside it, Escape closes it back to its opener',
+    async () => {
+      const app = await openMainScreen();
+      await tabTo(app, (f) => f.name === 'Bağışlar' && f.role === 'tab', 'the donations tab');
+      await app.page.keyboard.press('Enter');
+      await app.button('Bağış Yap').first().waitFor();
+      await tabTo(app, (f) => f.name === 'Bağış Yap', 'the first "Bağış Yap"');
+      const opener = await app.page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        element.setAttribute('data-road-opener', 'yes');
+        return element.closest('[role="group"]')?.getAttribute('aria-label');
+      });
+
+      await app.page.keyboard.press('Enter');
+      const dialog = app.page.getByRole('dialog', { name: opener ?? '' });
+      await dialog.waitFor();
+      await eventually(
+        async () => (await focused(app))?.isInDialog === true,
+        'the focus did not go into the dialog',
+      );
+      const inside = new Set<string>();
+      for (let i = 0; i < 12; i++) {
+        await app.page.keyboard.press('Tab');
+        const now = await focused(app);
+        assert.ok(now?.isInDialog, `Tab press ${i + 1} left the dialog (${now?.name})`);
+        assert.ok(now.hasRing, `"${now.name}" in the dialog has no visible ring`);
+        inside.add(now.name);
+      }
+      assert.ok(inside.has('Kapat'), `Tab never reached "Kapat": ${[...inside].join(', ')}`);
+
+      await app.page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await eventually(
+        () =>
+          app.page.evaluate(
+            () => document.activeElement?.getAttribute('data-road-opener') === 'yes',
+          ),
+        'the focus did not come back to "Bağış Yap"',
+        { describe: () => focused(app) },
+      );
+    },
+  );
+
+  road('Space presses a button: the cart opens, and its back button leads home', async () => {
+    const app = await openMainScreen();
+    await tabTo(app, (f) => f.name.startsWith('Sepet'), 'the cart button');
+    await app.page.keyboard.press(' ');
+    await app.text('Bağış Sepetiniz Boş').waitFor();
+    const back = await tabTo(app, (f) => f.name === 'Geri', 'the back button');
+    assert.ok(back.at(-1)?.hasRing, 'the back button has no visible ring');
+    await app.page.keyboard.press('Enter');
+    await app.text('Bağış Sepetiniz Boş').waitFor({ state: 'detached' });
+    await app.bottomTab('Ana Sayfa').waitFor();
+  });
+});
