@@ -4,10 +4,10 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { ContactForm } from './contact_form';
+import { hideKeyboard, showKeyboard } from '../../test/keyboard_events';
+import { renderWithProviders } from '../../test/render';
 import { gs } from '../shell/gs';
 import { RemoteError } from '../shell/remote_error';
-import { hideKeyboard, showKeyboard } from '../test_utils/keyboard_events';
-import { renderWithProviders } from '../test_utils/render';
 import { snackQueue } from '../widgets/snack_queue';
 
 const missingField = 'Lütfen tüm alanları doldurun!';

@@ -3,13 +3,13 @@ import { Modal } from 'react-native';
 
 import { InfoEdit } from './info_edit';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
+import { gsOverStandIns } from '../../test/gs_over_stand_ins';
+import { renderWithProviders } from '../../test/render';
 import type { PhoneEntry } from '../shell/account';
 import { gs } from '../shell/gs';
 import { Notify } from '../shell/notify';
 import type { Outcome } from '../shell/outcome';
 import { RemoteError } from '../shell/remote_error';
-import { gsOverStandIns } from '../test_utils/gs_over_stand_ins';
-import { renderWithProviders } from '../test_utils/render';
 import { snackQueue } from '../widgets/snack_queue';
 import { TFT } from '../widgets/tft';
 

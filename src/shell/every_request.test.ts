@@ -1,9 +1,9 @@
 import type { GlobalSingleton } from './global_singleton';
 import type { Fetcher } from './http';
+import { User } from './models/user';
 import { JsonObject } from './ordered_json';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { recordingContext, serviceFor } from '../test_utils/service_fixture';
-import { User } from './models/user';
+import { recordingContext, serviceFor } from '../../test/service_fixture';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
 

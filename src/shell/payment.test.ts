@@ -3,7 +3,7 @@ import { User } from './models/user';
 import { JsonObject, parseJson, stringifyJson } from './ordered_json';
 import { unreadableAmountText } from './payment';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { recordingContext, serviceFor } from '../test_utils/service_fixture';
+import { recordingContext, serviceFor } from '../../test/service_fixture';
 
 const json = 'application/json; charset=utf-8';
 

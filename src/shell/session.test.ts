@@ -1,10 +1,10 @@
 import type { GlobalSingleton } from './global_singleton';
-import { MemoryBox } from './memory_box';
 import { User } from './models/user';
 import { JsonObject, parseJson, stringifyJson } from './ordered_json';
 import { forgetFormerInstall } from './session';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { recordingContext, serviceFor } from '../test_utils/service_fixture';
+import { MemoryBox } from '../../test/memory_box';
+import { recordingContext, serviceFor } from '../../test/service_fixture';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
 const json = 'application/json; charset=utf-8';

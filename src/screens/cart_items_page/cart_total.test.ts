@@ -1,5 +1,6 @@
 import { cartTotal } from './cart_total';
 import { startStandIns, type StandIns } from '../../../standin/start_stand_ins';
+import { recordingContext, serviceFor } from '../../../test/service_fixture';
 import {
   JsonObject,
   parseJson,
@@ -8,7 +9,6 @@ import {
   type JsonValue,
 } from '../../shell/ordered_json';
 import { unreadableAmountText } from '../../shell/payment';
-import { recordingContext, serviceFor } from '../../test_utils/service_fixture';
 
 const item = (entries: [string, JsonValue][]) => JsonObject.of(entries);
 const priced = (price: JsonValue, currency: string, count: [string, number] = ['COUNT', 1]) =>

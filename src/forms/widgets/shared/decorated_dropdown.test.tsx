@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DecoratedDropdown } from './decorated_dropdown';
-import { renderWithProviders } from '../../../test_utils/render';
-import { textsDrawing } from '../../../test_utils/texts_drawing';
+import { renderWithProviders } from '../../../../test/render';
+import { textsDrawing } from '../../../../test/texts_drawing';
 
 describe('DecoratedDropdown', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -9,49 +9,49 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import { currentTestErrors } from './current_test_errors';
 import { faultShapes, type FaultShape } from './fault_shapes';
 import { gsSnapshot } from './gs_snapshot';
-import { renderWithProviders } from './render';
-import { visibleIndicators } from './visible_indicators';
+import { renderWithProviders } from '../render';
+import { visibleIndicators } from '../visible_indicators';
 import { watchConsole } from './watch_console';
-import { ContactForm } from '../forms/contact_form';
-import { InfoEdit } from '../forms/info_edit';
-import { LoginForm } from '../forms/login_form';
-import { PasswordResetForm } from '../forms/password_reset_form';
-import { RegisterForm } from '../forms/register_form';
-import { DonationHistory } from '../grid/donation_history';
-import { AccountInfo } from '../grid/sub_views/account_info';
-import { PhoneInfo } from '../grid/sub_views/phone_info';
-import type { RootStackParamList } from '../navigation/root_stack_param_list';
-import { CartItemsPage } from '../screens/cart_items_page/cart_items_page';
-import { FirstPage } from '../screens/first_page/first_page';
-import { MapsView } from '../screens/maps_view/maps_view';
-import type { PhoneEntry } from '../shell/account';
-import { gs } from '../shell/gs';
-import type { CartItem } from '../shell/models/records';
-import { User } from '../shell/models/user';
-import { Notify } from '../shell/notify';
-import { JsonObject, parseJson, stringifyJson } from '../shell/ordered_json';
-import { failed, ok, okVoid } from '../shell/outcome';
-import { RemoteError } from '../shell/remote_error';
-import type { ScreenContext } from '../shell/screen_context';
-import type { VersionStatus } from '../shell/store_version/version_status';
-import { snackQueue } from '../widgets/snack_queue';
-import { Text } from '../widgets/text';
-import { TFT } from '../widgets/tft';
-import { Wrapper } from '../wrapper/wrapper';
+import { ContactForm } from '../../src/forms/contact_form';
+import { InfoEdit } from '../../src/forms/info_edit';
+import { LoginForm } from '../../src/forms/login_form';
+import { PasswordResetForm } from '../../src/forms/password_reset_form';
+import { RegisterForm } from '../../src/forms/register_form';
+import { DonationHistory } from '../../src/grid/donation_history';
+import { AccountInfo } from '../../src/grid/sub_views/account_info';
+import { PhoneInfo } from '../../src/grid/sub_views/phone_info';
+import type { RootStackParamList } from '../../src/navigation/root_stack_param_list';
+import { CartItemsPage } from '../../src/screens/cart_items_page/cart_items_page';
+import { FirstPage } from '../../src/screens/first_page/first_page';
+import { MapsView } from '../../src/screens/maps_view/maps_view';
+import type { PhoneEntry } from '../../src/shell/account';
+import { gs } from '../../src/shell/gs';
+import type { CartItem } from '../../src/shell/models/records';
+import { User } from '../../src/shell/models/user';
+import { Notify } from '../../src/shell/notify';
+import { JsonObject, parseJson, stringifyJson } from '../../src/shell/ordered_json';
+import { failed, ok, okVoid } from '../../src/shell/outcome';
+import { RemoteError } from '../../src/shell/remote_error';
+import type { ScreenContext } from '../../src/shell/screen_context';
+import type { VersionStatus } from '../../src/shell/store_version/version_status';
+import { snackQueue } from '../../src/widgets/snack_queue';
+import { Text } from '../../src/widgets/text';
+import { TFT } from '../../src/widgets/tft';
+import { Wrapper } from '../../src/wrapper/wrapper';
 
 // The main screen's tabs are markers: the tour is about the main screen's own requests.
 function mockTab(label: string) {
   return function Tab() {
     const { Text: MarkerText } =
-      jest.requireActual<typeof import('../widgets/text')>('../widgets/text');
+      jest.requireActual<typeof import('../../src/widgets/text')>('../../src/widgets/text');
     return <MarkerText>{label}</MarkerText>;
   };
 }
-jest.mock('../screens/home_page/home_page', () => ({ HomePage: mockTab('home') }));
-jest.mock('../screens/donate_page/donate_page', () => ({ DonatePage: mockTab('donate') }));
-jest.mock('../screens/web_page/web_page', () => ({ WebPage: mockTab('web') }));
-jest.mock('../screens/login_page/login_page', () => ({ LoginPage: mockTab('login') }));
-jest.mock('../screens/account_page/account_page', () => ({ AccountPage: mockTab('account') }));
+jest.mock('../../src/screens/home_page/home_page', () => ({ HomePage: mockTab('home') }));
+jest.mock('../../src/screens/donate_page/donate_page', () => ({ DonatePage: mockTab('donate') }));
+jest.mock('../../src/screens/web_page/web_page', () => ({ WebPage: mockTab('web') }));
+jest.mock('../../src/screens/login_page/login_page', () => ({ LoginPage: mockTab('login') }));
+jest.mock('../../src/screens/account_page/account_page', () => ({ AccountPage: mockTab('account') }));
 
 // The map is native: a stand-in view that answers animateCamera.
 jest.mock('react-native-maps', () => {

@@ -1,7 +1,7 @@
-/** @jest-environment ./src/shell/fault_tour/host_process_environment.ts */
-import { badAnswers, type BadAnswer } from './fault_tour/bad_answers';
-import { runFaultCase } from './fault_tour/run_fault_case';
-import { tourOperations, type TourOperation } from './fault_tour/tour_operations';
+/** @jest-environment ./test/fault_tour/host_process_environment.ts */
+import { badAnswers, type BadAnswer } from './bad_answers';
+import { runFaultCase } from './run_fault_case';
+import { tourOperations, type TourOperation } from './tour_operations';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
 
 // Each worker has stand-ins of its own, so that the answers of parallel cases never mix.

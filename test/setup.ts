@@ -2,7 +2,7 @@ import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
 import { act } from '@testing-library/react-native';
 
 import { releaseModalDismissals } from './modal_fake';
-import { snackQueue } from '../widgets/snack_queue';
+import { snackQueue } from '../src/widgets/snack_queue';
 
 jest.mock('@react-native-community/netinfo', () => mockNetInfo);
 jest.mock('react-native/Libraries/Modal/Modal', () => jest.requireActual('./modal_fake'));

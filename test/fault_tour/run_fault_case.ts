@@ -3,11 +3,6 @@
  * success, its error value or a RemoteError, as the case allows), the message, and the stored
  * fields, which change only on a success and only as the operation says.
  */
-import type { StandIns } from '../../../standin/start_stand_ins';
-import { serviceFor, recordingContext } from '../../test_utils/service_fixture';
-import type { Fetcher } from '../http';
-import { stringifyJson, type JsonValue } from '../ordered_json';
-import { RemoteError, type RemoteErrorKind } from '../remote_error';
 import { elsewherePath, type BadAnswer } from './bad_answers';
 import {
   snapshotKeys,
@@ -18,6 +13,11 @@ import {
   type Verdict,
 } from './tour_operations';
 import { tourSeed } from './tour_seed';
+import type { Fetcher } from '../../src/shell/http';
+import { stringifyJson, type JsonValue } from '../../src/shell/ordered_json';
+import { RemoteError, type RemoteErrorKind } from '../../src/shell/remote_error';
+import type { StandIns } from '../../standin/start_stand_ins';
+import { serviceFor, recordingContext } from '../service_fixture';
 
 /** Every request's time-out during the tour: short, but long enough for a 3 MB body on a busy machine. */
 const tourTimeoutMs = 2500;

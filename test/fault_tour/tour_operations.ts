@@ -3,13 +3,13 @@
  * well-formed answers with the members it reads, how to call it, how to read what it gave back and
  * which stored fields it may change when it succeeds.
  */
-import type { Override, StandIns } from '../../../standin/start_stand_ins';
-import type { GlobalSingleton } from '../global_singleton';
-import type { MemoryBox } from '../memory_box';
-import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../ordered_json';
-import type { ScreenContext } from '../screen_context';
 import type { BadAnswer, Expectation, MemberPath, RouteAnswer, RouteTraits } from './bad_answers';
 import { tourSeed } from './tour_seed';
+import type { GlobalSingleton } from '../../src/shell/global_singleton';
+import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../../src/shell/ordered_json';
+import type { ScreenContext } from '../../src/shell/screen_context';
+import type { Override, StandIns } from '../../standin/start_stand_ins';
+import type { MemoryBox } from '../memory_box';
 
 export type Verdict = 'success' | 'error';
 

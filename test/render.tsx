@@ -3,13 +3,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { UpdatePromptHost } from '../navigation/update_prompt_host';
-import { LoginDraftsProvider } from '../screens/login_page/login_drafts_context';
-import { Notify } from '../shell/notify';
-import { NotifyProvider } from '../shell/notify_context';
-import { theme } from '../theme';
-import { DialogHost } from '../widgets/dialog_host';
-import { paperIcon } from '../widgets/icon';
+import { UpdatePromptHost } from '../src/navigation/update_prompt_host';
+import { LoginDraftsProvider } from '../src/screens/login_page/login_drafts_context';
+import { Notify } from '../src/shell/notify';
+import { NotifyProvider } from '../src/shell/notify_context';
+import { theme } from '../src/theme';
+import { DialogHost } from '../src/widgets/dialog_host';
+import { paperIcon } from '../src/widgets/icon';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
