@@ -1,15 +1,9 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { UpdatePromptHost } from '../src/navigation/update_prompt_host';
-import { LoginDraftsProvider } from '../src/screens/login_page/login_drafts_context';
+import { AppProviders } from '../src/app_providers';
+import { MainRouteProviders } from '../src/navigation/main_route_providers';
 import { Notify } from '../src/shell/notify';
-import { NotifyProvider } from '../src/shell/notify_context';
-import { theme } from '../src/theme';
-import { DialogHost } from '../src/widgets/dialog_host';
-import { paperIcon } from '../src/widgets/icon';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -17,22 +11,16 @@ const metrics = {
 };
 
 /**
- * The app's providers around a screen, with a Notify the test can read and change, the root's
- * update prompt host, and the login drafts and dialog host that the main route gives its screens.
+ * A screen where the app puts it: inside the root's providers (with a Notify the test can read
+ * and change) and given what the main route gives its screens, the same components as in `MyApp`
+ * and `RootStack`. No page scope for messages: a test reads what was sent with `snackQueue.show`,
+ * and a test of a page renders it in the stack, which gives each page its scope.
  */
 export function Providers({ children, notify }: { children: ReactNode; notify: Notify }) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NotifyProvider notify={notify}>
-        <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
-          <UpdatePromptHost>
-            <LoginDraftsProvider>
-              <DialogHost>{children}</DialogHost>
-            </LoginDraftsProvider>
-          </UpdatePromptHost>
-        </PaperProvider>
-      </NotifyProvider>
-    </SafeAreaProvider>
+    <AppProviders notify={notify} initialMetrics={metrics}>
+      <MainRouteProviders>{children}</MainRouteProviders>
+    </AppProviders>
   );
 }
 

@@ -6,11 +6,10 @@ import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { conf } from '../conf';
+import { MainRouteProviders } from './main_route_providers';
 import type { RootStackParamList } from './root_stack_param_list';
 import { FirstPage } from '../screens/first_page/first_page';
-import { LoginDraftsProvider } from '../screens/login_page/login_drafts_context';
 import { colors, fonts } from '../theme';
-import { DialogHost } from '../widgets/dialog_host';
 import { lazyComponent } from '../widgets/lazy_component';
 import { SnackScope } from '../widgets/snack_scope';
 import { useSnackBottomBar } from '../widgets/use_snack_bottom_bar';
@@ -56,18 +55,15 @@ function MessagesAboveBottomBar() {
 }
 
 // The connectivity gate lives inside the main route, so pages pushed over it stay open while
-// the phone is offline and the main screen starts afresh when the connection returns. The
-// dialogs that its tabs open, and the login cards' texts, live outside the gate and outlast it.
+// the phone is offline and the main screen starts afresh when the connection returns.
 function MainScreen() {
   return (
-    <LoginDraftsProvider>
-      <DialogHost>
-        <Wrapper>
-          <MessagesAboveBottomBar />
-          <FirstPage />
-        </Wrapper>
-      </DialogHost>
-    </LoginDraftsProvider>
+    <MainRouteProviders>
+      <Wrapper>
+        <MessagesAboveBottomBar />
+        <FirstPage />
+      </Wrapper>
+    </MainRouteProviders>
   );
 }
 
