@@ -80,6 +80,9 @@ describe('logIn', () => {
     ],
     ['no SUCCESS', { body: '{"SESSID":"x"}' }, 'Bilinmeyen bir hata oluştu!'],
     ['an unknown refusal code', { body: '{"SUCCESS":0,"ERROR":"LOCKED"}' }, 'LOCKED'],
+    // Names that every plain object has: still codes the table does not know.
+    ['the refusal code "constructor"', { body: '{"SUCCESS":0,"ERROR":"constructor"}' }, 'constructor'],
+    ['the refusal code "toString"', { body: '{"SUCCESS":0,"ERROR":"toString"}' }, 'toString'],
   ])('answers %s with ["error", message]', async (_case, answer, message) => {
     standIns.site.override('POST', '/api/login', { contentType: json, ...answer });
     const { s, box } = serviceFor(standIns);

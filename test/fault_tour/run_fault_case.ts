@@ -16,6 +16,7 @@ import { tourSeed } from './tour_seed';
 import type { Fetcher } from '../../src/shell/http';
 import { stringifyJson, type JsonValue } from '../../src/shell/ordered_json';
 import { RemoteError, type RemoteErrorKind } from '../../src/shell/remote_error';
+import { serviceMessages } from '../../src/shell/service_messages';
 import type { StandIns } from '../../standin/start_stand_ins';
 import { serviceFor, recordingContext } from '../service_fixture';
 
@@ -24,34 +25,19 @@ const tourTimeoutMs = 2500;
 /** Longer than any case may take. */
 const stuckMs = 20_000;
 
-const appMessages = new Set([
-  'Sunucuya erişilemiyor',
-  'Şifreler aynı',
-  'Şifrenin uzunluğu yeterli değil',
-  'Şifreniz yanlış',
-  'Email formatı hatalı',
-  'Kulllanıcı adı bulunamadı',
-  'Sunucu bağlantı izni yok',
-  '"definitionGroupList" yapılandırılmamış!',
-  '"definitionCategoryListDetailed" yapılandırılmamış!',
-  'Kullanıcı adı bulunamadı!',
-  'Şifre hatalı!',
-  'Kullanıcı adı zaten var!',
-  'Email formata uygun değil!',
-  'Sunucuda bir hata oluştu!',
-  'Bilinmeyen bir hata oluştu!',
-  'Sunucuya bağlanılamadı!',
-  'Hesap bulunamadı!',
-  'Henüz bir bağışınız bulunmamaktadır!',
-  'Bir hata oluştu!',
-  'Sunucu boş cevap verdi!',
+const { codes, logInCodes, listNotConfigured, handOffStatus, ...texts } = serviceMessages;
+const appMessages = new Set<string>([
+  ...Object.values(codes),
+  ...Object.values(logInCodes),
+  ...Object.values(texts),
+  listNotConfigured('definitionGroupList'),
+  listNotConfigured('definitionCategoryListDetailed'),
 ]);
 
 function isAppMessage(message: string | undefined): boolean {
-  return (
-    message !== undefined &&
-    (appMessages.has(message) || /^Sunucu \d{3} kodu ile geri döndü!$/.test(message))
-  );
+  if (message === undefined) return false;
+  const status = /\d{3}/.exec(message)?.[0];
+  return appMessages.has(message) || (status !== undefined && message === handOffStatus(+status));
 }
 
 function written(value: JsonValue | undefined): string {
