@@ -100,12 +100,12 @@ describe('ContactForm', () => {
     tapSend();
     expect(buttonState()).toBe('sending');
     expect(sendContactForm).toHaveBeenCalledTimes(1);
-    expect(sendContactForm).toHaveBeenCalledWith(
-      filled.email,
-      filled.message,
-      filled.name,
-      filled.phone,
-    );
+    expect(sendContactForm).toHaveBeenCalledWith({
+      email: filled.email,
+      message: filled.message,
+      nameSurname: filled.name,
+      phone: filled.phone,
+    });
 
     answer();
     await settle();
@@ -136,7 +136,12 @@ describe('ContactForm', () => {
     renderForm();
     type({ ...filled, name: '   ' });
     tapSend();
-    expect(sendContactForm).toHaveBeenCalledWith(filled.email, filled.message, '   ', filled.phone);
+    expect(sendContactForm).toHaveBeenCalledWith({
+      email: filled.email,
+      message: filled.message,
+      nameSurname: '   ',
+      phone: filled.phone,
+    });
   });
 
   it('on a failed request says so, goes back to idle and keeps the texts', async () => {

@@ -123,7 +123,7 @@ describe('InfoEdit', () => {
       openPassword();
       typePasswords('sifre', 'sifre ', 'sifre ');
       save();
-      expect(changePassword).toHaveBeenCalledWith('sifre ', 'sifre');
+      expect(changePassword).toHaveBeenCalledWith({ newPassword: 'sifre ', currentPassword: 'sifre' });
     });
 
     it('on success: done mark, then empty fields and the message after 1 s, closes 2 s later', async () => {
@@ -133,7 +133,7 @@ describe('InfoEdit', () => {
       typePasswords('eski', 'yeni', 'yeni');
       save();
 
-      expect(changePassword).toHaveBeenCalledWith('yeni', 'eski');
+      expect(changePassword).toHaveBeenCalledWith({ newPassword: 'yeni', currentPassword: 'eski' });
       expect(screen.getByTestId('save-progress')).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Kaydet' })).toBeBusy();
 
@@ -219,7 +219,7 @@ describe('InfoEdit', () => {
         'a change',
         entry,
         'changePhone',
-        ['501', '05551234567'],
+        [{ id: '501', number: '05551234567' }],
         'Yeni telefon numaranız kaydedildi!',
       ],
     ] as const)(
@@ -246,7 +246,7 @@ describe('InfoEdit', () => {
       openPhone(entry);
       save();
       await act(async () => undefined);
-      expect(changePhone).toHaveBeenCalledWith('501', entry.data);
+      expect(changePhone).toHaveBeenCalledWith({ id: '501', number: entry.data });
     });
 
     it('deletes the number, confirms it and closes 2 s later with the status untouched', async () => {

@@ -96,11 +96,13 @@ export async function getPhones(s: GlobalSingleton): Promise<Outcome<PhoneEntry[
   return { ok: true, value: phones };
 }
 
+/** A change of the password: the new one, and the one in use, which the site checks. */
+export type PasswordChange = { newPassword: string; currentPassword: string };
+
 /** Changes the password; on success the stored record holds the new one. */
 export async function changePassword(
   s: GlobalSingleton,
-  newPassword: string,
-  currentPassword: string,
+  { newPassword, currentPassword }: PasswordChange,
 ): Promise<Outcome> {
   const session = s.session;
   const answer = await mget(
@@ -113,11 +115,13 @@ export async function changePassword(
   return done;
 }
 
+/** A new number for the phone entry `id`. */
+export type PhoneChange = { id: string; number: string };
+
 /** Changes the number of a phone entry; on success the user's phone is that number. */
 export async function changePhone(
   s: GlobalSingleton,
-  id: string,
-  number: string,
+  { id, number }: PhoneChange,
 ): Promise<Outcome> {
   const session = s.session;
   const answer = await mget(

@@ -116,13 +116,13 @@ const operations: Operation[] = [
     name: 'changePassword',
     server: 'site',
     path: '/api/changePassword',
-    run: (s) => s.changePassword('yeni-sifre', demo.password),
+    run: (s) => s.changePassword({ newPassword: 'yeni-sifre', currentPassword: demo.password }),
   },
   {
     name: 'changePhone',
     server: 'site',
     path: '/api/contactPhone',
-    run: (s) => s.changePhone('501', '+90 555'),
+    run: (s) => s.changePhone({ id: '501', number: '+90 555' }),
   },
   {
     name: 'deletePhone',
@@ -140,7 +140,7 @@ const operations: Operation[] = [
     name: 'sendContactForm',
     server: 'site',
     path: '/api/formSubmit',
-    run: (s) => s.sendContactForm('a@b.c', 'Merhaba', 'Ayşe', '0532'),
+    run: (s) => s.sendContactForm({ email: 'a@b.c', message: 'Merhaba', nameSurname: 'Ayşe', phone: '0532' }),
   },
   {
     name: 'gateway',

@@ -307,11 +307,11 @@ describe('a change answered after its session has ended', () => {
 
   const changes = [
     ['addPhone', '/api/contactPhone', (s: GlobalSingleton) => s.addPhone('+90 555 1')],
-    ['changePhone', '/api/contactPhone', (s: GlobalSingleton) => s.changePhone('501', '+90 555 2')],
+    ['changePhone', '/api/contactPhone', (s: GlobalSingleton) => s.changePhone({ id: '501', number: '+90 555 2' })],
     [
       'changePassword',
       '/api/changePassword',
-      (s: GlobalSingleton) => s.changePassword('yeni-sifre-9', demo.password),
+      (s: GlobalSingleton) => s.changePassword({ newPassword: 'yeni-sifre-9', currentPassword: demo.password }),
     ],
   ] as const;
 
@@ -390,13 +390,13 @@ describe('a record that cannot be written', () => {
     ['addPhone', (s: GlobalSingleton) => s.addPhone('+90 555 3'), 'phone', '+90 555 3'],
     [
       'changePhone',
-      (s: GlobalSingleton) => s.changePhone('501', '+90 555 4'),
+      (s: GlobalSingleton) => s.changePhone({ id: '501', number: '+90 555 4' }),
       'phone',
       '+90 555 4',
     ],
     [
       'changePassword',
-      (s: GlobalSingleton) => s.changePassword('yeni-sifre-8', demo.password),
+      (s: GlobalSingleton) => s.changePassword({ newPassword: 'yeni-sifre-8', currentPassword: demo.password }),
       'password',
       'yeni-sifre-8',
     ],

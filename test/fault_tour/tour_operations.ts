@@ -690,7 +690,7 @@ const changePassword = envelopeOperation(
     url: (s) => s.conf.urlChangePassword(s.user.sessid, tourSeed.user.password, newPassword),
   },
   envelope(undefined, refusal('PASSWORD_INCORRECT', m.codes.PASSWORD_INCORRECT)),
-  (r) => r.s.changePassword(newPassword, tourSeed.user.password),
+  (r) => r.s.changePassword({ newPassword, currentPassword: tourSeed.user.password }),
   (r) => rewritten(r, 'password', newPassword),
 );
 
@@ -698,7 +698,7 @@ const changePhone = envelopeOperation(
   'changePhone',
   phoneRoute,
   envelope(obj(['ID', '501']), refusal('PASSWORD_LENGTH', m.codes.PASSWORD_LENGTH)),
-  (r) => r.s.changePhone('501', newPhone),
+  (r) => r.s.changePhone({ id: '501', number: newPhone }),
   (r) => rewritten(r, 'phone', newPhone),
 );
 
@@ -855,7 +855,12 @@ const sendContactForm: TourOperation = {
     return { ...bad, expect: 'success', kinds: undefined, message: undefined };
   },
   run: (r) =>
-    r.s.sendContactForm(logInName, 'Merhaba, bilgi almak istiyorum.', 'Gül Öztürk', '0532'),
+    r.s.sendContactForm({
+      email: logInName,
+      message: 'Merhaba, bilgi almak istiyorum.',
+      nameSurname: 'Gül Öztürk',
+      phone: '0532',
+    }),
   verdict: (result) =>
     result === undefined ? 'success' : { problem: `gave back ${shown(result)}` },
 };

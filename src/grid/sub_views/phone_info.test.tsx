@@ -154,7 +154,7 @@ describe('PhoneInfo', () => {
 
     press('Kaydet');
     await act(async () => undefined);
-    expect(changePhone).toHaveBeenCalledWith('501', '+905329998877');
+    expect(changePhone).toHaveBeenCalledWith({ id: '501', number: '+905329998877' });
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.queryByText('Telefon numarası değiştir')).toBeNull();
     expect(getPhones).toHaveBeenCalledTimes(1);
