@@ -14,15 +14,11 @@ import { visibleIndicators } from '../visible_indicators';
 import { watchConsole } from './watch_console';
 import { ContactForm } from '../../src/forms/contact_form';
 import { InfoEdit } from '../../src/forms/info_edit';
-import { LoginForm } from '../../src/forms/login_form';
-import { PasswordResetForm } from '../../src/forms/password_reset_form';
-import { RegisterForm } from '../../src/forms/register_form';
-import { DonationHistory } from '../../src/grid/donation_history';
-import { AccountInfo } from '../../src/grid/sub_views/account_info';
-import { PhoneInfo } from '../../src/grid/sub_views/phone_info';
 import type { RootStackParamList } from '../../src/navigation/root_stack_param_list';
+import { AccountPage } from '../../src/screens/account_page/account_page';
 import { CartItemsPage } from '../../src/screens/cart_items_page/cart_items_page';
 import { FirstPage } from '../../src/screens/first_page/first_page';
+import { LoginPage } from '../../src/screens/login_page/login_page';
 import { MapsView } from '../../src/screens/maps_view/maps_view';
 import type { PhoneEntry } from '../../src/shell/account';
 import { gs } from '../../src/shell/gs';
@@ -39,7 +35,7 @@ import { Text } from '../../src/widgets/text';
 import { TFT } from '../../src/widgets/tft';
 import { Wrapper } from '../../src/wrapper/wrapper';
 
-// The main screen's tabs are markers: the tour is about the main screen's own requests.
+// The main screen's tabs are the real pages, but for the web view, which is native: a marker.
 function mockTab(label: string) {
   return function Tab() {
     const { Text: MarkerText } =
@@ -47,11 +43,7 @@ function mockTab(label: string) {
     return <MarkerText>{label}</MarkerText>;
   };
 }
-jest.mock('../../src/screens/home_page/home_page', () => ({ HomePage: mockTab('home') }));
-jest.mock('../../src/screens/donate_page/donate_page', () => ({ DonatePage: mockTab('donate') }));
 jest.mock('../../src/screens/web_page/web_page', () => ({ WebPage: mockTab('web') }));
-jest.mock('../../src/screens/login_page/login_page', () => ({ LoginPage: mockTab('login') }));
-jest.mock('../../src/screens/account_page/account_page', () => ({ AccountPage: mockTab('account') }));
 
 // The map is native: a stand-in view that answers animateCamera.
 jest.mock('react-native-maps', () => {
@@ -211,6 +203,18 @@ function renderRoute(name: keyof RootStackParamList, component: ComponentType, n
     </NavigationContainer>,
     { notify },
   );
+}
+
+/** The account page, then its cards in turn, as the donor taps them. */
+async function openAccountPage(notify: Notify, ...cards: string[]) {
+  renderWithProviders(<AccountPage />, { notify });
+  for (const card of cards) await press(card);
+}
+
+/** The account page's own back arrow: the open view goes, the grid comes back. */
+function backToGrid() {
+  fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+  expect(screen.getByRole('button', { name: 'Bağışlarım' })).toBeOnTheScreen();
 }
 
 function goBack() {
@@ -502,7 +506,7 @@ const targets: Target[] = [
     success: () => ['ok'],
     prepare: (notify) => (notify.isLoggedIn = false),
     async open(notify) {
-      renderWithProviders(<LoginForm />, { notify });
+      renderWithProviders(<LoginPage />, { notify });
       type(formTexts.login);
       await press('Giriş Yap');
     },
@@ -520,7 +524,7 @@ const targets: Target[] = [
       notify.loginPageCardIndex = 2;
     },
     async open(notify) {
-      renderWithProviders(<RegisterForm />, { notify });
+      renderWithProviders(<LoginPage />, { notify });
       type(formTexts.register);
       await press('Kaydet ve Gir');
     },
@@ -538,7 +542,7 @@ const targets: Target[] = [
       notify.loginPageCardIndex = 3;
     },
     async open(notify) {
-      renderWithProviders(<PasswordResetForm />, { notify });
+      renderWithProviders(<LoginPage />, { notify });
       type(formTexts.reset);
       await press('Gönder');
     },
@@ -554,7 +558,7 @@ const targets: Target[] = [
     prepare: (notify) => (notify.isLoggedIn = true),
     async open(notify) {
       jest.spyOn(gs, 'logOut').mockResolvedValue(undefined);
-      renderWithProviders(<AccountInfo />, { notify });
+      await openAccountPage(notify, 'Ayarlar', 'Hesap Bilgileri');
       await press('Hesabı Sil');
       await press('Sil');
     },
@@ -576,7 +580,7 @@ const targets: Target[] = [
     prepare: (notify) => (notify.isLoggedIn = true),
     async open(notify) {
       jest.spyOn(gs, 'logOut').mockResolvedValue(undefined);
-      renderWithProviders(<AccountInfo />, { notify });
+      await openAccountPage(notify, 'Ayarlar', 'Hesap Bilgileri');
       await press('Hesabı Sil');
       await press('Sil');
     },
@@ -596,7 +600,7 @@ const targets: Target[] = [
     refusal: async () => failed(refusal),
     success: () => ok([phone]),
     async open(notify) {
-      renderWithProviders(<PhoneInfo />, { notify });
+      await openAccountPage(notify, 'Ayarlar', 'Telefon Bilgileri');
       await settle();
     },
     says: (shape) => ({ bar: [], screen: commonText(shape) }),
@@ -618,9 +622,10 @@ const targets: Target[] = [
     refusal: async () => ['error', refusal],
     success: () => ['ok', [JsonObject.of([['AMOUNT', 1]])]],
     async open(notify) {
-      renderWithProviders(<DonationHistory />, { notify });
+      await openAccountPage(notify, 'Bağışlarım');
       await settle();
     },
+    leave: backToGrid,
     says: (shape) => ({ bar: [], screen: commonText(shape) }),
   },
   {
