@@ -37,6 +37,11 @@ export default defineConfig([
               importNames: ['Text', 'TextInput'],
               message: 'Use Text from src/widgets/text or CustomTextField.',
             },
+            {
+              name: 'react-native-paper',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text from src/widgets/text or CustomTextField.',
+            },
           ],
         },
       ],
