@@ -29,6 +29,7 @@ import { JsonObject, parseJson, stringifyJson } from '../../src/shell/ordered_js
 import { failed, ok, okVoid } from '../../src/shell/outcome';
 import { RemoteError } from '../../src/shell/remote_error';
 import type { ScreenContext } from '../../src/shell/screen_context';
+import { serviceMessages } from '../../src/shell/service_messages';
 import type { VersionStatus } from '../../src/shell/store_version/version_status';
 import { snackQueue } from '../../src/widgets/snack_queue';
 import { Text } from '../../src/widgets/text';
@@ -136,7 +137,8 @@ const phone: PhoneEntry = {
 
 const noConnection = 'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.';
 const unexpected = 'Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.';
-const refusal = 'Sunucuya erişilemiyor';
+// A refusal as the service words it: the screens show it as it comes.
+const refusal = serviceMessages.unreachable;
 
 type Failing = Extract<FaultShape, { kind: 'value' | 'raise' }>;
 
