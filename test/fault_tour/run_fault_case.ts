@@ -193,7 +193,9 @@ export async function runFaultCase(
     any: ['success', 'error', 'raised'],
   }[bad.expect];
   if (outcome !== undefined && !allowed.includes(outcome)) {
-    problems.push(`ended in ${outcome}, expected ${allowed.join(' or ')}`);
+    // What was raised says whether the case failed or the machine was too slow for it.
+    const raised = 'error' in ended ? ` (${describeError(ended.error)})` : '';
+    problems.push(`ended in ${outcome}${raised}, expected ${allowed.join(' or ')}`);
   }
   if (outcome === 'error' && op.messageOf) {
     const message = op.messageOf(result, r);
