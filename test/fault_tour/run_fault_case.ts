@@ -20,8 +20,13 @@ import { serviceMessages } from '../../src/shell/service_messages';
 import type { StandIns } from '../../standin/start_stand_ins';
 import { serviceFor, recordingContext } from '../service_fixture';
 
-/** Every request's time-out during the tour: short, but long enough for a 3 MB body on a busy machine. */
-const tourTimeoutMs = 2500;
+/**
+ * Every request's time-out during the tour: long enough for a 3 MB body, or a redirect followed,
+ * while `npm test` keeps every core busy (2.5 s were not, under the whole suite).
+ */
+const tourTimeoutMs = 5000;
+/** The time-out where no answer ever comes: nothing can arrive late, so it may be short. */
+const hangTimeoutMs = 1000;
 /** Longer than any case may take. */
 const stuckMs = 20_000;
 
@@ -102,11 +107,12 @@ export async function runFaultCase(
       signal: init.signal ? AbortSignal.any([init.signal, controller.signal]) : controller.signal,
     });
   const opened: string[] = [];
+  const timeoutMs = bad.hang ? hangTimeoutMs : tourTimeoutMs;
   const { s, box } = serviceFor(standIns, {
     fetcher,
     platformName: 'android',
     launcher: { canOpenURL: async () => true, openURL: async (url) => void opened.push(url) },
-    timeouts: { handOff: tourTimeoutMs, paymentCheck: tourTimeoutMs, request: tourTimeoutMs },
+    timeouts: { handOff: timeoutMs, paymentCheck: timeoutMs, request: timeoutMs },
   });
   const context = recordingContext();
   tourSeed.apply(s, box, context.notify, !op.signsIn);
