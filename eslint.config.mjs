@@ -37,13 +37,18 @@ export default defineConfig([
               importNames: ['Text', 'TextInput'],
               message: 'Use Text from src/widgets/text or CustomTextField.',
             },
+            {
+              name: 'react-native-paper',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text from src/widgets/text or CustomTextField.',
+            },
           ],
         },
       ],
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test_utils/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -14,7 +14,7 @@ import { FirstPage } from '../src/screens/first_page/first_page';
 import { gs } from '../src/shell/gs';
 import { JsonObject, parseJson } from '../src/shell/ordered_json';
 import { okVoid } from '../src/shell/outcome';
-import { renderWithProviders } from '../src/test_utils/render';
+import { renderWithProviders } from '../test/render';
 
 // Every card draws one "Bağış Yap" button and nothing else draws it, so its renders are the
 // cards' renders.

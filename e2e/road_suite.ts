@@ -12,15 +12,18 @@ export type RoadSuite = {
   road(name: string, body: () => Promise<void>, options?: { todo?: string }): void;
 };
 
-/** The hooks every road file shares; call it once inside the file's describe. */
-export function roadSuite(area: string): RoadSuite {
+/**
+ * The hooks every road file shares; call it once inside the file's describe. `start` is for the
+ * suite's own test, which runs roads without a browser.
+ */
+export function roadSuite(area: string, start: () => Promise<Harness> = startHarness): RoadSuite {
   let harness: Harness | undefined;
   let app: AppPage | undefined;
   let roadPages: AppPage[] = [];
 
   before(
     async () => {
-      harness = await startHarness();
+      harness = await start();
     },
     { timeout: 8 * 60_000 },
   );
@@ -58,9 +61,11 @@ export function roadSuite(area: string): RoadSuite {
         } catch (error) {
           const shot = await app?.keepScreenshot(`${area} ${name}`);
           const errors = app?.errors.length ? `\npage errors:\n  ${app.errors.join('\n  ')}` : '';
-          if (error instanceof Error) {
-            error.message += (shot ? `\nscreenshot: ${shot}` : '') + errors;
-          }
+          const note = (shot ? `\nscreenshot: ${shot}` : '') + errors;
+          if (error instanceof Error) error.message += note;
+          // The reporter prints the error's stack, which an assertion wrote before the note was
+          // added: the note goes out on its own too.
+          if (note) process.stderr.write(`road "${area} ${name}" failed:${note}\n`);
           throw error;
         }
       });

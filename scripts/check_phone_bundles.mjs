@@ -21,8 +21,8 @@ const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]
 const projectRules = [
   { pattern: /^\/?standin\//, what: 'the stand-in servers' },
   { pattern: /^\/?(e2e|bench|security|scripts|plugins)\//, what: 'test or build tooling' },
-  { pattern: /(^|\/)test_utils\//, what: 'test support' },
-  { pattern: /(^|\/)fault_tour/, what: 'the fault tour' },
+  { pattern: /^\/?test\/fault_tour\//, what: 'the fault tour' },
+  { pattern: /^\/?test\//, what: 'test support' },
 ];
 const anyRules = [
   { pattern: /\.test\.[cm]?[jt]sx?$/, what: 'a test file' },

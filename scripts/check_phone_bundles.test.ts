@@ -45,8 +45,8 @@ describe('scripts/check_phone_bundles.mjs', () => {
 
   it.each([
     ['/standin/seed.ts', 'the stand-in servers'],
-    ['/src/test_utils/render.tsx', 'test support'],
-    ['/src/shell/fault_tour/run_fault_case.ts', 'the fault tour'],
+    ['/test/render.tsx', 'test support'],
+    ['/test/fault_tour/run_fault_case.ts', 'the fault tour'],
     ['/src/shell/session.test.ts', 'a test file'],
     ['/e2e/harness.ts', 'test or build tooling'],
     ['/node_modules/jest-expo/src/preset/setup.js', 'the test runner'],

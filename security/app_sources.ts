@@ -8,8 +8,7 @@ export type AppSource = { file: string; text: string };
 
 function isAppFile(file: string): boolean {
   if (!/\.tsx?$/.test(file) || file.endsWith('.d.ts')) return false;
-  if (/\.test\.tsx?$/.test(file)) return false;
-  return !file.startsWith('src/test_utils/');
+  return !/\.test\.tsx?$/.test(file);
 }
 
 function walk(dir: string, out: string[]): void {
@@ -20,7 +19,11 @@ function walk(dir: string, out: string[]): void {
   }
 }
 
-/** The code that ships in the app: src/ without its tests and test helpers, and the entry file. */
+/**
+ * The code that ships in the app: the entry file and src/ without its colocated tests. Test
+ * support lives in test/, and dependency-cruiser fails a file in src/ that the entry does not
+ * reach, so this is the shipped code and nothing else.
+ */
 export function appSources(): AppSource[] {
   const files: string[] = ['index.ts'];
   walk(path.join(repoRoot, 'src'), files);

@@ -9,7 +9,7 @@ describe('the app logs nothing', () => {
     expect(sources.map((s) => s.file)).toEqual(
       expect.arrayContaining(['index.ts', 'src/my_app.tsx', 'src/shell/http.ts']),
     );
-    expect(sources.some((s) => /\.test\.|test_utils/.test(s.file))).toBe(false);
+    expect(sources.some((s) => /\.test\.|^test\//.test(s.file))).toBe(false);
   });
 
   it('has no console call in any file', () => {

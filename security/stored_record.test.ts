@@ -2,7 +2,7 @@ import { appSources } from './app_sources';
 import { scanSource, type Site } from './scan_source';
 
 // Only the box reaches a store; only the session writes the record, and only through the box.
-const boxFiles = ['src/shell/open_box.ts', 'src/shell/open_box.web.ts', 'src/shell/memory_box.ts'];
+const boxFiles = ['src/shell/open_box.ts', 'src/shell/open_box.web.ts'];
 // The install marker's file holds one character and nothing of the record.
 const markerFile = 'src/shell/install_marker.ts';
 const sessionFile = 'src/shell/session.ts';

@@ -234,6 +234,14 @@ describe('user-typed values round-trip through the stand-ins unchanged', () => {
     return received[received.length - 1];
   };
 
+  it('has a row for every URL builder of Conf', () => {
+    // A row's name begins with the builder it calls: "urlAddPhone (sessid, phone)".
+    const rows = new Set(builders.map((b) => b.name.split(' ')[0]));
+    const methods = Object.getOwnPropertyNames(Conf.prototype).filter((n) => n !== 'constructor');
+    expect({ withoutRow: methods.filter((name) => !rows.has(name)) }).toEqual({ withoutRow: [] });
+    expect([...rows].filter((name) => !methods.includes(name))).toEqual([]);
+  });
+
   it.each(builders.map((b) => [b.name, b] as const))('%s', async (_, builder) => {
     const random = randomFrom(seedOf(builder.name));
     for (let index = 0; index < casesPerBuilder; index++) {

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { AppUpdateDialog } from './app_update_dialog';
-import { renderWithProviders } from './test_utils/render';
 import { fonts } from './theme';
+import { renderWithProviders } from '../test/render';
 
 const status = {
   localVersion: '1.4.0',

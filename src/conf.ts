@@ -1,4 +1,4 @@
-import { resolveSettings, type DeploymentSettings } from './settings';
+import { resolveSettings, type DeploymentSettings, type SettingReads } from './settings';
 import { encodeArgument as a, encodeFixed } from './shell/url_encoding';
 
 /** The app's fixed values and URL builders; every URL it gives is ready to send as it stands. */
@@ -123,7 +123,7 @@ const buildSettings = resolveSettings({
   latitude: process.env.EXPO_PUBLIC_LATITUDE,
   longitude: process.env.EXPO_PUBLIC_LONGITUDE,
   whatsappProbeNumber: process.env.EXPO_PUBLIC_WHATSAPP_PROBE_NUMBER,
-});
+} satisfies SettingReads);
 
 /** The one configuration of the app, created once when first imported. */
 export const conf = new Conf(buildSettings);

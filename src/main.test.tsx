@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { main } from './main';
 import { gs } from './shell/gs';
-import { MemoryBox } from './shell/memory_box';
+import { MemoryBox } from '../test/memory_box';
 
 // One box and one marker file for the whole file: what the phone keeps between starts.
 const mockPhone = {

@@ -5,8 +5,8 @@ import { Modal, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'rea
 import { MyApp } from './my_app';
 import { gs } from './shell/gs';
 import { okVoid } from './shell/outcome';
+import { fakeNetwork } from '../test/fake_network';
 import type { VersionStatus } from './shell/store_version/version_status';
-import { fakeNetwork } from './test_utils/fake_network';
 import { snackQueue } from './widgets/snack_queue';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));

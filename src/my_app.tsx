@@ -1,15 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { Dimensions, Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
+import { AppProviders } from './app_providers';
 import { conf } from './conf';
 import { FontGate } from './font_gate';
 import { RootStack } from './navigation/root_stack';
-import { UpdatePromptHost } from './navigation/update_prompt_host';
-import { NotifyProvider } from './shell/notify_context';
-import { colors, fonts, theme } from './theme';
-import { paperIcon } from './widgets/icon';
+import { colors, fonts } from './theme';
 import { SnackHost } from './widgets/snack';
 
 // Rubik has no synthetic bold on Android: each weight is a family of its own.
@@ -44,22 +41,17 @@ const documentTitle = { formatter: () => conf.appName };
 export function MyApp() {
   return (
     <FontGate>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        <NotifyProvider>
-          <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
-            {/* Outside the stack's pages: the update prompt shows over any page. */}
-            <UpdatePromptHost>
-              {/* No linking: the web build stays at "/", and a reload starts the app afresh. */}
-              <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
-                <RootStack />
-              </NavigationContainer>
-            </UpdatePromptHost>
-            {/* After the screens, so the bar is drawn over them; above the main screen's bottom
-                bar while that screen is on top. */}
-            <SnackHost followsBottomBar />
-          </PaperProvider>
-        </NotifyProvider>
-      </SafeAreaProvider>
+      <AppProviders
+        initialMetrics={initialMetrics}
+        // After the screens, so the bar is drawn over them; above the main screen's bottom bar
+        // while that screen is on top.
+        overlay={<SnackHost followsBottomBar />}
+      >
+        {/* No linking: the web build stays at "/", and a reload starts the app afresh. */}
+        <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
+          <RootStack />
+        </NavigationContainer>
+      </AppProviders>
     </FontGate>
   );
 }

@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import {
   buildKindFrom,
   buildSettingsFrom,
   defaultSettings,
   rawSettingsFrom,
   resolveSettings,
+  settingVariables,
 } from './settings';
 
 describe('deployment settings', () => {
@@ -158,5 +162,13 @@ describe('release settings', () => {
     const resolve = () => resolveSettings({ siteOrigin: origin }, 'development');
     if (allowed) expect(resolve().siteOrigin).toBe(origin);
     else expect(resolve).toThrow(/loopback or local-network/);
+  });
+});
+
+describe("the bundle's reads of the environment", () => {
+  // The type makes conf.ts read every setting; this says that each read names its own variable.
+  it.each(Object.entries(settingVariables))('conf.ts reads %s from %s', (key, variable) => {
+    const source = readFileSync(path.join(__dirname, 'conf.ts'), 'utf8');
+    expect(source).toContain(`\n  ${key}: process.env.${variable},\n`);
   });
 });

@@ -18,6 +18,14 @@ export type DeploymentSettings = {
 /** The raw texts as the build environment gives them; absent means "use the default". */
 export type RawSettings = { [K in keyof DeploymentSettings]?: string | undefined };
 
+/**
+ * The bundle's reads of the build environment, one for each setting. The bundler inlines only a
+ * read written out in full (`process.env.EXPO_PUBLIC_PHONE`), so conf.ts writes each one out;
+ * checked against this type, a setting without its read, or a read without its setting, does
+ * not compile.
+ */
+export type SettingReads = { [K in keyof DeploymentSettings]: string | undefined };
+
 /** Environment variable of each setting. The two origin names are fixed: outside builds use them. */
 export const settingVariables: { [K in keyof DeploymentSettings]: string } = {
   siteOrigin: 'EXPO_PUBLIC_SITE_ORIGIN',

@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { gs } from './shell/gs';
 import { failed, okVoid } from './shell/outcome';
 import { Startup } from './startup';
-import { fakeNetwork, none } from './test_utils/fake_network';
 import { colors } from './theme';
+import { fakeNetwork, none } from '../test/fake_network';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 jest.mock(

@@ -11,7 +11,7 @@ import { DotsIndicator } from './screens/home_page/dots_indicator';
 import { MapButtons } from './screens/maps_view/map_buttons';
 import type { CartItem } from './shell/models/records';
 import { parseJson } from './shell/ordered_json';
-import { renderWithProviders } from './test_utils/render';
+import { renderWithProviders } from '../test/render';
 
 /** The least touch area each platform's guidance asks for: 48 dp on Android, 44 pt on iOS. */
 const least = { android: 48, ios: 44 } as const;

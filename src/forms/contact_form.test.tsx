@@ -4,10 +4,10 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { ContactForm } from './contact_form';
+import { hideKeyboard, showKeyboard } from '../../test/keyboard_events';
+import { renderWithProviders } from '../../test/render';
 import { gs } from '../shell/gs';
 import { RemoteError } from '../shell/remote_error';
-import { hideKeyboard, showKeyboard } from '../test_utils/keyboard_events';
-import { renderWithProviders } from '../test_utils/render';
 import { snackQueue } from '../widgets/snack_queue';
 
 const missingField = 'Lütfen tüm alanları doldurun!';
@@ -100,12 +100,12 @@ describe('ContactForm', () => {
     tapSend();
     expect(buttonState()).toBe('sending');
     expect(sendContactForm).toHaveBeenCalledTimes(1);
-    expect(sendContactForm).toHaveBeenCalledWith(
-      filled.email,
-      filled.message,
-      filled.name,
-      filled.phone,
-    );
+    expect(sendContactForm).toHaveBeenCalledWith({
+      email: filled.email,
+      message: filled.message,
+      nameSurname: filled.name,
+      phone: filled.phone,
+    });
 
     answer();
     await settle();
@@ -136,7 +136,12 @@ describe('ContactForm', () => {
     renderForm();
     type({ ...filled, name: '   ' });
     tapSend();
-    expect(sendContactForm).toHaveBeenCalledWith(filled.email, filled.message, '   ', filled.phone);
+    expect(sendContactForm).toHaveBeenCalledWith({
+      email: filled.email,
+      message: filled.message,
+      nameSurname: '   ',
+      phone: filled.phone,
+    });
   });
 
   it('on a failed request says so, goes back to idle and keeps the texts', async () => {

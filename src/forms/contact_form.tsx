@@ -115,7 +115,12 @@ export function ContactForm() {
     }
     setSubmitState(1);
     try {
-      await gs.sendContactForm(tecMail.text, tecMsg.text, tecName.text, tecPhone.text);
+      await gs.sendContactForm({
+        email: tecMail.text,
+        message: tecMsg.text,
+        nameSurname: tecName.text,
+        phone: tecPhone.text,
+      });
     } catch {
       if (!isShown.current) return;
       snack(context, notSent);

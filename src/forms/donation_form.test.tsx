@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { openDonationForm } from './open_donation_form';
-import { jsonRecord } from './widgets/json_record';
-import { garbledText, shownTexts } from '../test_utils/shown_texts';
+import { jsonRecord } from '../../test/json_record';
+import { openDonationForm } from '../../test/open_donation_form';
+import { garbledText, shownTexts } from '../../test/shown_texts';
 import { colors } from '../theme';
 
 const parts = '"PARTS": {"1": {"ID": 1, "TITLE": "Koli", "PRICE": 50, "CURRENCY": "TRY"}}';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, Platform } from 'react-native';
 
-import { openDonationForm } from './open_donation_form';
-import { jsonRecord } from './widgets/json_record';
+import { jsonRecord } from '../../test/json_record';
+import { openDonationForm } from '../../test/open_donation_form';
 import { stringifyJson } from '../shell/ordered_json';
 
 const kurban = jsonRecord(`{

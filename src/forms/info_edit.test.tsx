@@ -3,13 +3,13 @@ import { Modal } from 'react-native';
 
 import { InfoEdit } from './info_edit';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
+import { gsOverStandIns } from '../../test/gs_over_stand_ins';
+import { renderWithProviders } from '../../test/render';
 import type { PhoneEntry } from '../shell/account';
 import { gs } from '../shell/gs';
 import { Notify } from '../shell/notify';
 import type { Outcome } from '../shell/outcome';
 import { RemoteError } from '../shell/remote_error';
-import { gsOverStandIns } from '../test_utils/gs_over_stand_ins';
-import { renderWithProviders } from '../test_utils/render';
 import { snackQueue } from '../widgets/snack_queue';
 import { TFT } from '../widgets/tft';
 
@@ -123,7 +123,7 @@ describe('InfoEdit', () => {
       openPassword();
       typePasswords('sifre', 'sifre ', 'sifre ');
       save();
-      expect(changePassword).toHaveBeenCalledWith('sifre ', 'sifre');
+      expect(changePassword).toHaveBeenCalledWith({ newPassword: 'sifre ', currentPassword: 'sifre' });
     });
 
     it('on success: done mark, then empty fields and the message after 1 s, closes 2 s later', async () => {
@@ -133,7 +133,7 @@ describe('InfoEdit', () => {
       typePasswords('eski', 'yeni', 'yeni');
       save();
 
-      expect(changePassword).toHaveBeenCalledWith('yeni', 'eski');
+      expect(changePassword).toHaveBeenCalledWith({ newPassword: 'yeni', currentPassword: 'eski' });
       expect(screen.getByTestId('save-progress')).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Kaydet' })).toBeBusy();
 
@@ -219,7 +219,7 @@ describe('InfoEdit', () => {
         'a change',
         entry,
         'changePhone',
-        ['501', '05551234567'],
+        [{ id: '501', number: '05551234567' }],
         'Yeni telefon numaranız kaydedildi!',
       ],
     ] as const)(
@@ -246,7 +246,7 @@ describe('InfoEdit', () => {
       openPhone(entry);
       save();
       await act(async () => undefined);
-      expect(changePhone).toHaveBeenCalledWith('501', entry.data);
+      expect(changePhone).toHaveBeenCalledWith({ id: '501', number: entry.data });
     });
 
     it('deletes the number, confirms it and closes 2 s later with the status untouched', async () => {

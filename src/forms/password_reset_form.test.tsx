@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PasswordResetForm } from './password_reset_form';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
+import { gsOverStandIns } from '../../test/gs_over_stand_ins';
+import { renderWithProviders } from '../../test/render';
 import type { ResetCode } from '../shell/account';
 import { gs } from '../shell/gs';
 import { Notify } from '../shell/notify';
 import type { Outcome } from '../shell/outcome';
 import { RemoteError } from '../shell/remote_error';
-import { gsOverStandIns } from '../test_utils/gs_over_stand_ins';
-import { renderWithProviders } from '../test_utils/render';
 import { snackQueue } from '../widgets/snack_queue';
 
 const accepted =

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RegisterForm } from './register_form';
+import { renderWithProviders } from '../../test/render';
 import { gs } from '../shell/gs';
 import { RemoteError } from '../shell/remote_error';
 import type { LogInResult } from '../shell/session';
-import { renderWithProviders } from '../test_utils/render';
 import { snackQueue } from '../widgets/snack_queue';
 
 const informMeText = 'SMS ve e-posta ile bilgilendirme mesajları almak istiyorum';

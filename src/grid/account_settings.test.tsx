@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountSettings } from './account_settings';
+import { renderWithProviders } from '../../test/render';
 import { gs } from '../shell/gs';
 import { CustomSlideTransition } from '../shell/transitions/custom_slide_transition';
-import { renderWithProviders } from '../test_utils/render';
 
 const titles = ['Hesap Bilgileri', 'Telefon Bilgileri', 'Şifremi Değiştir'];
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { DonationHistory } from './donation_history';
+import { renderWithProviders } from '../../test/render';
 import type { DonationHistoryResult } from '../shell/account';
 import { gs } from '../shell/gs';
 import { JsonObject, parseJson } from '../shell/ordered_json';
 import { RemoteError } from '../shell/remote_error';
-import { renderWithProviders } from '../test_utils/render';
 import { colors, fonts } from '../theme';
 
 function records(json: string): JsonObject[] {

@@ -2,13 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { RootStack } from './root_stack';
-import { jsonRecord } from '../forms/widgets/json_record';
+import { fakeNetwork, none, wifi } from '../../test/fake_network';
+import { jsonRecord } from '../../test/json_record';
+import { renderWithProviders } from '../../test/render';
+import { visibleIndicators } from '../../test/visible_indicators';
 import { gs } from '../shell/gs';
 import { JsonObject, stringifyJson } from '../shell/ordered_json';
 import { okVoid } from '../shell/outcome';
-import { fakeNetwork, none, wifi } from '../test_utils/fake_network';
-import { renderWithProviders } from '../test_utils/render';
-import { visibleIndicators } from '../test_utils/visible_indicators';
 
 // The web view has no native side in Jest; the tabs it serves are not what this test is about.
 jest.mock('../screens/web_page/web_page', () => ({ WebPage: () => null }));

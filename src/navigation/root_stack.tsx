@@ -1,48 +1,20 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- a phone's pages come from its bundle */
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { conf } from '../conf';
+import { CartItemsPage, ContactForm, ContactPage, getMapsView } from '../deferred_pages';
+import { MainRouteProviders } from './main_route_providers';
 import type { RootStackParamList } from './root_stack_param_list';
 import { FirstPage } from '../screens/first_page/first_page';
-import { LoginDraftsProvider } from '../screens/login_page/login_drafts_context';
 import { colors, fonts } from '../theme';
-import { DialogHost } from '../widgets/dialog_host';
-import { lazyComponent } from '../widgets/lazy_component';
 import { SnackScope } from '../widgets/snack_scope';
 import { useSnackBottomBar } from '../widgets/use_snack_bottom_bar';
 import { Wrapper } from '../wrapper/wrapper';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The pages opened over the main screen are chunks of their own on the web, fetched when first
-// opened or once the main screen is idle, so the first screen waits for less code. The ternaries
-// are read by the bundler: each platform keeps only its own branch.
-const CartItemsPage: ComponentType =
-  Platform.OS === 'web'
-    ? lazyComponent(() => import('../later_pages').then((m) => m.CartItemsPage))
-    : require('../screens/cart_items_page/cart_items_page').CartItemsPage;
-const ContactPage: ComponentType =
-  Platform.OS === 'web'
-    ? lazyComponent(() => import('../later_pages').then((m) => m.ContactPage))
-    : require('../screens/contact_page/contact_page').ContactPage;
-const ContactForm: ComponentType =
-  Platform.OS === 'web'
-    ? lazyComponent(() => import('../later_pages').then((m) => m.ContactForm))
-    : require('../forms/contact_form').ContactForm;
-
-let webMapsView: ComponentType | undefined;
-// On a phone the map module loads when the page is first opened: it is not needed before, nor
-// in Jest.
-function getMapsView(): ComponentType {
-  return Platform.OS === 'web'
-    ? (webMapsView ??= lazyComponent(() => import('../later_pages').then((m) => m.MapsView)))
-    : require('../screens/maps_view/maps_view').MapsView;
-}
 
 /** The height of the main screen's bottom bar above the safe area: the height of its items. */
 const bottomBarItemHeight = 56;
@@ -57,18 +29,15 @@ function MessagesAboveBottomBar() {
 }
 
 // The connectivity gate lives inside the main route, so pages pushed over it stay open while
-// the phone is offline and the main screen starts afresh when the connection returns. The
-// dialogs that its tabs open, and the login cards' texts, live outside the gate and outlast it.
+// the phone is offline and the main screen starts afresh when the connection returns.
 function MainScreen() {
   return (
-    <LoginDraftsProvider>
-      <DialogHost>
-        <Wrapper>
-          <MessagesAboveBottomBar />
-          <FirstPage />
-        </Wrapper>
-      </DialogHost>
-    </LoginDraftsProvider>
+    <MainRouteProviders>
+      <Wrapper>
+        <MessagesAboveBottomBar />
+        <FirstPage />
+      </Wrapper>
+    </MainRouteProviders>
   );
 }
 

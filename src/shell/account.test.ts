@@ -1,7 +1,7 @@
-import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { recordingContext, serviceFor } from '../test_utils/service_fixture';
 import { User } from './models/user';
 import { parseJson, type JsonObject } from './ordered_json';
+import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
+import { recordingContext, serviceFor } from '../../test/service_fixture';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
 const json = 'application/json; charset=utf-8';
@@ -121,7 +121,7 @@ describe('phones', () => {
     let phones = await s.getPhones();
     const added = phones.ok ? phones.value.at(-1)! : undefined;
     expect(added?.data).toBe('+90 555 000 11 22');
-    expect(await s.changePhone(added!.id, '+90 555 999 88 77')).toMatchObject({ ok: true });
+    expect(await s.changePhone({ id: added!.id, number: '+90 555 999 88 77' })).toMatchObject({ ok: true });
     expect(s.user.phone).toBe('+90 555 999 88 77');
     expect((parseJson(box.entries.get('user')!) as JsonObject).get('phone')).toBe(
       '+90 555 999 88 77',
@@ -157,7 +157,7 @@ describe('phones', () => {
 describe('changePassword', () => {
   it('changes the password and stores the new one, so the next log-in uses it', async () => {
     const { s, box } = await signedIn();
-    expect(await s.changePassword('yeni-sifre', demo.password)).toMatchObject({ ok: true });
+    expect(await s.changePassword({ newPassword: 'yeni-sifre', currentPassword: demo.password })).toMatchObject({ ok: true });
     expect([lastQuery().get('old_password'), lastQuery().get('new_password')]).toEqual([
       demo.password,
       'yeni-sifre',
@@ -176,7 +176,7 @@ describe('changePassword', () => {
   ])('refuses current %s → %s with "%s" and keeps the record', async (current, next, message) => {
     const { s, box } = await signedIn();
     const before = box.entries.get('user');
-    expect(await s.changePassword(next, current)).toEqual({ ok: false, message });
+    expect(await s.changePassword({ newPassword: next, currentPassword: current })).toEqual({ ok: false, message });
     expect(box.entries.get('user')).toBe(before);
   });
 });
@@ -226,7 +226,12 @@ describe('getDonationHistory', () => {
 describe('sendContactForm', () => {
   it('posts the four fields in order as typed, with the session id in the URL', async () => {
     const { s } = await signedIn();
-    await s.sendContactForm(' a@b.c ', 'Merhaba & selam', 'Ayşe Yılmaz', '0532');
+    await s.sendContactForm({
+      email: ' a@b.c ',
+      message: 'Merhaba & selam',
+      nameSurname: 'Ayşe Yılmaz',
+      phone: '0532',
+    });
     const request = standIns.site.received.at(-1)!;
     expect(request.rawQuery).toBe(
       '&form_label=iletisim_formu&sessid=' + encodeURIComponent(s.user.sessid),
@@ -239,10 +244,10 @@ describe('sendContactForm', () => {
   it('counts a server error as sent and raises when the site cannot be reached', async () => {
     standIns.site.override('POST', '/api/formSubmit', { status: 500, body: '' });
     const { s } = serviceFor(standIns);
-    await expect(s.sendContactForm('a', 'b', 'c', 'd')).resolves.toBeUndefined();
+    await expect(s.sendContactForm({ email: 'a', message: 'b', nameSurname: 'c', phone: 'd' })).resolves.toBeUndefined();
     expect(standIns.site.received.at(-1)!.rawQuery).toBe('&form_label=iletisim_formu&sessid=');
     const offline = serviceFor({ ...standIns, siteOrigin: 'http://127.0.0.1:9' }).s;
-    await expect(offline.sendContactForm('a', 'b', 'c', 'd')).rejects.toMatchObject({
+    await expect(offline.sendContactForm({ email: 'a', message: 'b', nameSurname: 'c', phone: 'd' })).rejects.toMatchObject({
       kind: 'transport',
     });
   });

@@ -5,6 +5,7 @@ import { mget, mgetWithCode } from './mget';
 import { JsonObject, textForm, type JsonValue } from './ordered_json';
 import type { Outcome } from './outcome';
 import { RemoteError } from './remote_error';
+import { serviceMessages } from './service_messages';
 import { userUpdateFor } from './session';
 
 const done: Outcome = { ok: true, value: undefined };
@@ -41,14 +42,16 @@ export async function accountDelete(s: GlobalSingleton): Promise<Outcome> {
     method: 'GET',
     timeoutMs: s.timeouts.request,
   });
-  if (answer.status !== 200) return { ok: false, message: 'Sunucuya bağlanılamadı!' };
+  if (answer.status !== 200) return { ok: false, message: serviceMessages.accountDeleteUnreachable };
   const document = parseJsonBody(decodeUtf8Strict(answer.bytes));
   if (!(document instanceof JsonObject)) {
     throw new RemoteError('shape', 'account deletion answer is not a JSON object');
   }
   // The text "0" is how the site refuses every other request (an expired session): no deletion.
   const success = document.get('SUCCESS');
-  if (success === 0 || success === '0') return { ok: false, message: 'Hesap bulunamadı!' };
+  if (success === 0 || success === '0') {
+    return { ok: false, message: serviceMessages.accountNotFound };
+  }
   return done;
 }
 
@@ -93,11 +96,13 @@ export async function getPhones(s: GlobalSingleton): Promise<Outcome<PhoneEntry[
   return { ok: true, value: phones };
 }
 
+/** A change of the password: the new one, and the one in use, which the site checks. */
+export type PasswordChange = { newPassword: string; currentPassword: string };
+
 /** Changes the password; on success the stored record holds the new one. */
 export async function changePassword(
   s: GlobalSingleton,
-  newPassword: string,
-  currentPassword: string,
+  { newPassword, currentPassword }: PasswordChange,
 ): Promise<Outcome> {
   const session = s.session;
   const answer = await mget(
@@ -110,11 +115,13 @@ export async function changePassword(
   return done;
 }
 
+/** A new number for the phone entry `id`. */
+export type PhoneChange = { id: string; number: string };
+
 /** Changes the number of a phone entry; on success the user's phone is that number. */
 export async function changePhone(
   s: GlobalSingleton,
-  id: string,
-  number: string,
+  { id, number }: PhoneChange,
 ): Promise<Outcome> {
   const session = s.session;
   const answer = await mget(
@@ -145,15 +152,15 @@ export async function getDonationHistory(s: GlobalSingleton): Promise<DonationHi
     method: 'GET',
     timeoutMs: s.timeouts.request,
   });
-  if (answer.status !== 200) return ['error', 'Bir hata oluştu!'];
+  if (answer.status !== 200) return ['error', serviceMessages.historyFailed];
   const document = parseJsonBody(decodeUtf8Strict(answer.bytes));
   if (!(document instanceof JsonObject) || document.get('SUCCESS') !== 1) {
-    return ['error', 'Bir hata oluştu!'];
+    return ['error', serviceMessages.historyFailed];
   }
   const data = document.get('DATA');
   if (!Array.isArray(data) || !data.every((record) => record instanceof JsonObject)) {
     throw new RemoteError('shape', 'donation history DATA is not a list of records');
   }
-  if (data.length === 0) return ['error', 'Henüz bir bağışınız bulunmamaktadır!'];
+  if (data.length === 0) return ['error', serviceMessages.noDonations];
   return ['ok', data as JsonObject[]];
 }

@@ -1,7 +1,7 @@
 import { JsonObject, textForm } from './ordered_json';
 import { RemoteError } from './remote_error';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { serviceFor } from '../test_utils/service_fixture';
+import { serviceFor } from '../../test/service_fixture';
 
 const groupPath = '/api/donations/definitionGroupList/pelorix-donation-kantu';
 const ratesPath = '/api/exchange/getRates';

@@ -3,6 +3,7 @@ import { mget } from './mget';
 import { JsonObject } from './ordered_json';
 import type { Outcome } from './outcome';
 import { RemoteError } from './remote_error';
+import { serviceMessages } from './service_messages';
 
 const done: Outcome = { ok: true, value: undefined };
 
@@ -20,7 +21,7 @@ async function fetchMap(s: GlobalSingleton, url: string, listName: string) {
   const data = answer.value.get('DATA');
   // The platform answers an empty array for a list that has not been set up for the label.
   if (Array.isArray(data)) {
-    return { ok: false as const, message: `"${listName}" yapılandırılmamış!` };
+    return { ok: false as const, message: serviceMessages.listNotConfigured(listName) };
   }
   if (!(data instanceof JsonObject)) {
     throw new RemoteError('shape', `${listName}: DATA is neither an object nor an array`);

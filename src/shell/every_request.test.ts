@@ -1,9 +1,10 @@
 import type { GlobalSingleton } from './global_singleton';
 import type { Fetcher } from './http';
+import { User } from './models/user';
 import { JsonObject } from './ordered_json';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { recordingContext, serviceFor } from '../test_utils/service_fixture';
-import { User } from './models/user';
+import { remoteOperations } from '../../test/remote_operations';
+import { recordingContext, serviceFor } from '../../test/service_fixture';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
 
@@ -53,6 +54,13 @@ const operations: Operation[] = [
       '/api/donations/definitionCategoryListDetailed/' +
       'WEBSITE_LABEL%7Cpelorix-donation-kantu;LANG%7CTR;TEXT%7CSUMMARY,TITLE;IMAGE%7Cmobile_slide,mobile_list',
     run: (s) => s.fetchCategoryList(),
+  },
+  {
+    // Rates, groups and categories in turn: the first request stands for the three.
+    name: 'fetchAll',
+    server: 'platform',
+    path: '/api/exchange/getRates',
+    run: (s) => s.fetchAll(),
   },
   {
     name: 'mget',
@@ -108,13 +116,13 @@ const operations: Operation[] = [
     name: 'changePassword',
     server: 'site',
     path: '/api/changePassword',
-    run: (s) => s.changePassword('yeni-sifre', demo.password),
+    run: (s) => s.changePassword({ newPassword: 'yeni-sifre', currentPassword: demo.password }),
   },
   {
     name: 'changePhone',
     server: 'site',
     path: '/api/contactPhone',
-    run: (s) => s.changePhone('501', '+90 555'),
+    run: (s) => s.changePhone({ id: '501', number: '+90 555' }),
   },
   {
     name: 'deletePhone',
@@ -132,7 +140,7 @@ const operations: Operation[] = [
     name: 'sendContactForm',
     server: 'site',
     path: '/api/formSubmit',
-    run: (s) => s.sendContactForm('a@b.c', 'Merhaba', 'Ayşe', '0532'),
+    run: (s) => s.sendContactForm({ email: 'a@b.c', message: 'Merhaba', nameSurname: 'Ayşe', phone: '0532' }),
   },
   {
     name: 'gateway',
@@ -167,6 +175,31 @@ function recorded(timeouts = {}) {
 }
 
 describe('every request of the service', () => {
+  it('has a row for every remote operation of the service object', () => {
+    // A row's name begins with the operation it runs: "logIn (sign-up)".
+    const rows = new Set(operations.map((op) => op.name.split(' ')[0]));
+    const withoutRow = remoteOperations.filter((name) => !rows.has(name));
+    expect({ withoutRow }).toEqual({ withoutRow: [] });
+  });
+
+  it.each(operations.map((op) => [op.name, op] as const))(
+    '%s is answered by a route of its stand-in',
+    async (_, op) => {
+      const statuses: number[] = [];
+      const { s } = recorded();
+      const fetcher = s.fetcher;
+      (s as { fetcher: Fetcher }).fetcher = async (url, init) => {
+        const response = await fetcher(url, init);
+        statuses.push(response.status);
+        return response;
+      };
+      await op.run(s).catch(() => undefined);
+      expect(statuses.length).toBeGreaterThan(0);
+      // 404 and 405 are the stand-ins' answers for a path or a method they do not serve.
+      expect(statuses.filter((status) => status === 404 || status === 405)).toEqual([]);
+    },
+  );
+
   it.each(operations.map((op) => [op.name, op] as const))(
     '%s goes without cookies and follows no redirect by itself',
     async (_, op) => {

@@ -48,7 +48,18 @@ export type StateArgs = {
 /**
  * The app's one service object: it talks to the web site and the donation platform, keeps what
  * they sent, the signed-in user and the opened box. Each group of operations lives in a module
- * of its own; the methods here only delegate.
+ * of its own; the methods here only delegate. Several texts go in as one named record, so that
+ * their order is written once.
+ *
+ * One result style for each kind of operation:
+ * - an envelope request (the catalogue, the reset, the account and phone requests): an `Outcome`,
+ *   its value or the message to show in its place;
+ * - `logIn` and `getDonationHistory`: the pair ["ok", ...] or ["error", message];
+ * - a yes-or-no check (`tryExpressLogin`, `checkStatus`): a boolean;
+ * - `gateway`: the payment session id, or nothing once it has shown why;
+ * - `sendContactForm`: nothing, since any answer counts as sent.
+ * What is no answer at all (no connection, a time-out, a body that is not JSON or not shaped as
+ * expected) raises a RemoteError with its kind.
  */
 export class GlobalSingleton {
   user = new User();
@@ -155,11 +166,11 @@ export class GlobalSingleton {
   getPhones(): Promise<Outcome<account.PhoneEntry[]>> {
     return account.getPhones(this);
   }
-  changePassword(newPassword: string, currentPassword: string): Promise<Outcome> {
-    return account.changePassword(this, newPassword, currentPassword);
+  changePassword(change: account.PasswordChange): Promise<Outcome> {
+    return account.changePassword(this, change);
   }
-  changePhone(id: string, number: string): Promise<Outcome> {
-    return account.changePhone(this, id, number);
+  changePhone(change: account.PhoneChange): Promise<Outcome> {
+    return account.changePhone(this, change);
   }
   deletePhone(id: string): Promise<Outcome> {
     return account.deletePhone(this, id);
@@ -167,13 +178,8 @@ export class GlobalSingleton {
   getDonationHistory(): Promise<account.DonationHistoryResult> {
     return account.getDonationHistory(this);
   }
-  sendContactForm(
-    email: string,
-    message: string,
-    nameSurname: string,
-    phone: string,
-  ): Promise<void> {
-    return contact.sendContactForm(this, email, message, nameSurname, phone);
+  sendContactForm(form: contact.ContactMessage): Promise<void> {
+    return contact.sendContactForm(this, form);
   }
 
   /** Reads or changes the shared state; exactly one action per call (see StateArgs). */

@@ -5,7 +5,7 @@ import {
   startLoopbackServer,
   type LoopbackServer,
   type Reply,
-} from '../test_utils/loopback_server';
+} from '../../test/loopback_server';
 
 const json = (body: string | Uint8Array, contentType = 'application/json'): Reply => ({
   contentType,

@@ -3,16 +3,9 @@ import { parseJsonBody, requestTimeoutMs, send, withoutQuery, type Fetcher } fro
 import { JsonObject } from './ordered_json';
 import { failed, ok, type Outcome } from './outcome';
 import { RemoteError } from './remote_error';
+import { serviceMessages } from './service_messages';
 
-const messages = new Map<string, string>([
-  ['PASSWORD_SAME', 'Şifreler aynı'],
-  ['PASSWORD_LENGTH', 'Şifrenin uzunluğu yeterli değil'],
-  ['PASSWORD_INCORRECT', 'Şifreniz yanlış'],
-  ['EMAIL_INCORRECT', 'Email formatı hatalı'],
-  // Three l's: the text as the app has always shown it.
-  ['USERNAME_NOT_FOUND', 'Kulllanıcı adı bulunamadı'],
-  ['AUTHORIZATION_FAILED', 'Sunucu bağlantı izni yok'],
-]);
+const messages = new Map<string, string>(Object.entries(serviceMessages.codes));
 
 /** The message for an error code of the service; an unknown code is its own message. */
 export function errMsg(code: string): string {
@@ -43,7 +36,7 @@ export async function mgetWithCode(
   timeoutMs = requestTimeoutMs,
 ): Promise<{ ok: true; value: JsonObject } | CodedRefusal> {
   const answer = await send(fetcher, url, { method: 'GET', timeoutMs });
-  if (answer.status !== 200) return failed('Sunucuya erişilemiyor');
+  if (answer.status !== 200) return failed(serviceMessages.unreachable);
   const document = parseJsonBody(decodeBody(answer.bytes, answer.contentType));
   if (!(document instanceof JsonObject)) {
     throw new RemoteError('shape', `${withoutQuery(url)}: the answer is not a JSON object`);

@@ -1,9 +1,9 @@
 import type { Launcher } from './global_singleton';
 import { User } from './models/user';
 import { JsonObject, parseJson, stringifyJson } from './ordered_json';
-import { unreadableAmountText } from './payment';
+import { serviceMessages } from './service_messages';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { recordingContext, serviceFor } from '../test_utils/service_fixture';
+import { recordingContext, serviceFor } from '../../test/service_fixture';
 
 const json = 'application/json; charset=utf-8';
 
@@ -141,7 +141,7 @@ describe('gateway', () => {
     const context = recordingContext();
     const broken = fixed.copy().set(key, value);
     expect(await s.gateway(context, [flexible, broken])).toBeUndefined();
-    expect(context.messages).toEqual([unreadableAmountText]);
+    expect(context.messages).toEqual([serviceMessages.unreadableAmount]);
     expect(standIns.state.handoffs).toEqual([]);
     expect(open.opened).toEqual([]);
   });

@@ -6,6 +6,7 @@ import type { CartItem } from './models/records';
 import { JsonObject, stringifyJson, type JsonValue } from './ordered_json';
 import { RemoteError } from './remote_error';
 import type { ScreenContext } from './screen_context';
+import { serviceMessages } from './service_messages';
 import { encodeArgument } from './url_encoding';
 
 /** Longest wait for the web site to take the cart; the donor's cart stays either way. */
@@ -14,10 +15,6 @@ export const handOffTimeoutMs = 30_000;
 export const paymentCheckTimeoutMs = 15_000;
 /** The pause between the site's answer and opening its payment page. */
 export const paymentPageDelayMs = 3_000;
-
-/** Shown when an item's amount cannot be read: the site would record a wrong donation. */
-export const unreadableAmountText =
-  'Sepetinizdeki bir bağışın tutarı okunamadı. Lütfen o bağışı sepetten çıkarıp yeniden ekleyiniz.';
 
 /**
  * The cart as the web site expects it: a share-priced item carries the price of all its shares,
@@ -54,7 +51,7 @@ export async function gateway(
 ): Promise<string | undefined> {
   const data = handOffData(cart);
   if (data === undefined) {
-    context.snack(unreadableAmountText);
+    context.snack(serviceMessages.unreadableAmount);
     return undefined;
   }
   const info = JsonObject.of([
@@ -75,11 +72,11 @@ export async function gateway(
     timeoutMs: s.timeouts.handOff,
   });
   if (answer.status !== 200) {
-    context.snack('Sunucu ' + answer.status + ' kodu ile geri döndü!');
+    context.snack(serviceMessages.handOffStatus(answer.status));
     return undefined;
   }
   if (answer.bytes.length === 0) {
-    context.snack('Sunucu boş cevap verdi!');
+    context.snack(serviceMessages.handOffEmptyAnswer);
     return undefined;
   }
   await s.wait(paymentPageDelayMs);

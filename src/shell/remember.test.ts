@@ -1,7 +1,7 @@
-import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { recordingContext, serviceFor } from '../test_utils/service_fixture';
 import { User } from './models/user';
 import { JsonObject, parseJson, stringifyJson } from './ordered_json';
+import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
+import { recordingContext, serviceFor } from '../../test/service_fixture';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
 const signUpFields = { name: 'Ayşe', surname: 'Yılmaz', address: '', informMe: true };

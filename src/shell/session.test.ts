@@ -1,10 +1,10 @@
 import type { GlobalSingleton } from './global_singleton';
-import { MemoryBox } from './memory_box';
 import { User } from './models/user';
 import { JsonObject, parseJson, stringifyJson } from './ordered_json';
 import { forgetFormerInstall } from './session';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { recordingContext, serviceFor } from '../test_utils/service_fixture';
+import { MemoryBox } from '../../test/memory_box';
+import { recordingContext, serviceFor } from '../../test/service_fixture';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
 const json = 'application/json; charset=utf-8';
@@ -80,6 +80,9 @@ describe('logIn', () => {
     ],
     ['no SUCCESS', { body: '{"SESSID":"x"}' }, 'Bilinmeyen bir hata oluştu!'],
     ['an unknown refusal code', { body: '{"SUCCESS":0,"ERROR":"LOCKED"}' }, 'LOCKED'],
+    // Names that every plain object has: still codes the table does not know.
+    ['the refusal code "constructor"', { body: '{"SUCCESS":0,"ERROR":"constructor"}' }, 'constructor'],
+    ['the refusal code "toString"', { body: '{"SUCCESS":0,"ERROR":"toString"}' }, 'toString'],
   ])('answers %s with ["error", message]', async (_case, answer, message) => {
     standIns.site.override('POST', '/api/login', { contentType: json, ...answer });
     const { s, box } = serviceFor(standIns);
@@ -304,11 +307,11 @@ describe('a change answered after its session has ended', () => {
 
   const changes = [
     ['addPhone', '/api/contactPhone', (s: GlobalSingleton) => s.addPhone('+90 555 1')],
-    ['changePhone', '/api/contactPhone', (s: GlobalSingleton) => s.changePhone('501', '+90 555 2')],
+    ['changePhone', '/api/contactPhone', (s: GlobalSingleton) => s.changePhone({ id: '501', number: '+90 555 2' })],
     [
       'changePassword',
       '/api/changePassword',
-      (s: GlobalSingleton) => s.changePassword('yeni-sifre-9', demo.password),
+      (s: GlobalSingleton) => s.changePassword({ newPassword: 'yeni-sifre-9', currentPassword: demo.password }),
     ],
   ] as const;
 
@@ -387,13 +390,13 @@ describe('a record that cannot be written', () => {
     ['addPhone', (s: GlobalSingleton) => s.addPhone('+90 555 3'), 'phone', '+90 555 3'],
     [
       'changePhone',
-      (s: GlobalSingleton) => s.changePhone('501', '+90 555 4'),
+      (s: GlobalSingleton) => s.changePhone({ id: '501', number: '+90 555 4' }),
       'phone',
       '+90 555 4',
     ],
     [
       'changePassword',
-      (s: GlobalSingleton) => s.changePassword('yeni-sifre-8', demo.password),
+      (s: GlobalSingleton) => s.changePassword({ newPassword: 'yeni-sifre-8', currentPassword: demo.password }),
       'password',
       'yeni-sifre-8',
     ],

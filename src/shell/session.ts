@@ -9,6 +9,7 @@ import { JsonObject, parseJson, shownMember, stringifyJson, textForm } from './o
 import type { Outcome } from './outcome';
 import { RemoteError } from './remote_error';
 import type { ScreenContext } from './screen_context';
+import { serviceMessages } from './service_messages';
 
 export type LogInResult = readonly ['ok'] | readonly ['error', string];
 
@@ -39,13 +40,8 @@ function capped(text: string): string {
     : Array.from(text).slice(0, recordTextLimit).join('');
 }
 
-// The web site's log-in table; "USERNAME_NOT_FOUND" reads differently from the service table.
-const logInMessages: Record<string, string> = {
-  USERNAME_NOT_FOUND: 'Kullanıcı adı bulunamadı!',
-  PASSWORD_INCORRECT: 'Şifre hatalı!',
-  DUPLICATE_USERNAME: 'Kullanıcı adı zaten var!',
-  EMAIL_INCORRECT: 'Email formata uygun değil!',
-};
+// A Map, not the object: a code such as "constructor" is no key of the table but its own message.
+const logInMessages = new Map<string, string>(Object.entries(serviceMessages.logInCodes));
 
 /**
  * Logs in (or signs up, when a name is given), stores the record (unless `remember` is false),
@@ -80,7 +76,7 @@ export async function logIn(
     form,
     timeoutMs: s.timeouts.request,
   });
-  if (answer.status !== 200) return ['error', 'Sunucuda bir hata oluştu!'];
+  if (answer.status !== 200) return ['error', serviceMessages.logInServerError];
   const document = parseJsonBody(decodeBody(answer.bytes, answer.contentType));
   if (!(document instanceof JsonObject)) {
     throw new RemoteError('shape', 'log-in answer is not a JSON object');
@@ -120,9 +116,9 @@ export async function logIn(
   if (success === 0) {
     const code = document.get('ERROR');
     if (typeof code !== 'string') throw new RemoteError('shape', 'refusal without an ERROR text');
-    return ['error', logInMessages[code] ?? code];
+    return ['error', logInMessages.get(code) ?? code];
   }
-  return ['error', 'Bilinmeyen bir hata oluştu!'];
+  return ['error', serviceMessages.logInUnknownAnswer];
 }
 
 /**

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../test_utils/render';
+import { renderWithProviders } from '../../test/render';
 import { colors } from '../theme';
 import { ActionButton } from './action_button';
 import { Icon } from './icon';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, Platform, View, type AppStateStatus } from 'react-native';
 
-import { renderWithProviders } from '../test_utils/render';
-import { textsDrawing } from '../test_utils/texts_drawing';
+import { renderWithProviders } from '../../test/render';
+import { textsDrawing } from '../../test/texts_drawing';
 import { fonts } from '../theme';
 import { ActionButton } from './action_button';
 import { CustomTextField } from './custom_text_field';

@@ -17,6 +17,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+// The one place that may use paper's TextInput: every other field goes through this wrapper.
+// eslint-disable-next-line no-restricted-imports
 import { TextInput } from 'react-native-paper';
 
 import { colors, fonts } from '../theme';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { holdModalDismissals, releaseModalDismissals } from '../../test/modal_fake';
+import { renderWithProviders } from '../../test/render';
 import { PhoneInfo } from '../grid/sub_views/phone_info';
 import type { PhoneEntry } from '../shell/account';
 import { gs } from '../shell/gs';
-import { holdModalDismissals, releaseModalDismissals } from '../test_utils/modal_fake';
-import { renderWithProviders } from '../test_utils/render';
 
 const phones: PhoneEntry[] = [
   { id: '501', data: '+905321112233', fieldTitle: 'Cep', cc: '+90', ac: '532', no: '111 22 33' },

@@ -4,13 +4,13 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react-nativ
 import { KeyboardAvoidingView, Platform, View } from 'react-native';
 
 import { TFT } from './tft';
+import { jsonRecord } from '../../test/json_record';
+import { openDonationForm } from '../../test/open_donation_form';
+import { renderWithProviders } from '../../test/render';
 import { ContactForm } from '../forms/contact_form';
 import { InfoEdit } from '../forms/info_edit';
-import { openDonationForm } from '../forms/open_donation_form';
-import { jsonRecord } from '../forms/widgets/json_record';
 import { LoginPage } from '../screens/login_page/login_page';
 import { Notify } from '../shell/notify';
-import { renderWithProviders } from '../test_utils/render';
 
 type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
-import { hideKeyboard, showKeyboard } from '../test_utils/keyboard_events';
-import { renderWithProviders } from '../test_utils/render';
+import { hideKeyboard, showKeyboard } from '../../test/keyboard_events';
+import { renderWithProviders } from '../../test/render';
 import { colors, fonts } from '../theme';
 import { ActionButton } from './action_button';
 import { snack, snackDuration, SnackHost, snackShortDuration } from './snack';

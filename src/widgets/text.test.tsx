@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../test_utils/render';
+import { renderWithProviders } from '../../test/render';
 import { fonts } from '../theme';
 import { Text } from './text';
 

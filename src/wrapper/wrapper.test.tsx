@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { Linking, Modal } from 'react-native';
 
 import { Wrapper } from './wrapper';
+import { renderWithProviders } from '../../test/render';
 import type { StoreVersionLookup } from '../shell/store_version/store_version_lookup';
 import type { VersionStatus } from '../shell/store_version/version_status';
-import { renderWithProviders } from '../test_utils/render';
 import { Text } from '../widgets/text';
 
 const wifi = { type: 'wifi', isConnected: true, isInternetReachable: true } as NetInfoState;

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { jsonRecord } from './json_record';
+import { jsonRecord } from '../../../test/json_record';
+import { openDonationForm } from '../../../test/open_donation_form';
 import { stringifyJson } from '../../shell/ordered_json';
-import { openDonationForm } from '../open_donation_form';
 
 const sebil = jsonRecord(`{
   "ID": 17, "TITLE": "Sebil", "DONATION_TYPE": "FIXED_PRICE_AND_AMOUNT",

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cartItems } from './cart_items';
+import { buildCartItem } from './build_cart_item';
 import { categoryParts } from './category_parts';
 import { priceText } from './price_text';
 import { AddToCartButton } from './shared/add_to_cart_button';
@@ -31,7 +31,7 @@ export function FixedPriceAndAmount({
         <CountStepper count={count} onCountChange={setCount} />
       </View>
       <AddToCartButton
-        onPressed={() => add(cartItems.fixedPriceAndAmount(category, firstPart, count))}
+        onPressed={() => add(buildCartItem.fixedPriceAndAmount(category, firstPart, count))}
       />
     </View>
   );

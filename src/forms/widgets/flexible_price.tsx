@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cartItems } from './cart_items';
+import { buildCartItem } from './build_cart_item';
 import { flexibleAmount } from './flexible_amount';
 import { AddToCartButton } from './shared/add_to_cart_button';
 import { DecoratedDropdown, type DropdownItem } from './shared/decorated_dropdown';
@@ -37,7 +37,7 @@ export function FlexiblePrice({
       snack(context, amount.message);
       return;
     }
-    add(cartItems.flexiblePrice(category, amount.value, currency));
+    add(buildCartItem.flexiblePrice(category, amount.value, currency));
   };
 
   return (

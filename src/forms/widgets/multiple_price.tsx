@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cartItems } from './cart_items';
+import { buildCartItem } from './build_cart_item';
 import { categoryParts } from './category_parts';
 import { priceText } from './price_text';
 import { AddToCartButton } from './shared/add_to_cart_button';
@@ -59,7 +59,7 @@ function MultiplePriceEntry({
         <CountStepper count={count} onCountChange={setCount} />
       </View>
       <AddToCartButton
-        onPressed={() => add(cartItems.multiplePrice(category, selectedPart, count))}
+        onPressed={() => add(buildCartItem.multiplePrice(category, selectedPart, count))}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cartItems } from './cart_items';
+import { buildCartItem } from './build_cart_item';
 import { partOptions } from './part_options';
 import { priceText } from './price_text';
 import { shareSetup, type ShareSetup } from './share_setup';
@@ -94,7 +94,7 @@ function SharesEntry({
       phone: f.phone.text,
       kind: shareOptions[i],
     }));
-    add(cartItems.parameterPrice(category, selectedPart, setup.parameterKeys, sharers));
+    add(buildCartItem.parameterPrice(category, selectedPart, setup.parameterKeys, sharers));
   };
 
   return (

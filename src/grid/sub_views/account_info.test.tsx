@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountInfo } from './account_info';
 import { startStandIns, type StandIns } from '../../../standin/start_stand_ins';
+import { gsOverStandIns } from '../../../test/gs_over_stand_ins';
+import { renderWithProviders } from '../../../test/render';
 import { gs } from '../../shell/gs';
 import { User } from '../../shell/models/user';
 import { Notify } from '../../shell/notify';
 import type { Outcome } from '../../shell/outcome';
 import { RemoteError } from '../../shell/remote_error';
-import { gsOverStandIns } from '../../test_utils/gs_over_stand_ins';
-import { renderWithProviders } from '../../test_utils/render';
 import { snackQueue } from '../../widgets/snack_queue';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PhoneInfo } from './phone_info';
 import { startStandIns, type StandIns } from '../../../standin/start_stand_ins';
+import { gsOverStandIns } from '../../../test/gs_over_stand_ins';
+import { renderWithProviders } from '../../../test/render';
 import type { PhoneEntry } from '../../shell/account';
 import { gs } from '../../shell/gs';
 import { Notify } from '../../shell/notify';
 import type { Outcome } from '../../shell/outcome';
 import { RemoteError } from '../../shell/remote_error';
-import { gsOverStandIns } from '../../test_utils/gs_over_stand_ins';
-import { renderWithProviders } from '../../test_utils/render';
 
 const phones: PhoneEntry[] = [
   {
@@ -154,7 +154,7 @@ describe('PhoneInfo', () => {
 
     press('Kaydet');
     await act(async () => undefined);
-    expect(changePhone).toHaveBeenCalledWith('501', '+905329998877');
+    expect(changePhone).toHaveBeenCalledWith({ id: '501', number: '+905329998877' });
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.queryByText('Telefon numarası değiştir')).toBeNull();
     expect(getPhones).toHaveBeenCalledTimes(1);

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { AccountPage } from './account_page';
+import { renderWithProviders } from '../../../test/render';
 import { gs } from '../../shell/gs';
 import { User } from '../../shell/models/user';
 import { Notify } from '../../shell/notify';
-import { renderWithProviders } from '../../test_utils/render';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));

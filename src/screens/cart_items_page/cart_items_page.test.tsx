@@ -8,6 +8,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Pressable, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { CartItemsPage } from './cart_items_page';
+import { cellular, fakeNetwork, none, wifi } from '../../../test/fake_network';
+import { renderWithProviders } from '../../../test/render';
 import type { RootStackParamList } from '../../navigation/root_stack_param_list';
 import { gs } from '../../shell/gs';
 import type { CartItem } from '../../shell/models/records';
@@ -15,8 +17,6 @@ import { Notify } from '../../shell/notify';
 import { useNotify } from '../../shell/notify_context';
 import { JsonObject, parseJson, type JsonValue } from '../../shell/ordered_json';
 import { RemoteError } from '../../shell/remote_error';
-import { cellular, fakeNetwork, none, wifi } from '../../test_utils/fake_network';
-import { renderWithProviders } from '../../test_utils/render';
 import { SnackHost } from '../../widgets/snack';
 import { Text } from '../../widgets/text';
 

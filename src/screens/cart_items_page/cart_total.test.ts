@@ -1,5 +1,6 @@
 import { cartTotal } from './cart_total';
 import { startStandIns, type StandIns } from '../../../standin/start_stand_ins';
+import { recordingContext, serviceFor } from '../../../test/service_fixture';
 import {
   JsonObject,
   parseJson,
@@ -7,8 +8,7 @@ import {
   textForm,
   type JsonValue,
 } from '../../shell/ordered_json';
-import { unreadableAmountText } from '../../shell/payment';
-import { recordingContext, serviceFor } from '../../test_utils/service_fixture';
+import { serviceMessages } from '../../shell/service_messages';
 
 const item = (entries: [string, JsonValue][]) => JsonObject.of(entries);
 const priced = (price: JsonValue, currency: string, count: [string, number] = ['COUNT', 1]) =>
@@ -137,7 +137,7 @@ describe('what the hand-off sends is what the total counts', () => {
     if (sent === undefined) {
       expect(total).toBeUndefined();
       expect(id).toBeUndefined();
-      expect(context.messages).toEqual([unreadableAmountText]);
+      expect(context.messages).toEqual([serviceMessages.unreadableAmount]);
       expect(standIns.state.handoffs).toEqual([]);
       return;
     }

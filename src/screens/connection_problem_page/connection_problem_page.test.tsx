@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ConnectionProblemPage } from './connection_problem_page';
+import { renderWithProviders } from '../../../test/render';
 import { gs } from '../../shell/gs';
 import type { Outcome } from '../../shell/outcome';
 import { RemoteError } from '../../shell/remote_error';
-import { renderWithProviders } from '../../test_utils/render';
 
 const problemText = 'Sunucuya ulaşılamadı!';
 

@@ -5,10 +5,10 @@ import * as Clipboard from 'expo-clipboard';
 import { Platform } from 'react-native';
 
 import { ContactPage } from './contact_page';
+import { renderWithProviders } from '../../../test/render';
 import { conf } from '../../conf';
 import type { RootStackParamList } from '../../navigation/root_stack_param_list';
 import { gs } from '../../shell/gs';
-import { renderWithProviders } from '../../test_utils/render';
 import { snackQueue } from '../../widgets/snack_queue';
 import { Text } from '../../widgets/text';
 

@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-
 import { Dimensions, FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { DonatePage } from './donate_page';
-import { jsonRecord } from '../../forms/widgets/json_record';
+import { jsonRecord } from '../../../test/json_record';
+import { renderWithProviders } from '../../../test/render';
+import { garbledText, shownTexts } from '../../../test/shown_texts';
 import type { CategoryRecord } from '../../shell/models/records';
 import { stringifyJson } from '../../shell/ordered_json';
-import { renderWithProviders } from '../../test_utils/render';
-import { garbledText, shownTexts } from '../../test_utils/shown_texts';
 
 const site = '"WEBSITE_URL": "https://site.example/"';
 const parts = '"PARTS": {"3": {"ID": 3, "TITLE": "Koli", "PRICE": 250, "CURRENCY": "TRY"}}';

@@ -1,21 +1,11 @@
-import { memo, useCallback, useReducer, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { GroupContent } from './group_content';
 import { GroupTabBar } from './group_tab_bar';
+import { DonationFormDialog } from '../../deferred_pages';
 import type { CategoryRecord } from '../../shell/models/records';
 import { useDialogs } from '../../widgets/dialog_host';
-import { lazyComponent } from '../../widgets/lazy_component';
-
-type DialogProps = { category: CategoryRecord; onClose: () => void };
-
-// The form, with its text fields and menus, is a chunk of its own on the web: the first screen
-// waits for less code. The bundler keeps only the branch of its platform.
-const DonationFormDialog: ComponentType<DialogProps> =
-  Platform.OS === 'web'
-    ? lazyComponent(() => import('../../later_pages').then((m) => m.DonationFormDialog))
-    : // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('../../forms/donation_form_dialog').DonationFormDialog;
 
 const noCategories: readonly CategoryRecord[] = [];
 

@@ -5,13 +5,13 @@ import { ActivityIndicator, Animated, Pressable } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { FirstPage } from './first_page';
+import { renderWithProviders } from '../../../test/render';
 import type { RootStackParamList } from '../../navigation/root_stack_param_list';
 import { gs } from '../../shell/gs';
 import type { Notify } from '../../shell/notify';
 import { JsonObject, parseJson } from '../../shell/ordered_json';
 import { failed, okVoid } from '../../shell/outcome';
 import { RemoteError } from '../../shell/remote_error';
-import { renderWithProviders } from '../../test_utils/render';
 import { colors } from '../../theme';
 import { Text } from '../../widgets/text';
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
 import { BottomBar } from './bottom_bar';
@@ -8,30 +8,18 @@ import { deriveGroups } from './derive_groups';
 import { deriveSlides } from './derive_slides';
 import { TabPager, type TabPagerHandle } from './tab_pager';
 import { conf } from '../../conf';
+import { AccountPage, LoginPage } from '../../deferred_pages';
 import { gs } from '../../shell/gs';
 import { useNotify } from '../../shell/notify_context';
 import { failed, type Outcome } from '../../shell/outcome';
 import { colors } from '../../theme';
 import type { IconName } from '../../widgets/icon';
-import { lazyComponent, preloadLazyComponents } from '../../widgets/lazy_component';
+import { preloadLazyComponents } from '../../widgets/lazy_component';
 import { useScreenContext } from '../../widgets/use_screen_context';
 import { ConnectionProblemPage } from '../connection_problem_page/connection_problem_page';
 import { DonatePage } from '../donate_page/donate_page';
 import { HomePage } from '../home_page/home_page';
 import { WebPage } from '../web_page/web_page';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- a phone's pages come from its bundle */
-// The log-in and account tabs, with their forms, are chunks of their own on the web: the first
-// screen waits for less code. The bundler keeps only the branch of its platform.
-const LoginPage: ComponentType =
-  Platform.OS === 'web'
-    ? lazyComponent(() => import('../../later_pages').then((m) => m.LoginPage))
-    : require('../login_page/login_page').LoginPage;
-const AccountPage: ComponentType =
-  Platform.OS === 'web'
-    ? lazyComponent(() => import('../../later_pages').then((m) => m.AccountPage))
-    : require('../account_page/account_page').AccountPage;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const unreachable = 'Sunucuya erişilemiyor';
 const tabCount = 5;

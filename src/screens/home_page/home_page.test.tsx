@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet } from 'react-native';
 
 import { HomePage } from './home_page';
+import { renderWithProviders } from '../../../test/render';
 import { conf } from '../../conf';
 import { gs } from '../../shell/gs';
 import { JsonObject, parseJson } from '../../shell/ordered_json';
-import { renderWithProviders } from '../../test_utils/render';
 
 const width = 400;
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { LoginPage } from './login_page';
+import { renderWithProviders } from '../../../test/render';
 import type { ResetCode } from '../../shell/account';
 import { gs } from '../../shell/gs';
 import { Notify } from '../../shell/notify';
 import type { Outcome } from '../../shell/outcome';
 import type { LogInResult } from '../../shell/session';
-import { renderWithProviders } from '../../test_utils/render';
 import { snackQueue } from '../../widgets/snack_queue';
 
 const informMeText = 'SMS ve e-posta ile bilgilendirme mesajları almak istiyorum';

@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { MapsView } from './maps_view';
+import { renderWithProviders } from '../../../test/render';
 import { conf } from '../../conf';
-import { renderWithProviders } from '../../test_utils/render';
 import { iconPaths } from '../../widgets/icon_paths';
 import { snackQueue } from '../../widgets/snack_queue';
 

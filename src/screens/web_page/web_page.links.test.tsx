@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { WebPage } from './web_page';
-import { renderWithProviders } from '../../test_utils/render';
+import { renderWithProviders } from '../../../test/render';
 
 // The library's own JavaScript runs here, for either platform: its origin list, its handling of
 // load requests and its commands. Only the native view and module underneath are stand-ins.

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { WebPage } from './web_page';
-import { renderWithProviders } from '../../test_utils/render';
+import { renderWithProviders } from '../../../test/render';
 
 // The native view cannot run under Jest: a plain View keeps the props for the checks.
 const mockWebView = jest.fn();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { WebPage } from './web_page.web';
-import { renderWithProviders } from '../../test_utils/render';
+import { renderWithProviders } from '../../../test/render';
 
 const url = 'http://127.0.0.1:8701/tr/mobil-haberler';
 

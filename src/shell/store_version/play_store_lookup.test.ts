@@ -2,7 +2,7 @@ import {
   refusedOrigin,
   startLoopbackServer,
   type LoopbackServer,
-} from '../../test_utils/loopback_server';
+} from '../../../test/loopback_server';
 import type { Fetcher } from '../http';
 import { PlayStoreLookup } from './play_store_lookup';
 

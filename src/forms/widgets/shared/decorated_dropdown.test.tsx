@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { DecoratedDropdown } from './decorated_dropdown';
-import { renderWithProviders } from '../../../test_utils/render';
-import { textsDrawing } from '../../../test_utils/texts_drawing';
+import { renderWithProviders } from '../../../../test/render';
+import { textsDrawing } from '../../../../test/texts_drawing';
 
 const currencies = [
   { value: 'TRY', label: 'Türk Lirası' },

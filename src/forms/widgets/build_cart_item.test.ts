@@ -1,4 +1,4 @@
-import { cartItems } from './cart_items';
+import { buildCartItem } from './build_cart_item';
 import { categoryParts } from './category_parts';
 import { shareSetup } from './share_setup';
 import { JsonObject, parseJson, stringifyJson } from '../../shell/ordered_json';
@@ -33,7 +33,7 @@ describe('cart items', () => {
       "PARTS": {"3": {"ID": 3, "TITLE": "Bir Koli Su", "PRICE": 50, "CURRENCY": "TRY"},
                 "1": {"ID": 1, "TITLE": "İkinci", "PRICE": 99, "CURRENCY": "USD"}}
     }`);
-    const item = cartItems.fixedPriceAndAmount(category, categoryParts(category)[0], 4);
+    const item = buildCartItem.fixedPriceAndAmount(category, categoryParts(category)[0], 4);
     expect(stringifyJson(item)).toBe(
       '{"DONATION_TYPE":"FIXED_PRICE_AND_AMOUNT","TITLE":"Sebil","ID":17,"PART_ID":3,' +
         '"COUNT":4,"PRICE":50,"CURRENCY":"TRY"}',
@@ -44,7 +44,7 @@ describe('cart items', () => {
     const category = record(
       '{"ID": 33, "TITLE": "Eğitim Bursu", "DONATION_TYPE": "FLEXIBLE_PRICE", "PARTS": {}}',
     );
-    expect(stringifyJson(cartItems.flexiblePrice(category, '1500.75', 'EUR'))).toBe(
+    expect(stringifyJson(buildCartItem.flexiblePrice(category, '1500.75', 'EUR'))).toBe(
       '{"DONATION_TYPE":"FLEXIBLE_PRICE","TITLE":"Eğitim Bursu","ID":33,"COUNT":1,' +
         '"PRICE":"1500.75","CURRENCY":"EUR"}',
     );
@@ -52,7 +52,7 @@ describe('cart items', () => {
 
   it('builds a multiple-price item with COUNT before the chosen part, ids kept digit for digit', () => {
     const second = categoryParts(multiple)[1];
-    expect(stringifyJson(cartItems.multiplePrice(multiple, second, 3))).toBe(
+    expect(stringifyJson(buildCartItem.multiplePrice(multiple, second, 3))).toBe(
       '{"DONATION_TYPE":"MULTIPLE_PRICE","TITLE":"Su Kuyusu Açma","ID":8,"COUNT":3,' +
         '"PART_ID":90071992547409931,"PART_TITLE":"Köy Kuyusu","PRICE":1250.5,"CURRENCY":"EUR"}',
     );
@@ -60,7 +60,7 @@ describe('cart items', () => {
 
   it('builds a parametered item: shares numbered from 1, sharer fields as name, surname, phone, kind', () => {
     const setup = shareSetup(kurban)!;
-    const item = cartItems.parameterPrice(kurban, setup.parts[0], setup.parameterKeys, [
+    const item = buildCartItem.parameterPrice(kurban, setup.parts[0], setup.parameterKeys, [
       { name: 'Ali', surname: 'Yılmaz', phone: '0532 111 22 33', kind: 'adak' },
       { name: ' Ayşe ', surname: 'Kaya', phone: '5', kind: 'vacip' },
     ]);
@@ -77,7 +77,7 @@ describe('cart items', () => {
       "ID": [1, {"a": 2}], "DONATION_TYPE": "MULTIPLE_PRICE",
       "PARTS": {"1": {"ID": 5, "PRICE": 10}}
     }`);
-    const item = cartItems.multiplePrice(category, categoryParts(category)[0], 1);
+    const item = buildCartItem.multiplePrice(category, categoryParts(category)[0], 1);
     expect(stringifyJson(item)).toBe(
       '{"DONATION_TYPE":"MULTIPLE_PRICE","TITLE":null,"ID":[1,{"a":2}],"COUNT":1,' +
         '"PART_ID":5,"PART_TITLE":null,"PRICE":10,"CURRENCY":null}',
@@ -89,8 +89,8 @@ describe('cart items', () => {
 
   it('gives two separate items for the same choices', () => {
     const part = categoryParts(multiple)[0];
-    const first = cartItems.multiplePrice(multiple, part, 1);
-    const second = cartItems.multiplePrice(multiple, part, 1);
+    const first = buildCartItem.multiplePrice(multiple, part, 1);
+    const second = buildCartItem.multiplePrice(multiple, part, 1);
     expect(first).not.toBe(second);
     expect(stringifyJson(first)).toBe(stringifyJson(second));
   });

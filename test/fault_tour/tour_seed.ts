@@ -1,8 +1,8 @@
-import type { GlobalSingleton } from '../global_singleton';
+import type { GlobalSingleton } from '../../src/shell/global_singleton';
+import { User } from '../../src/shell/models/user';
+import type { Notify } from '../../src/shell/notify';
+import { JsonObject, stringifyJson, type JsonValue } from '../../src/shell/ordered_json';
 import type { MemoryBox } from '../memory_box';
-import { User } from '../models/user';
-import type { Notify } from '../notify';
-import { JsonObject, stringifyJson, type JsonValue } from '../ordered_json';
 
 const obj = (...entries: [string, JsonValue][]) => JsonObject.of(entries);
 

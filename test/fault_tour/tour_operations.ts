@@ -3,13 +3,14 @@
  * well-formed answers with the members it reads, how to call it, how to read what it gave back and
  * which stored fields it may change when it succeeds.
  */
-import type { Override, StandIns } from '../../../standin/start_stand_ins';
-import type { GlobalSingleton } from '../global_singleton';
-import type { MemoryBox } from '../memory_box';
-import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../ordered_json';
-import type { ScreenContext } from '../screen_context';
 import type { BadAnswer, Expectation, MemberPath, RouteAnswer, RouteTraits } from './bad_answers';
 import { tourSeed } from './tour_seed';
+import type { GlobalSingleton } from '../../src/shell/global_singleton';
+import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../../src/shell/ordered_json';
+import type { ScreenContext } from '../../src/shell/screen_context';
+import { serviceMessages as m } from '../../src/shell/service_messages';
+import type { Override, StandIns } from '../../standin/start_stand_ins';
+import type { MemoryBox } from '../memory_box';
 
 export type Verdict = 'success' | 'error';
 
@@ -78,7 +79,7 @@ const logInPassword = 'gizli-şifre-1';
 const newPhone = '+90 555 123 45 67';
 const newPassword = 'yeni-sifre-2';
 
-const mgetStatus = () => 'Sunucuya erişilemiyor';
+const mgetStatus = () => m.unreachable;
 
 // The envelope's refusal; SUCCESS of any other value, or none, is a success for mget.
 const mgetTolerates = (_: RouteAnswer, path: MemberPath) => path[0] === 'SUCCESS';
@@ -92,7 +93,7 @@ const authorizationFailed: RouteAnswer = {
   label: 'refusal',
   doc: obj(['SUCCESS', '0'], ['ERROR', 'AUTHORIZATION_FAILED']),
   verdict: 'error',
-  message: 'Sunucu bağlantı izni yok',
+  message: m.codes.AUTHORIZATION_FAILED,
   reads: [['SUCCESS'], ['ERROR']],
 };
 
@@ -241,7 +242,7 @@ function listAnswers(listName: string, data: JsonObject, reads: MemberPath[]): R
       label: 'list not configured',
       doc: obj(['SUCCESS', '1'], ['DATA', []]),
       verdict: 'error',
-      message: `"${listName}" yapılandırılmamış!`,
+      message: m.listNotConfigured(listName),
       reads: [],
     },
     authorizationFailed,
@@ -441,12 +442,12 @@ function logInOperation(isSignUp: boolean): TourOperation {
     // The phone that a sign-up registers afterwards is refused: the tour looks at the sign-up.
     alongside: isSignUp ? [{ route: phoneRoute, doc: authorizationFailed.doc }] : [],
     answers: isSignUp
-      ? logInAnswers('DUPLICATE_USERNAME', 'Kullanıcı adı zaten var!')
-      : logInAnswers('PASSWORD_INCORRECT', 'Şifre hatalı!'),
+      ? logInAnswers('DUPLICATE_USERNAME', m.logInCodes.DUPLICATE_USERNAME)
+      : logInAnswers('PASSWORD_INCORRECT', m.logInCodes.PASSWORD_INCORRECT),
     decoding: 'by-header',
     tolerates: logInTolerates,
     echoes: echoesError,
-    statusMessage: () => 'Sunucuda bir hata oluştu!',
+    statusMessage: () => m.logInServerError,
     signsIn: true,
     run: (r) =>
       r.s.logIn(
@@ -561,7 +562,7 @@ const resetPassword = envelopeOperation(
       verdict: 'success',
       reads: [],
     },
-    refusal('EMAIL_INCORRECT', 'Email formatı hatalı'),
+    refusal('EMAIL_INCORRECT', m.codes.EMAIL_INCORRECT),
   ],
   (r) => r.s.resetPassword(logInName),
   (_, __, result, doc) => {
@@ -592,21 +593,21 @@ const accountDelete: TourOperation = {
       label: 'not found',
       doc: obj(['SUCCESS', 0]),
       verdict: 'error',
-      message: 'Hesap bulunamadı!',
+      message: m.accountNotFound,
       reads: [['SUCCESS']],
     },
     {
       label: "the site's refusal",
       doc: obj(['SUCCESS', '0'], ['ERROR', 'AUTHORIZATION_FAILED']),
       verdict: 'error',
-      message: 'Hesap bulunamadı!',
+      message: m.accountNotFound,
       reads: [],
     },
   ],
   decoding: 'utf-8',
   // Only a SUCCESS of 0 is a refusal; the text "0" is the site's refusal too.
   tolerates: (_, path, replacement) => path[0] === 'SUCCESS' && replacement !== '0',
-  statusMessage: () => 'Sunucuya bağlanılamadı!',
+  statusMessage: () => m.accountDeleteUnreachable,
   run: (r) => r.s.accountDelete(),
   ...outcomeOperation,
 };
@@ -688,16 +689,16 @@ const changePassword = envelopeOperation(
     method: 'GET',
     url: (s) => s.conf.urlChangePassword(s.user.sessid, tourSeed.user.password, newPassword),
   },
-  envelope(undefined, refusal('PASSWORD_INCORRECT', 'Şifreniz yanlış')),
-  (r) => r.s.changePassword(newPassword, tourSeed.user.password),
+  envelope(undefined, refusal('PASSWORD_INCORRECT', m.codes.PASSWORD_INCORRECT)),
+  (r) => r.s.changePassword({ newPassword, currentPassword: tourSeed.user.password }),
   (r) => rewritten(r, 'password', newPassword),
 );
 
 const changePhone = envelopeOperation(
   'changePhone',
   phoneRoute,
-  envelope(obj(['ID', '501']), refusal('PASSWORD_LENGTH', 'Şifrenin uzunluğu yeterli değil')),
-  (r) => r.s.changePhone('501', newPhone),
+  envelope(obj(['ID', '501']), refusal('PASSWORD_LENGTH', m.codes.PASSWORD_LENGTH)),
+  (r) => r.s.changePhone({ id: '501', number: newPhone }),
   (r) => rewritten(r, 'phone', newPhone),
 );
 
@@ -735,14 +736,14 @@ const getDonationHistory: TourOperation = {
       label: 'no donations',
       doc: obj(['SUCCESS', 1], ['DATA', []]),
       verdict: 'error',
-      message: 'Henüz bir bağışınız bulunmamaktadır!',
+      message: m.noDonations,
       reads: [],
     },
     {
       label: 'refused',
       doc: obj(['SUCCESS', 0]),
       verdict: 'error',
-      message: 'Bir hata oluştu!',
+      message: m.historyFailed,
       reads: [['SUCCESS']],
     },
   ],
@@ -751,7 +752,7 @@ const getDonationHistory: TourOperation = {
   // record the list still holds the second.
   tolerates: (_, path, replacement) =>
     path[0] === 'DATA' && (path.length > 2 || (path.length === 2 && replacement === undefined)),
-  statusMessage: () => 'Bir hata oluştu!',
+  statusMessage: () => m.historyFailed,
   run: (r) => r.s.getDonationHistory(),
   verdict: (result) => {
     const v = pairVerdict(result, 2);
@@ -793,10 +794,10 @@ const gateway: TourOperation = {
   decoding: 'utf-8',
   // Any text is a session id: the payment page is opened for it.
   tolerates: (_, path, replacement) => path[0] === 'SESSION_ID' && typeof replacement === 'string',
-  statusMessage: (status) => `Sunucu ${status} kodu ile geri döndü!`,
+  statusMessage: (status) => m.handOffStatus(status),
   adjust: (bad) =>
     bad.label === 'empty body'
-      ? { ...bad, expect: 'error-value', message: 'Sunucu boş cevap verdi!' }
+      ? { ...bad, expect: 'error-value', message: m.handOffEmptyAnswer }
       : bad,
   run: (r) => r.s.gateway(r.context, r.context.notify.cartItemList),
   verdict: (result, r) => {
@@ -854,7 +855,12 @@ const sendContactForm: TourOperation = {
     return { ...bad, expect: 'success', kinds: undefined, message: undefined };
   },
   run: (r) =>
-    r.s.sendContactForm(logInName, 'Merhaba, bilgi almak istiyorum.', 'Gül Öztürk', '0532'),
+    r.s.sendContactForm({
+      email: logInName,
+      message: 'Merhaba, bilgi almak istiyorum.',
+      nameSurname: 'Gül Öztürk',
+      phone: '0532',
+    }),
   verdict: (result) =>
     result === undefined ? 'success' : { problem: `gave back ${shown(result)}` },
 };

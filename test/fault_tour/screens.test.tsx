@@ -9,49 +9,42 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import { currentTestErrors } from './current_test_errors';
 import { faultShapes, type FaultShape } from './fault_shapes';
 import { gsSnapshot } from './gs_snapshot';
-import { renderWithProviders } from './render';
-import { visibleIndicators } from './visible_indicators';
+import { renderWithProviders } from '../render';
+import { visibleIndicators } from '../visible_indicators';
 import { watchConsole } from './watch_console';
-import { ContactForm } from '../forms/contact_form';
-import { InfoEdit } from '../forms/info_edit';
-import { LoginForm } from '../forms/login_form';
-import { PasswordResetForm } from '../forms/password_reset_form';
-import { RegisterForm } from '../forms/register_form';
-import { DonationHistory } from '../grid/donation_history';
-import { AccountInfo } from '../grid/sub_views/account_info';
-import { PhoneInfo } from '../grid/sub_views/phone_info';
-import type { RootStackParamList } from '../navigation/root_stack_param_list';
-import { CartItemsPage } from '../screens/cart_items_page/cart_items_page';
-import { FirstPage } from '../screens/first_page/first_page';
-import { MapsView } from '../screens/maps_view/maps_view';
-import type { PhoneEntry } from '../shell/account';
-import { gs } from '../shell/gs';
-import type { CartItem } from '../shell/models/records';
-import { User } from '../shell/models/user';
-import { Notify } from '../shell/notify';
-import { JsonObject, parseJson, stringifyJson } from '../shell/ordered_json';
-import { failed, ok, okVoid } from '../shell/outcome';
-import { RemoteError } from '../shell/remote_error';
-import type { ScreenContext } from '../shell/screen_context';
-import type { VersionStatus } from '../shell/store_version/version_status';
-import { snackQueue } from '../widgets/snack_queue';
-import { Text } from '../widgets/text';
-import { TFT } from '../widgets/tft';
-import { Wrapper } from '../wrapper/wrapper';
+import { ContactForm } from '../../src/forms/contact_form';
+import { InfoEdit } from '../../src/forms/info_edit';
+import type { RootStackParamList } from '../../src/navigation/root_stack_param_list';
+import { AccountPage } from '../../src/screens/account_page/account_page';
+import { CartItemsPage } from '../../src/screens/cart_items_page/cart_items_page';
+import { FirstPage } from '../../src/screens/first_page/first_page';
+import { LoginPage } from '../../src/screens/login_page/login_page';
+import { MapsView } from '../../src/screens/maps_view/maps_view';
+import type { PhoneEntry } from '../../src/shell/account';
+import { gs } from '../../src/shell/gs';
+import type { CartItem } from '../../src/shell/models/records';
+import { User } from '../../src/shell/models/user';
+import { Notify } from '../../src/shell/notify';
+import { JsonObject, parseJson, stringifyJson } from '../../src/shell/ordered_json';
+import { failed, ok, okVoid } from '../../src/shell/outcome';
+import { RemoteError } from '../../src/shell/remote_error';
+import type { ScreenContext } from '../../src/shell/screen_context';
+import { serviceMessages } from '../../src/shell/service_messages';
+import type { VersionStatus } from '../../src/shell/store_version/version_status';
+import { snackQueue } from '../../src/widgets/snack_queue';
+import { Text } from '../../src/widgets/text';
+import { TFT } from '../../src/widgets/tft';
+import { Wrapper } from '../../src/wrapper/wrapper';
 
-// The main screen's tabs are markers: the tour is about the main screen's own requests.
+// The main screen's tabs are the real pages, but for the web view, which is native: a marker.
 function mockTab(label: string) {
   return function Tab() {
     const { Text: MarkerText } =
-      jest.requireActual<typeof import('../widgets/text')>('../widgets/text');
+      jest.requireActual<typeof import('../../src/widgets/text')>('../../src/widgets/text');
     return <MarkerText>{label}</MarkerText>;
   };
 }
-jest.mock('../screens/home_page/home_page', () => ({ HomePage: mockTab('home') }));
-jest.mock('../screens/donate_page/donate_page', () => ({ DonatePage: mockTab('donate') }));
-jest.mock('../screens/web_page/web_page', () => ({ WebPage: mockTab('web') }));
-jest.mock('../screens/login_page/login_page', () => ({ LoginPage: mockTab('login') }));
-jest.mock('../screens/account_page/account_page', () => ({ AccountPage: mockTab('account') }));
+jest.mock('../../src/screens/web_page/web_page', () => ({ WebPage: mockTab('web') }));
 
 // The map is native: a stand-in view that answers animateCamera.
 jest.mock('react-native-maps', () => {
@@ -144,7 +137,8 @@ const phone: PhoneEntry = {
 
 const noConnection = 'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.';
 const unexpected = 'Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.';
-const refusal = 'Sunucuya erişilemiyor';
+// A refusal as the service words it: the screens show it as it comes.
+const refusal = serviceMessages.unreachable;
 
 type Failing = Extract<FaultShape, { kind: 'value' | 'raise' }>;
 
@@ -211,6 +205,18 @@ function renderRoute(name: keyof RootStackParamList, component: ComponentType, n
     </NavigationContainer>,
     { notify },
   );
+}
+
+/** The account page, then its cards in turn, as the donor taps them. */
+async function openAccountPage(notify: Notify, ...cards: string[]) {
+  renderWithProviders(<AccountPage />, { notify });
+  for (const card of cards) await press(card);
+}
+
+/** The account page's own back arrow: the open view goes, the grid comes back. */
+function backToGrid() {
+  fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+  expect(screen.getByRole('button', { name: 'Bağışlarım' })).toBeOnTheScreen();
 }
 
 function goBack() {
@@ -502,7 +508,7 @@ const targets: Target[] = [
     success: () => ['ok'],
     prepare: (notify) => (notify.isLoggedIn = false),
     async open(notify) {
-      renderWithProviders(<LoginForm />, { notify });
+      renderWithProviders(<LoginPage />, { notify });
       type(formTexts.login);
       await press('Giriş Yap');
     },
@@ -520,7 +526,7 @@ const targets: Target[] = [
       notify.loginPageCardIndex = 2;
     },
     async open(notify) {
-      renderWithProviders(<RegisterForm />, { notify });
+      renderWithProviders(<LoginPage />, { notify });
       type(formTexts.register);
       await press('Kaydet ve Gir');
     },
@@ -538,7 +544,7 @@ const targets: Target[] = [
       notify.loginPageCardIndex = 3;
     },
     async open(notify) {
-      renderWithProviders(<PasswordResetForm />, { notify });
+      renderWithProviders(<LoginPage />, { notify });
       type(formTexts.reset);
       await press('Gönder');
     },
@@ -554,7 +560,7 @@ const targets: Target[] = [
     prepare: (notify) => (notify.isLoggedIn = true),
     async open(notify) {
       jest.spyOn(gs, 'logOut').mockResolvedValue(undefined);
-      renderWithProviders(<AccountInfo />, { notify });
+      await openAccountPage(notify, 'Ayarlar', 'Hesap Bilgileri');
       await press('Hesabı Sil');
       await press('Sil');
     },
@@ -576,7 +582,7 @@ const targets: Target[] = [
     prepare: (notify) => (notify.isLoggedIn = true),
     async open(notify) {
       jest.spyOn(gs, 'logOut').mockResolvedValue(undefined);
-      renderWithProviders(<AccountInfo />, { notify });
+      await openAccountPage(notify, 'Ayarlar', 'Hesap Bilgileri');
       await press('Hesabı Sil');
       await press('Sil');
     },
@@ -596,7 +602,7 @@ const targets: Target[] = [
     refusal: async () => failed(refusal),
     success: () => ok([phone]),
     async open(notify) {
-      renderWithProviders(<PhoneInfo />, { notify });
+      await openAccountPage(notify, 'Ayarlar', 'Telefon Bilgileri');
       await settle();
     },
     says: (shape) => ({ bar: [], screen: commonText(shape) }),
@@ -618,9 +624,10 @@ const targets: Target[] = [
     refusal: async () => ['error', refusal],
     success: () => ['ok', [JsonObject.of([['AMOUNT', 1]])]],
     async open(notify) {
-      renderWithProviders(<DonationHistory />, { notify });
+      await openAccountPage(notify, 'Bağışlarım');
       await settle();
     },
+    leave: backToGrid,
     says: (shape) => ({ bar: [], screen: commonText(shape) }),
   },
   {

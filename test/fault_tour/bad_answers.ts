@@ -5,10 +5,10 @@
  * "constructor" as keys, charsets with and without a header, redirects, giant bodies, a
  * connection cut mid-body and an answer that never comes.
  */
-import type { Override } from '../../../standin/start_stand_ins';
-import { JsonObject, stringifyJson, type JsonValue } from '../ordered_json';
-import type { RemoteErrorKind } from '../remote_error';
 import type { Changes, CaseRun, TourRoute, Verdict } from './tour_operations';
+import { JsonObject, stringifyJson, type JsonValue } from '../../src/shell/ordered_json';
+import type { RemoteErrorKind } from '../../src/shell/remote_error';
+import type { Override } from '../../standin/start_stand_ins';
 
 /**
  * What a case may end in: 'success' only the operation's success, 'error-value' only its error

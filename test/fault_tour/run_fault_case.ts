@@ -3,11 +3,6 @@
  * success, its error value or a RemoteError, as the case allows), the message, and the stored
  * fields, which change only on a success and only as the operation says.
  */
-import type { StandIns } from '../../../standin/start_stand_ins';
-import { serviceFor, recordingContext } from '../../test_utils/service_fixture';
-import type { Fetcher } from '../http';
-import { stringifyJson, type JsonValue } from '../ordered_json';
-import { RemoteError, type RemoteErrorKind } from '../remote_error';
 import { elsewherePath, type BadAnswer } from './bad_answers';
 import {
   snapshotKeys,
@@ -18,40 +13,36 @@ import {
   type Verdict,
 } from './tour_operations';
 import { tourSeed } from './tour_seed';
+import type { Fetcher } from '../../src/shell/http';
+import { stringifyJson, type JsonValue } from '../../src/shell/ordered_json';
+import { RemoteError, type RemoteErrorKind } from '../../src/shell/remote_error';
+import { serviceMessages } from '../../src/shell/service_messages';
+import type { StandIns } from '../../standin/start_stand_ins';
+import { serviceFor, recordingContext } from '../service_fixture';
 
-/** Every request's time-out during the tour: short, but long enough for a 3 MB body on a busy machine. */
-const tourTimeoutMs = 2500;
+/**
+ * Every request's time-out during the tour: long enough for a 3 MB body, or a redirect followed,
+ * while `npm test` keeps every core busy (2.5 s were not, under the whole suite).
+ */
+const tourTimeoutMs = 5000;
+/** The time-out where no answer ever comes: nothing can arrive late, so it may be short. */
+const hangTimeoutMs = 1000;
 /** Longer than any case may take. */
 const stuckMs = 20_000;
 
-const appMessages = new Set([
-  'Sunucuya erişilemiyor',
-  'Şifreler aynı',
-  'Şifrenin uzunluğu yeterli değil',
-  'Şifreniz yanlış',
-  'Email formatı hatalı',
-  'Kulllanıcı adı bulunamadı',
-  'Sunucu bağlantı izni yok',
-  '"definitionGroupList" yapılandırılmamış!',
-  '"definitionCategoryListDetailed" yapılandırılmamış!',
-  'Kullanıcı adı bulunamadı!',
-  'Şifre hatalı!',
-  'Kullanıcı adı zaten var!',
-  'Email formata uygun değil!',
-  'Sunucuda bir hata oluştu!',
-  'Bilinmeyen bir hata oluştu!',
-  'Sunucuya bağlanılamadı!',
-  'Hesap bulunamadı!',
-  'Henüz bir bağışınız bulunmamaktadır!',
-  'Bir hata oluştu!',
-  'Sunucu boş cevap verdi!',
+const { codes, logInCodes, listNotConfigured, handOffStatus, ...texts } = serviceMessages;
+const appMessages = new Set<string>([
+  ...Object.values(codes),
+  ...Object.values(logInCodes),
+  ...Object.values(texts),
+  listNotConfigured('definitionGroupList'),
+  listNotConfigured('definitionCategoryListDetailed'),
 ]);
 
 function isAppMessage(message: string | undefined): boolean {
-  return (
-    message !== undefined &&
-    (appMessages.has(message) || /^Sunucu \d{3} kodu ile geri döndü!$/.test(message))
-  );
+  if (message === undefined) return false;
+  const status = /\d{3}/.exec(message)?.[0];
+  return appMessages.has(message) || (status !== undefined && message === handOffStatus(+status));
 }
 
 function written(value: JsonValue | undefined): string {
@@ -116,11 +107,12 @@ export async function runFaultCase(
       signal: init.signal ? AbortSignal.any([init.signal, controller.signal]) : controller.signal,
     });
   const opened: string[] = [];
+  const timeoutMs = bad.hang ? hangTimeoutMs : tourTimeoutMs;
   const { s, box } = serviceFor(standIns, {
     fetcher,
     platformName: 'android',
     launcher: { canOpenURL: async () => true, openURL: async (url) => void opened.push(url) },
-    timeouts: { handOff: tourTimeoutMs, paymentCheck: tourTimeoutMs, request: tourTimeoutMs },
+    timeouts: { handOff: timeoutMs, paymentCheck: timeoutMs, request: timeoutMs },
   });
   const context = recordingContext();
   tourSeed.apply(s, box, context.notify, !op.signsIn);
@@ -207,7 +199,9 @@ export async function runFaultCase(
     any: ['success', 'error', 'raised'],
   }[bad.expect];
   if (outcome !== undefined && !allowed.includes(outcome)) {
-    problems.push(`ended in ${outcome}, expected ${allowed.join(' or ')}`);
+    // What was raised says whether the case failed or the machine was too slow for it.
+    const raised = 'error' in ended ? ` (${describeError(ended.error)})` : '';
+    problems.push(`ended in ${outcome}${raised}, expected ${allowed.join(' or ')}`);
   }
   if (outcome === 'error' && op.messageOf) {
     const message = op.messageOf(result, r);

@@ -3,11 +3,11 @@
 // follows no redirect and keeps no cookie, as the app asks of every fetch.
 import { request, type IncomingHttpHeaders } from 'node:http';
 
-import type { StandIns } from '../../standin/start_stand_ins';
-import type { GlobalSingleton } from '../shell/global_singleton';
-import type { Fetcher } from '../shell/http';
-import { MemoryBox } from '../shell/memory_box';
-import { User } from '../shell/models/user';
+import { MemoryBox } from './memory_box';
+import type { GlobalSingleton } from '../src/shell/global_singleton';
+import type { Fetcher } from '../src/shell/http';
+import { User } from '../src/shell/models/user';
+import type { StandIns } from '../standin/start_stand_ins';
 
 function headerValue(headers: IncomingHttpHeaders, name: string): string | null {
   const value = headers[name.toLowerCase()];

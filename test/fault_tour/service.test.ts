@@ -1,8 +1,9 @@
-/** @jest-environment ./src/shell/fault_tour/host_process_environment.ts */
-import { badAnswers, type BadAnswer } from './fault_tour/bad_answers';
-import { runFaultCase } from './fault_tour/run_fault_case';
-import { tourOperations, type TourOperation } from './fault_tour/tour_operations';
+/** @jest-environment ./test/fault_tour/host_process_environment.ts */
+import { badAnswers, type BadAnswer } from './bad_answers';
+import { runFaultCase } from './run_fault_case';
+import { tourOperations, type TourOperation } from './tour_operations';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
+import { remoteOperations } from '../remote_operations';
 
 // Each worker has stand-ins of its own, so that the answers of parallel cases never mix.
 const workers = 6;
@@ -55,6 +56,15 @@ async function runAll(op: TourOperation, cases: BadAnswer[]): Promise<string[]> 
 }
 
 describe('fault tour (service)', () => {
+  it('tours every remote operation of the service object', () => {
+    // A row's name begins with the operation it runs: "fetchAll (bad rates)", "logIn (sign-up)".
+    const toured = new Set(tourOperations.map((op) => op.name.split(' ')[0]));
+    // mget is the GET under every envelope operation; the tour meets it there.
+    const untoured = remoteOperations.filter((name) => name !== 'mget' && !toured.has(name));
+    expect({ untoured }).toEqual({ untoured: [] });
+    expect([...toured].filter((name) => !remoteOperations.includes(name))).toEqual([]);
+  });
+
   it.each(tourOperations.map((op) => [op.name, op] as const))(
     '%s ends every bad answer in its error value or a RemoteError, stored fields untouched',
     async (_, op) => {

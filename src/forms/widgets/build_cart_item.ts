@@ -32,7 +32,7 @@ function head(category: CategoryRecord): JsonMember[] {
  * The cart item records of the four entry modes, each built in the key order its donation type
  * has on the cart and in the hand-off.
  */
-export const cartItems = {
+export const buildCartItem = {
   /** `count` units of the category's first part at its fixed price. */
   fixedPriceAndAmount(category: CategoryRecord, firstPart: PartRecord, count: number): CartItem {
     return JsonObject.of([

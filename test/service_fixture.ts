@@ -1,9 +1,9 @@
-import { Conf } from '../conf';
-import { defaultSettings } from '../settings';
-import { GlobalSingleton, type ServiceDeps } from '../shell/global_singleton';
-import { MemoryBox } from '../shell/memory_box';
-import { Notify } from '../shell/notify';
-import type { ScreenContext } from '../shell/screen_context';
+import { MemoryBox } from './memory_box';
+import { Conf } from '../src/conf';
+import { defaultSettings } from '../src/settings';
+import { GlobalSingleton, type ServiceDeps } from '../src/shell/global_singleton';
+import { Notify } from '../src/shell/notify';
+import type { ScreenContext } from '../src/shell/screen_context';
 
 /** A screen context whose messages are collected for the test to read. */
 export function recordingContext(notify = new Notify()): ScreenContext & { messages: string[] } {

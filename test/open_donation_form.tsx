@@ -1,6 +1,6 @@
-import { DonationFormDialog } from './donation_form_dialog';
-import type { CategoryRecord } from '../shell/models/records';
-import { renderWithProviders } from '../test_utils/render';
+import { renderWithProviders } from './render';
+import { DonationFormDialog } from '../src/forms/donation_form_dialog';
+import type { CategoryRecord } from '../src/shell/models/records';
 
 /** Renders the donation dialog for `category` as the list would open it. For tests. */
 export function openDonationForm(category: CategoryRecord) {
