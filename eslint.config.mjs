@@ -5,7 +5,15 @@ import { parser as tsParser, plugin as tsPlugin } from 'typescript-eslint';
 export default defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'node_modules/*', '.expo/*', '.e2e-tmp/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      '.expo/*',
+      '.e2e-tmp/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -6,17 +6,61 @@ import { writeFileSync } from 'node:fs';
 import * as mdi from '@mdi/js';
 
 const names = [
-  'account', 'account-outline', 'account-plus', 'alert-circle-outline', 'arrow-left', 'bank',
-  'basket', 'basket-outline', 'cart-plus', 'check', 'checkbox-blank-outline', 'checkbox-marked',
-  'chevron-down', 'chevron-left', 'chevron-right', 'chevron-up', 'clipboard-text-outline', 'close',
-  'close-circle-outline', 'cog', 'content-copy', 'credit-card', 'crosshairs-gps', 'delete', 'earth',
-  'email', 'email-outline', 'eye', 'eye-off', 'heart', 'home', 'lock-outline', 'logout', 'map-outline',
-  'map-marker', 'menu-down', 'menu-up', 'message-text-outline', 'minus', 'minus-box', 'phone-outline',
-  'plus', 'refresh', 'send', 'terrain', 'web',
+  'account',
+  'account-outline',
+  'account-plus',
+  'alert-circle-outline',
+  'arrow-left',
+  'bank',
+  'basket',
+  'basket-outline',
+  'cart-plus',
+  'check',
+  'checkbox-blank-outline',
+  'checkbox-marked',
+  'chevron-down',
+  'chevron-left',
+  'chevron-right',
+  'chevron-up',
+  'clipboard-text-outline',
+  'close',
+  'close-circle-outline',
+  'cog',
+  'content-copy',
+  'credit-card',
+  'crosshairs-gps',
+  'delete',
+  'earth',
+  'email',
+  'email-outline',
+  'eye',
+  'eye-off',
+  'heart',
+  'home',
+  'lock-outline',
+  'logout',
+  'map-outline',
+  'map-marker',
+  'menu-down',
+  'menu-up',
+  'message-text-outline',
+  'minus',
+  'minus-box',
+  'phone-outline',
+  'plus',
+  'refresh',
+  'send',
+  'terrain',
+  'web',
 ];
 
 const lines = names.map((name) => {
-  const key = 'mdi' + name.split('-').map((p) => p[0].toUpperCase() + p.slice(1)).join('');
+  const key =
+    'mdi' +
+    name
+      .split('-')
+      .map((p) => p[0].toUpperCase() + p.slice(1))
+      .join('');
   // eslint-disable-next-line import/namespace -- the names are checked just below
   const path = mdi[key];
   if (!path) throw new Error(`no icon ${name}`);

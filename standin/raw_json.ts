@@ -4,14 +4,7 @@
  * it, so the stand-ins have to be able to send them that way.
  */
 
-export type RawJson =
-  | null
-  | boolean
-  | number
-  | string
-  | RawNumber
-  | readonly RawJson[]
-  | RawObject;
+export type RawJson = null | boolean | number | string | RawNumber | readonly RawJson[] | RawObject;
 
 /** A number written with exactly the digits given ("150.00"), as a server may send one. */
 export class RawNumber {

@@ -123,7 +123,10 @@ describe('InfoEdit', () => {
       openPassword();
       typePasswords('sifre', 'sifre ', 'sifre ');
       save();
-      expect(changePassword).toHaveBeenCalledWith({ newPassword: 'sifre ', currentPassword: 'sifre' });
+      expect(changePassword).toHaveBeenCalledWith({
+        newPassword: 'sifre ',
+        currentPassword: 'sifre',
+      });
     });
 
     it('on success: done mark, then empty fields and the message after 1 s, closes 2 s later', async () => {

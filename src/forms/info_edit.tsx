@@ -139,7 +139,10 @@ export function InfoEdit({
     } else if (current === next) {
       show('Eski şifreniz ile yeni şifreniz aynı!');
     } else {
-      void save(() => gs.changePassword({ newPassword: next, currentPassword: current }), 'Şifreniz değişmiştir');
+      void save(
+        () => gs.changePassword({ newPassword: next, currentPassword: current }),
+        'Şifreniz değişmiştir',
+      );
     }
   };
 
@@ -148,7 +151,10 @@ export function InfoEdit({
     if (number === '') {
       show('Lütfen yeni bir telefon numarası girin!');
     } else if (isEditing && phone) {
-      void save(() => gs.changePhone({ id: phone.id, number }), 'Yeni telefon numaranız kaydedildi!');
+      void save(
+        () => gs.changePhone({ id: phone.id, number }),
+        'Yeni telefon numaranız kaydedildi!',
+      );
     } else {
       void save(() => gs.addPhone(number), 'Telefon numaranız değişmiştir!');
     }

@@ -121,7 +121,9 @@ describe('phones', () => {
     let phones = await s.getPhones();
     const added = phones.ok ? phones.value.at(-1)! : undefined;
     expect(added?.data).toBe('+90 555 000 11 22');
-    expect(await s.changePhone({ id: added!.id, number: '+90 555 999 88 77' })).toMatchObject({ ok: true });
+    expect(await s.changePhone({ id: added!.id, number: '+90 555 999 88 77' })).toMatchObject({
+      ok: true,
+    });
     expect(s.user.phone).toBe('+90 555 999 88 77');
     expect((parseJson(box.entries.get('user')!) as JsonObject).get('phone')).toBe(
       '+90 555 999 88 77',
@@ -157,7 +159,9 @@ describe('phones', () => {
 describe('changePassword', () => {
   it('changes the password and stores the new one, so the next log-in uses it', async () => {
     const { s, box } = await signedIn();
-    expect(await s.changePassword({ newPassword: 'yeni-sifre', currentPassword: demo.password })).toMatchObject({ ok: true });
+    expect(
+      await s.changePassword({ newPassword: 'yeni-sifre', currentPassword: demo.password }),
+    ).toMatchObject({ ok: true });
     expect([lastQuery().get('old_password'), lastQuery().get('new_password')]).toEqual([
       demo.password,
       'yeni-sifre',
@@ -176,7 +180,10 @@ describe('changePassword', () => {
   ])('refuses current %s → %s with "%s" and keeps the record', async (current, next, message) => {
     const { s, box } = await signedIn();
     const before = box.entries.get('user');
-    expect(await s.changePassword({ newPassword: next, currentPassword: current })).toEqual({ ok: false, message });
+    expect(await s.changePassword({ newPassword: next, currentPassword: current })).toEqual({
+      ok: false,
+      message,
+    });
     expect(box.entries.get('user')).toBe(before);
   });
 });
@@ -244,10 +251,14 @@ describe('sendContactForm', () => {
   it('counts a server error as sent and raises when the site cannot be reached', async () => {
     standIns.site.override('POST', '/api/formSubmit', { status: 500, body: '' });
     const { s } = serviceFor(standIns);
-    await expect(s.sendContactForm({ email: 'a', message: 'b', nameSurname: 'c', phone: 'd' })).resolves.toBeUndefined();
+    await expect(
+      s.sendContactForm({ email: 'a', message: 'b', nameSurname: 'c', phone: 'd' }),
+    ).resolves.toBeUndefined();
     expect(standIns.site.received.at(-1)!.rawQuery).toBe('&form_label=iletisim_formu&sessid=');
     const offline = serviceFor({ ...standIns, siteOrigin: 'http://127.0.0.1:9' }).s;
-    await expect(offline.sendContactForm({ email: 'a', message: 'b', nameSurname: 'c', phone: 'd' })).rejects.toMatchObject({
+    await expect(
+      offline.sendContactForm({ email: 'a', message: 'b', nameSurname: 'c', phone: 'd' }),
+    ).rejects.toMatchObject({
       kind: 'transport',
     });
   });

@@ -42,7 +42,8 @@ export async function accountDelete(s: GlobalSingleton): Promise<Outcome> {
     method: 'GET',
     timeoutMs: s.timeouts.request,
   });
-  if (answer.status !== 200) return { ok: false, message: serviceMessages.accountDeleteUnreachable };
+  if (answer.status !== 200)
+    return { ok: false, message: serviceMessages.accountDeleteUnreachable };
   const document = parseJsonBody(decodeUtf8Strict(answer.bytes));
   if (!(document instanceof JsonObject)) {
     throw new RemoteError('shape', 'account deletion answer is not a JSON object');

@@ -140,7 +140,8 @@ const operations: Operation[] = [
     name: 'sendContactForm',
     server: 'site',
     path: '/api/formSubmit',
-    run: (s) => s.sendContactForm({ email: 'a@b.c', message: 'Merhaba', nameSurname: 'Ayşe', phone: '0532' }),
+    run: (s) =>
+      s.sendContactForm({ email: 'a@b.c', message: 'Merhaba', nameSurname: 'Ayşe', phone: '0532' }),
   },
   {
     name: 'gateway',

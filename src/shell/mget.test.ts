@@ -1,11 +1,7 @@
 import { errMsg, mget } from './mget';
 import { JsonObject } from './ordered_json';
 import { RemoteError } from './remote_error';
-import {
-  startLoopbackServer,
-  type LoopbackServer,
-  type Reply,
-} from '../../test/loopback_server';
+import { startLoopbackServer, type LoopbackServer, type Reply } from '../../test/loopback_server';
 
 const json = (body: string | Uint8Array, contentType = 'application/json'): Reply => ({
   contentType,

@@ -81,7 +81,11 @@ describe('logIn', () => {
     ['no SUCCESS', { body: '{"SESSID":"x"}' }, 'Bilinmeyen bir hata oluştu!'],
     ['an unknown refusal code', { body: '{"SUCCESS":0,"ERROR":"LOCKED"}' }, 'LOCKED'],
     // Names that every plain object has: still codes the table does not know.
-    ['the refusal code "constructor"', { body: '{"SUCCESS":0,"ERROR":"constructor"}' }, 'constructor'],
+    [
+      'the refusal code "constructor"',
+      { body: '{"SUCCESS":0,"ERROR":"constructor"}' },
+      'constructor',
+    ],
     ['the refusal code "toString"', { body: '{"SUCCESS":0,"ERROR":"toString"}' }, 'toString'],
   ])('answers %s with ["error", message]', async (_case, answer, message) => {
     standIns.site.override('POST', '/api/login', { contentType: json, ...answer });
@@ -307,11 +311,16 @@ describe('a change answered after its session has ended', () => {
 
   const changes = [
     ['addPhone', '/api/contactPhone', (s: GlobalSingleton) => s.addPhone('+90 555 1')],
-    ['changePhone', '/api/contactPhone', (s: GlobalSingleton) => s.changePhone({ id: '501', number: '+90 555 2' })],
+    [
+      'changePhone',
+      '/api/contactPhone',
+      (s: GlobalSingleton) => s.changePhone({ id: '501', number: '+90 555 2' }),
+    ],
     [
       'changePassword',
       '/api/changePassword',
-      (s: GlobalSingleton) => s.changePassword({ newPassword: 'yeni-sifre-9', currentPassword: demo.password }),
+      (s: GlobalSingleton) =>
+        s.changePassword({ newPassword: 'yeni-sifre-9', currentPassword: demo.password }),
     ],
   ] as const;
 
@@ -396,7 +405,8 @@ describe('a record that cannot be written', () => {
     ],
     [
       'changePassword',
-      (s: GlobalSingleton) => s.changePassword({ newPassword: 'yeni-sifre-8', currentPassword: demo.password }),
+      (s: GlobalSingleton) =>
+        s.changePassword({ newPassword: 'yeni-sifre-8', currentPassword: demo.password }),
       'password',
       'yeni-sifre-8',
     ],

@@ -39,7 +39,9 @@ export class User {
       if (typeof value !== 'string') throw new TypeError(`User record: "${key}" is not a text`);
       return value;
     });
-    return new User(...(values as [string, string, string, string, string, string, string, string]));
+    return new User(
+      ...(values as [string, string, string, string, string, string, string, string]),
+    );
   }
 
   /** The map of all eight keys, in their fixed order. */
