@@ -1,8 +1,17 @@
 // Start-up in Chromium with the CPU slowed 4×: the app against the stand-ins (navigation to the
 // first category card of the donations tab) beside the first paint of a blank Expo web page, the
-// initial JavaScript of both exports, and the font files the app downloads before the first card.
-// Builds what is missing under .e2e-tmp. Run: npx tsx bench/startup.ts [runs, 5 by default]
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// initial JavaScript of both exports, the font files the app downloads before the first card, and
+// the sizes of the Android and iOS bundles (Hermes bytecode). Builds what is missing under
+// .e2e-tmp; the phone bundles are exported afresh on every run, so their sizes are the code's. Run: npx tsx bench/startup.ts [runs, 5 by default]
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -95,6 +104,44 @@ function printJavaScript(title: string, dir: string): JavaScriptSizes {
   }
   console.log(`  initial total: ${kib(raw)} raw, ${kib(gzipped)} gzipped`);
   return { raw, gzipped };
+}
+
+/** Exports the Android and iOS bundles as a release build makes them and prints their sizes. */
+async function printPhoneBundles(): Promise<{ platform: string; bytes: number }[]> {
+  const dir = path.join(tmpRoot, 'phone');
+  rmSync(dir, { recursive: true, force: true });
+  console.log('exporting the Android and iOS bundles …');
+  await runCommand(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '-p',
+      'android',
+      '-p',
+      'ios',
+      '--output-dir',
+      dir,
+    ],
+    {
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      timeoutMs: 10 * 60_000,
+    },
+  );
+  const sizes: { platform: string; bytes: number }[] = [];
+  console.log('\nphone bundles (Hermes bytecode, as a release build holds them):');
+  for (const platform of ['android', 'ios']) {
+    const jsDir = path.join(dir, '_expo/static/js', platform);
+    let bytes = 0;
+    for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.hbc'))) {
+      const size = statSync(path.join(jsDir, name)).size;
+      const zipped = gzipSync(readFileSync(path.join(jsDir, name))).length;
+      bytes += size;
+      console.log(`  ${platform}: ${name}: ${kib(size)} raw, ${kib(zipped)} gzipped`);
+    }
+    sizes.push({ platform, bytes });
+  }
+  return sizes;
 }
 
 async function slowPage(harness: Harness): Promise<Page> {
@@ -259,6 +306,8 @@ async function main(): Promise<void> {
     const appJs = printJavaScript('app', harness.build.dir);
     const blankJs = printJavaScript('blank page', blankWeb);
 
+    const phoneBundles = await printPhoneBundles();
+
     const fonts = appRuns[0].fonts;
     const fontBytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
     console.log(`\nfont files the app downloads before the first card (${fonts.length}):`);
@@ -287,6 +336,12 @@ async function main(): Promise<void> {
       ],
       ['initial JS, raw', kib(appJs.raw), kib(blankJs.raw), ratio(appJs.raw, blankJs.raw)],
       ['fonts before the first card', kib(fontBytes), kib(0), '–'],
+      ...phoneBundles.map(({ platform, bytes }): [string, string, string, string] => [
+        `${platform} bundle, raw`,
+        kib(bytes),
+        '–',
+        '–',
+      ]),
     ];
     const widths = [0, 1, 2, 3].map((i) =>
       Math.max(...[['', 'app', 'blank page', 'ratio'], ...rows].map((row) => row[i].length)),
