@@ -27,6 +27,8 @@ import { useFieldChain } from '../widgets/use_field_chain';
 import { useScreenContext } from '../widgets/use_screen_context';
 
 const doneMark = require('../../assets/done.png');
+/** What the done mark says: the change went through. */
+const savedText = 'Kaydedildi';
 
 /** 0 idle, 1 request running, 2 saved. */
 type SaveStatus = 0 | 1 | 2;
@@ -297,7 +299,12 @@ function SaveButton({ status, onPress }: { status: SaveStatus; onPress: () => vo
           style={styles.mark}
         />
       ) : (
-        <Image testID="save-done" source={doneMark} style={styles.mark} />
+        <Image
+          testID="save-done"
+          source={doneMark}
+          style={styles.mark}
+          accessibilityLabel={savedText}
+        />
       )}
     </Pressable>
   );

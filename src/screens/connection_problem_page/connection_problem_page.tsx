@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { conf } from '../../conf';
 import { gs } from '../../shell/gs';
 import { colors } from '../../theme';
 import { StatusBarStrip } from '../../widgets/status_bar_strip';
@@ -63,6 +64,9 @@ export function ConnectionProblemPage({
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={conf.appName}
       />
       <View style={styles.middle}>
         <Text style={styles.problem}>{problemText}</Text>

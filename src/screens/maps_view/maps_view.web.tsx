@@ -6,6 +6,7 @@ import { MapButtons } from './map_buttons';
 import { useOfficeLocation } from './use_office_location';
 import { conf } from '../../conf';
 import { colors } from '../../theme';
+import { hiddenFromReaders } from '../../widgets/hidden_from_readers';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/text';
 
@@ -50,7 +51,12 @@ export function MapsView() {
   const link = openStreetMapUrl(conf.latitude, conf.longitude);
   return (
     <View style={styles.page}>
-      <View testID="office-panel" style={[styles.panel, { backgroundColor: look.ground }]}>
+      {/* A drawing of streets around a pin: the card below says where the office is. */}
+      <View
+        testID="office-panel"
+        style={[styles.panel, { backgroundColor: look.ground }]}
+        {...hiddenFromReaders()}
+      >
         {streets.map((at) => (
           <View
             key={`h${at}`}
