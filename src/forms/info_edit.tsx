@@ -25,6 +25,7 @@ import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';
 import { useFieldChain } from '../widgets/use_field_chain';
 import { useScreenContext } from '../widgets/use_screen_context';
+import { useTitleFocus } from '../widgets/use_title_focus';
 
 const doneMark = require('../../assets/done.png');
 /** What the done mark says: the change went through. */
@@ -60,6 +61,7 @@ export function InfoEdit({
   const [status, setStatus] = useState<SaveStatus>(0);
   const isEditing = mode === TFT.phone && !isNew;
   const chain = useFieldChain(3);
+  const [titleRef, focusTitle] = useTitleFocus();
 
   const isShown = useRef(true);
   const timers = useRef(new Set<Timer>());
@@ -190,6 +192,7 @@ export function InfoEdit({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => close()}
+      onShow={focusTitle}
       aria-label={title}
     >
       {/* Android draws edge to edge and no longer shrinks the window for the keyboard: on both
@@ -208,7 +211,7 @@ export function InfoEdit({
             aria-label={Platform.OS === 'web' ? undefined : title}
             accessibilityViewIsModal
           >
-            <Text style={styles.title} role="heading">
+            <Text ref={titleRef} style={styles.title} accessibilityRole="header">
               {title}
             </Text>
             {mode === TFT.password ? (

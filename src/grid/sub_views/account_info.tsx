@@ -8,6 +8,7 @@ import { failureText } from '../../widgets/failure_text';
 import { snack, SnackHost } from '../../widgets/snack';
 import { Text } from '../../widgets/text';
 import { useScreenContext } from '../../widgets/use_screen_context';
+import { useTitleFocus } from '../../widgets/use_title_focus';
 
 const confirmTitle = 'Hesabınızı silmek istediğinize emin misiniz?';
 
@@ -88,6 +89,7 @@ function Tile({ label, value }: { label: string; value: string }) {
 }
 
 function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  const [titleRef, focusTitle] = useTitleFocus();
   return (
     <Modal
       transparent
@@ -95,6 +97,7 @@ function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConf
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onCancel}
+      onShow={focusTitle}
       aria-label={confirmTitle}
     >
       <View style={styles.scrim}>
@@ -104,7 +107,7 @@ function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConf
           aria-label={confirmTitle}
           accessibilityViewIsModal
         >
-          <Text style={styles.confirmTitle} role="heading">
+          <Text ref={titleRef} style={styles.confirmTitle} accessibilityRole="header">
             {confirmTitle}
           </Text>
           <Text style={styles.confirmBody}>Bu işlem geri alınamaz.</Text>

@@ -7,6 +7,7 @@ import { gs } from '../../shell/gs';
 import { colors } from '../../theme';
 import { StatusBarStrip } from '../../widgets/status_bar_strip';
 import { Text } from '../../widgets/text';
+import { useTitleFocus } from '../../widgets/use_title_focus';
 
 const logo = require('../../../assets/logo.png');
 
@@ -27,6 +28,10 @@ export function ConnectionProblemPage({
   const isRunning = useRef(false);
   const isMounted = useRef(true);
   const hasClosed = useRef(false);
+  const [titleRef, focusTitle] = useTitleFocus();
+
+  // Drawn over the main screen, which it hides from screen readers: the reader goes to its text.
+  useEffect(() => focusTitle(), [focusTitle]);
 
   useEffect(() => {
     isMounted.current = true;
@@ -69,7 +74,9 @@ export function ConnectionProblemPage({
         accessibilityLabel={conf.appName}
       />
       <View style={styles.middle}>
-        <Text style={styles.problem}>{problemText}</Text>
+        <Text ref={titleRef} style={styles.problem} accessibilityRole="header">
+          {problemText}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ busy: isRetrying }}
