@@ -214,6 +214,16 @@ export function InfoEdit({
             <Text ref={titleRef} style={styles.title} accessibilityRole="header">
               {title}
             </Text>
+            {/* Read after the title, beside which it is drawn at the top right. */}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Kapat"
+              onPress={() => close(false)}
+              hitSlop={9}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <Icon name="close" color={colors.white} size={18} />
+            </Pressable>
             {mode === TFT.password ? (
               <View style={styles.fields}>
                 <CustomTextField
@@ -261,15 +271,6 @@ export function InfoEdit({
               ) : null}
               <SaveButton status={status} onPress={onFormSubmit} />
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Kapat"
-              onPress={() => close(false)}
-              hitSlop={9}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <Icon name="close" color={colors.white} size={18} />
-            </Pressable>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
