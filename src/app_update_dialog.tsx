@@ -75,7 +75,8 @@ export function AppUpdateDialog({
                 <Pressable
                   accessibilityRole="button"
                   onPress={open}
-                  hitSlop={4}
+                  // To 48 high around its 14 point line.
+                  hitSlop={{ top: 6, bottom: 6, left: 4, right: 4 }}
                   style={({ pressed }) => [styles.androidButton, pressed && styles.androidPressed]}
                 >
                   <Text style={styles.androidButtonText}>Mağazada görüntüle</Text>

@@ -12,7 +12,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ContactForm } from './forms/contact_form';
 import { InfoEdit } from './forms/info_edit';
-import { jsonRecord } from './forms/widgets/json_record';
+import { jsonRecord } from '../test/json_record';
 import { EmptyCart } from './screens/cart_items_page/empty_cart';
 import { ConnectionProblemPage } from './screens/connection_problem_page/connection_problem_page';
 import { ContactPage } from './screens/contact_page/contact_page';
@@ -21,7 +21,7 @@ import { AppBar } from './screens/first_page/app_bar';
 import { BottomBar } from './screens/first_page/bottom_bar';
 import { HomePage } from './screens/home_page/home_page';
 import { gs } from './shell/gs';
-import { renderWithProviders } from './test_utils/render';
+import { renderWithProviders } from '../test/render';
 import { TFT } from './widgets/tft';
 
 /** What React Native draws a picture or an icon with, as Jest renders it (SVG per platform). */

@@ -9,13 +9,13 @@ import { Platform } from 'react-native';
 
 import { DonationFormDialog } from './forms/donation_form_dialog';
 import { InfoEdit } from './forms/info_edit';
-import { jsonRecord } from './forms/widgets/json_record';
+import { jsonRecord } from '../test/json_record';
 import { DonatePage } from './screens/donate_page/donate_page';
 import { AppBar } from './screens/first_page/app_bar';
 import { LoginPage } from './screens/login_page/login_page';
 import type { PhoneEntry } from './shell/account';
 import { Notify } from './shell/notify';
-import { renderWithProviders } from './test_utils/render';
+import { renderWithProviders } from '../test/render';
 import { TFT } from './widgets/tft';
 
 type Node = ReturnType<typeof screen.UNSAFE_getByType>;

@@ -11,6 +11,8 @@ import { useScreenContext } from '../../widgets/use_screen_context';
 import { useTitleFocus } from '../../widgets/use_title_focus';
 
 const confirmTitle = 'Hesabınızı silmek istediğinize emin misiniz?';
+// To 48 high around a 15 point line, and sideways into half the gap between the two buttons.
+const textButtonHitSlop = { top: 6, bottom: 6, left: 4, right: 4 };
 
 /**
  * The signed-in user's name, surname and e-mail, read from `gs` at every draw, and the account
@@ -64,6 +66,8 @@ export function AccountInfo() {
         <Pressable
           accessibilityRole="button"
           onPress={() => setConfirming(true)}
+          // A 16 point line between 12 above and below: to 48 high.
+          hitSlop={{ top: 4, bottom: 4 }}
           style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
         >
           <Text style={styles.deleteText}>Hesabı Sil</Text>
@@ -115,7 +119,7 @@ function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConf
             <Pressable
               accessibilityRole="button"
               onPress={onCancel}
-              hitSlop={4}
+              hitSlop={textButtonHitSlop}
               style={({ pressed }) => [styles.textButton, pressed && styles.textPressed]}
             >
               <Text style={styles.cancelText}>Vazgeç</Text>
@@ -123,7 +127,7 @@ function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConf
             <Pressable
               accessibilityRole="button"
               onPress={onConfirm}
-              hitSlop={4}
+              hitSlop={textButtonHitSlop}
               style={({ pressed }) => [styles.textButton, pressed && styles.textPressed]}
             >
               <Text style={styles.confirmText}>Sil</Text>

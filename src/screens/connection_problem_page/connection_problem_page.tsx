@@ -81,6 +81,8 @@ export function ConnectionProblemPage({
           accessibilityRole="button"
           accessibilityState={{ busy: isRetrying }}
           onPress={retry}
+          // A 16 point line between 12 above and below: to 48 high.
+          hitSlop={4}
           style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
         >
           {isRetrying && (

@@ -87,6 +87,9 @@ export function MapsView() {
           accessibilityRole="link"
           accessibilityLabel="Haritada aç"
           onPress={() => void Linking.openURL(link).catch(() => undefined)}
+          // A browser has no hit slop: padding widens the link's area, as much margin keeps the
+          // text where it is drawn.
+          style={styles.linkArea}
         >
           <Text style={styles.link}>Haritada aç</Text>
         </Pressable>
@@ -129,4 +132,5 @@ const styles = StyleSheet.create({
   address: { fontSize: 14, color: '#000000' },
   coordinates: { fontSize: 13, color: colors.grey },
   link: { fontSize: 14, color: colors.primary, textDecorationLine: 'underline', marginTop: 4 },
+  linkArea: { paddingVertical: 14, marginVertical: -14 },
 });
