@@ -76,6 +76,30 @@ describe('the app by keyboard', () => {
     return app;
   };
 
+  road(
+    'the app bar, the tab content and the bottom bar are the landmarks of the main screen',
+    async () => {
+      const app = await openMainScreen();
+      const { page } = app;
+      const banner = page.getByRole('banner');
+      const main = page.getByRole('main');
+      const navigation = page.getByRole('navigation');
+      for (const [landmark, what] of [
+        [banner, 'banner'],
+        [main, 'main'],
+        [navigation, 'navigation'],
+      ] as const) {
+        assert.equal(await landmark.count(), 1, `one ${what} landmark`);
+      }
+      await banner.getByRole('button', { name: 'İletişim' }).waitFor();
+      await main.getByRole('region', { name: 'Öne çıkan bağışlar' }).waitFor();
+      for (const label of tabLabels) await navigation.getByRole('tab', { name: label }).waitFor();
+      // Each holds only its own part of the screen.
+      assert.equal(await main.getByRole('tab', { name: 'Bağışlar' }).count(), 0);
+      assert.equal(await navigation.getByRole('button', { name: 'İletişim' }).count(), 0);
+    },
+  );
+
   road('Tab goes through the main screen in reading order, only over what is shown', async () => {
     const app = await openMainScreen();
     const passed = await tabTo(app, (f) => f.name === 'Giriş Yap', 'the last tab');

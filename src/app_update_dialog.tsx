@@ -3,6 +3,7 @@ import { Linking, Modal, Platform, Pressable, StyleSheet, View } from 'react-nat
 import type { VersionStatus } from './shell/store_version/version_status';
 import { colors } from './theme';
 import { Text } from './widgets/text';
+import { useTitleFocus } from './widgets/use_title_focus';
 
 const title = 'Devam etmek için önce uygulamayı güncelleyiniz!';
 
@@ -45,6 +46,7 @@ export function AppUpdateDialog({
 }) {
   const isAndroid = Platform.OS === 'android';
   const open = () => openStore(status.storeLink);
+  const [titleRef, focusTitle] = useTitleFocus();
   return (
     <Modal
       transparent
@@ -52,6 +54,7 @@ export function AppUpdateDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
+      onShow={focusTitle}
       aria-label={title}
     >
       <View style={[styles.backdrop, isAndroid ? styles.androidScrim : styles.iosScrim]}>
@@ -64,7 +67,7 @@ export function AppUpdateDialog({
         >
           {isAndroid ? (
             <>
-              <Text style={styles.androidTitle} role="heading">
+              <Text ref={titleRef} style={styles.androidTitle} accessibilityRole="header">
                 {title}
               </Text>
               <VersionTable status={status} fontSize={16} />
@@ -72,7 +75,8 @@ export function AppUpdateDialog({
                 <Pressable
                   accessibilityRole="button"
                   onPress={open}
-                  hitSlop={4}
+                  // To 48 high around its 14 point line.
+                  hitSlop={{ top: 6, bottom: 6, left: 4, right: 4 }}
                   style={({ pressed }) => [styles.androidButton, pressed && styles.androidPressed]}
                 >
                   <Text style={styles.androidButtonText}>Mağazada görüntüle</Text>
@@ -82,7 +86,7 @@ export function AppUpdateDialog({
           ) : (
             <>
               <View style={styles.iosBody}>
-                <Text style={styles.iosTitle} role="heading">
+                <Text ref={titleRef} style={styles.iosTitle} accessibilityRole="header">
                   {title}
                 </Text>
                 <VersionTable status={status} fontSize={13} />

@@ -23,11 +23,19 @@ export function releaseModalDismissals(): void {
 }
 
 /**
- * React Native's Modal in Jest: draws its children while visible and, as iOS does, reports
- * through `onDismiss` that a modal hidden by `visible={false}` is gone (at once unless held).
+ * React Native's Modal in Jest: draws its children while visible, reports through `onShow` that it
+ * has been presented (at once), and, as iOS does, through `onDismiss` that a modal hidden by
+ * `visible={false}` is gone (at once unless held).
  */
 export default class Modal extends Component<ModalProps> {
+  componentDidMount() {
+    if (this.props.visible !== false) this.props.onShow?.({} as never);
+  }
+
   componentDidUpdate(previous: ModalProps) {
+    if (previous.visible === false && this.props.visible !== false) {
+      this.props.onShow?.({} as never);
+    }
     const isHidden = previous.visible !== false && this.props.visible === false;
     if (!isHidden || Platform.OS !== 'ios') return;
     const report = () => this.props.onDismiss?.();

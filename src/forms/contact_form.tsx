@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { gs } from '../shell/gs';
@@ -16,6 +16,8 @@ import { useFieldChain } from '../widgets/use_field_chain';
 import { useScreenContext } from '../widgets/use_screen_context';
 
 const doneMark = require('../../assets/done.png');
+/** What the done mark says: the message went out. */
+const sentText = 'Gönderildi';
 const markSize = 25;
 const resetDelayMs = 1000;
 
@@ -59,6 +61,7 @@ function cfSubmitButtonChild(submitState: SubmitState) {
         fadeDuration={0}
         testID="contact-form-done"
         accessibilityIgnoresInvertColors
+        accessibilityLabel={sentText}
       />
     );
   }
@@ -129,6 +132,9 @@ export function ContactForm() {
     }
     if (!isShown.current) return;
     setSubmitState(2);
+    // The mark is all that tells of the success, inside a button that keeps its name: a phone's
+    // screen reader says what it means.
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(sentText);
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       tecMsg.clear();

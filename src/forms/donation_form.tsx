@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,9 +31,18 @@ function formBody(category: CategoryRecord, close: () => void) {
 
 /**
  * The panel in which one category becomes a cart item: its title and the entry mode that its
- * DONATION_TYPE names. `close` ends the dialog, from the close button or after an add.
+ * DONATION_TYPE names. `close` ends the dialog, from the close button or after an add; `titleRef`
+ * reaches the title, to which the dialog moves a screen reader when it has opened.
  */
-export function DonationForm({ category, close }: { category: CategoryRecord; close: () => void }) {
+export function DonationForm({
+  category,
+  close,
+  titleRef,
+}: {
+  category: CategoryRecord;
+  close: () => void;
+  titleRef?: Ref<ComponentRef<typeof Text>>;
+}) {
   const insets = useSafeAreaInsets();
   const title = shownMember(category, 'TITLE', '--------');
   return (
@@ -47,7 +57,7 @@ export function DonationForm({ category, close }: { category: CategoryRecord; cl
         style={[styles.area, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
       >
         <View style={styles.panel}>
-          <Text style={styles.title} role="heading">
+          <Text ref={titleRef} style={styles.title} accessibilityRole="header">
             {title}
           </Text>
           {/* Read after the title, beside which it is drawn at the top right. */}

@@ -8,6 +8,7 @@ import type { CategoryRecord } from '../shell/models/records';
 import { shownMember } from '../shell/ordered_json';
 import { DialogModal } from '../widgets/dialog_modal';
 import { SnackHost } from '../widgets/snack';
+import { useTitleFocus } from '../widgets/use_title_focus';
 
 /**
  * The donation form as a modal dialog over a dimmed screen. Menus and messages get hosts of
@@ -27,6 +28,7 @@ export function DonationFormDialog({
   const onRequestClose = useCallback(() => {
     if (!openMenus.closeLast()) onClose();
   }, [openMenus, onClose]);
+  const [titleRef, focusTitle] = useTitleFocus();
   return (
     <DialogModal
       transparent
@@ -34,6 +36,7 @@ export function DonationFormDialog({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onRequestClose}
+      onShow={focusTitle}
       aria-label={shownMember(category, 'TITLE', '--------')}
     >
       {/* Android draws edge to edge and no longer shrinks the window for the keyboard: on both
@@ -41,7 +44,7 @@ export function DonationFormDialog({
       <KeyboardAvoidingView style={styles.dim} behavior="padding">
         <OpenMenus.Context.Provider value={openMenus}>
           <Portal.Host>
-            <DonationForm category={category} close={onClose} />
+            <DonationForm category={category} close={onClose} titleRef={titleRef} />
           </Portal.Host>
         </OpenMenus.Context.Provider>
       </KeyboardAvoidingView>

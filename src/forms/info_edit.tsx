@@ -25,8 +25,11 @@ import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';
 import { useFieldChain } from '../widgets/use_field_chain';
 import { useScreenContext } from '../widgets/use_screen_context';
+import { useTitleFocus } from '../widgets/use_title_focus';
 
 const doneMark = require('../../assets/done.png');
+/** What the done mark says: the change went through. */
+const savedText = 'Kaydedildi';
 
 /** 0 idle, 1 request running, 2 saved. */
 type SaveStatus = 0 | 1 | 2;
@@ -58,6 +61,7 @@ export function InfoEdit({
   const [status, setStatus] = useState<SaveStatus>(0);
   const isEditing = mode === TFT.phone && !isNew;
   const chain = useFieldChain(3);
+  const [titleRef, focusTitle] = useTitleFocus();
 
   const isShown = useRef(true);
   const timers = useRef(new Set<Timer>());
@@ -188,6 +192,7 @@ export function InfoEdit({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => close()}
+      onShow={focusTitle}
       aria-label={title}
     >
       {/* Android draws edge to edge and no longer shrinks the window for the keyboard: on both
@@ -206,9 +211,19 @@ export function InfoEdit({
             aria-label={Platform.OS === 'web' ? undefined : title}
             accessibilityViewIsModal
           >
-            <Text style={styles.title} role="heading">
+            <Text ref={titleRef} style={styles.title} accessibilityRole="header">
               {title}
             </Text>
+            {/* Read after the title, beside which it is drawn at the top right. */}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Kapat"
+              onPress={() => close(false)}
+              hitSlop={9}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <Icon name="close" color={colors.white} size={18} />
+            </Pressable>
             {mode === TFT.password ? (
               <View style={styles.fields}>
                 <CustomTextField
@@ -256,15 +271,6 @@ export function InfoEdit({
               ) : null}
               <SaveButton status={status} onPress={onFormSubmit} />
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Kapat"
-              onPress={() => close(false)}
-              hitSlop={9}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <Icon name="close" color={colors.white} size={18} />
-            </Pressable>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -297,7 +303,12 @@ function SaveButton({ status, onPress }: { status: SaveStatus; onPress: () => vo
           style={styles.mark}
         />
       ) : (
-        <Image testID="save-done" source={doneMark} style={styles.mark} />
+        <Image
+          testID="save-done"
+          source={doneMark}
+          style={styles.mark}
+          accessibilityLabel={savedText}
+        />
       )}
     </Pressable>
   );

@@ -102,6 +102,8 @@ export function RegisterForm({ draft: given }: { draft?: CardDraft }) {
           onPress={() => setIsInformMe((value) => !value)}
           color={colors.primary}
           accessibilityLabel={informMeText}
+          // Around its 36 × 36 box, to 48 each way.
+          hitSlop={6}
           // react-native-web drops accessibilityState: the browser hears the state from this.
           aria-checked={isInformMe}
         />

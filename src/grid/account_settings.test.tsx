@@ -40,7 +40,7 @@ describe('AccountSettings', () => {
       press(title);
       await act(async () => undefined);
 
-      expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
       expect(screen.getByText(content)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: titles[2] })).toBeNull();
       expect(slideIn()).toBe(false);

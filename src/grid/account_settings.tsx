@@ -10,6 +10,7 @@ import { Icon } from '../widgets/icon';
 import { IconButton } from '../widgets/icon_button';
 import { Text } from '../widgets/text';
 import { TFT } from '../widgets/tft';
+import { useTitleFocus } from '../widgets/use_title_focus';
 import { AccountInfo } from './sub_views/account_info';
 import { PhoneInfo } from './sub_views/phone_info';
 
@@ -91,7 +92,10 @@ function Tile({ title, onPress }: { title: string; onPress: () => void }) {
   );
 }
 
+/** Drawn as a sub-view opens: the screen reader goes to its title. */
 function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const [titleRef, focusTitle] = useTitleFocus();
+  useEffect(() => focusTitle(), [focusTitle]);
   return (
     <View style={styles.titleBar}>
       <IconButton
@@ -103,7 +107,7 @@ function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
         hitSlop={4}
         style={styles.back}
       />
-      <Text style={styles.title} numberOfLines={1} role="heading">
+      <Text ref={titleRef} style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.back} />

@@ -8,6 +8,7 @@ import { conf } from '../conf';
 import { CartItemsPage, ContactForm, ContactPage, getMapsView } from '../deferred_pages';
 import { MainRouteProviders } from './main_route_providers';
 import type { RootStackParamList } from './root_stack_param_list';
+import { StackTitle } from './stack_title';
 import { FirstPage } from '../screens/first_page/first_page';
 import { colors, fonts } from '../theme';
 import { SnackScope } from '../widgets/snack_scope';
@@ -62,6 +63,15 @@ export function RootStack() {
                 style={styles.back}
               />
             ) : null,
+        }),
+        // The phones' titles are drawn by the app, so that the screen reader can be sent to them;
+        // the web header's own title is a heading already.
+        ...(Platform.OS !== 'web' && {
+          headerTitle: ({ children, tintColor }: { children: string; tintColor?: string }) => (
+            <StackTitle navigation={navigation} tintColor={tintColor}>
+              {children}
+            </StackTitle>
+          ),
         }),
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: colors.white,

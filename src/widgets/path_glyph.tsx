@@ -1,7 +1,12 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-/** One SVG path of a 24×24 icon box, drawn `size` wide and high. */
+import { hiddenFromReaders } from './hidden_from_readers';
+
+/**
+ * One SVG path of a 24×24 icon box, drawn `size` wide and high. Screen readers skip it: an icon
+ * stands beside a text, or inside a button that carries a name.
+ */
 export function PathGlyph({
   d,
   size,
@@ -14,7 +19,14 @@ export function PathGlyph({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={style} pointerEvents="none">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={style}
+      pointerEvents="none"
+      {...hiddenFromReaders()}
+    >
       <Path d={d} fill={color} />
     </Svg>
   );

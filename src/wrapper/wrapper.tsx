@@ -13,6 +13,7 @@ import type { VersionStatus } from '../shell/store_version/version_status';
 import { colors } from '../theme';
 import { StatusBarStrip } from '../widgets/status_bar_strip';
 import { Text } from '../widgets/text';
+import { useTitleFocus } from '../widgets/use_title_focus';
 
 type Connection = {
   status: NetInfoState | undefined;
@@ -112,17 +113,7 @@ export function Wrapper({
       </View>
     );
   } else if (isOffline(status)) {
-    body = (
-      <View style={[styles.fill, styles.notice]}>
-        <StatusBarStrip />
-        <View style={[styles.centre, styles.noticeBody]}>
-          <Text style={styles.noticeText}>İnternet erişiminiz bulunmamaktadır!</Text>
-          <Text style={styles.noticeText}>
-            Uygulamayı kullanmaya devam etmek için lütfen internet bağlantınızı kontrol ediniz.
-          </Text>
-        </View>
-      </View>
-    );
+    body = <OfflineNotice />;
   } else {
     body = (
       <View key={connection.generation} style={styles.fill}>
@@ -132,6 +123,25 @@ export function Wrapper({
   }
 
   return <View style={styles.fill}>{body}</View>;
+}
+
+/** What replaces the app while the phone is offline; a screen reader goes to its first line. */
+function OfflineNotice() {
+  const [titleRef, focusTitle] = useTitleFocus();
+  useEffect(() => focusTitle(), [focusTitle]);
+  return (
+    <View style={[styles.fill, styles.notice]}>
+      <StatusBarStrip />
+      <View style={[styles.centre, styles.noticeBody]}>
+        <Text ref={titleRef} style={styles.noticeText} accessibilityRole="header">
+          İnternet erişiminiz bulunmamaktadır!
+        </Text>
+        <Text style={styles.noticeText}>
+          Uygulamayı kullanmaya devam etmek için lütfen internet bağlantınızı kontrol ediniz.
+        </Text>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -8,8 +8,11 @@ import { failureText } from '../../widgets/failure_text';
 import { snack, SnackHost } from '../../widgets/snack';
 import { Text } from '../../widgets/text';
 import { useScreenContext } from '../../widgets/use_screen_context';
+import { useTitleFocus } from '../../widgets/use_title_focus';
 
 const confirmTitle = 'Hesabınızı silmek istediğinize emin misiniz?';
+// To 48 high around a 15 point line, and sideways into half the gap between the two buttons.
+const textButtonHitSlop = { top: 6, bottom: 6, left: 4, right: 4 };
 
 /**
  * The signed-in user's name, surname and e-mail, read from `gs` at every draw, and the account
@@ -63,6 +66,8 @@ export function AccountInfo() {
         <Pressable
           accessibilityRole="button"
           onPress={() => setConfirming(true)}
+          // A 16 point line between 12 above and below: to 48 high.
+          hitSlop={{ top: 4, bottom: 4 }}
           style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
         >
           <Text style={styles.deleteText}>Hesabı Sil</Text>
@@ -88,6 +93,7 @@ function Tile({ label, value }: { label: string; value: string }) {
 }
 
 function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  const [titleRef, focusTitle] = useTitleFocus();
   return (
     <Modal
       transparent
@@ -95,6 +101,7 @@ function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConf
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onCancel}
+      onShow={focusTitle}
       aria-label={confirmTitle}
     >
       <View style={styles.scrim}>
@@ -104,7 +111,7 @@ function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConf
           aria-label={confirmTitle}
           accessibilityViewIsModal
         >
-          <Text style={styles.confirmTitle} role="heading">
+          <Text ref={titleRef} style={styles.confirmTitle} accessibilityRole="header">
             {confirmTitle}
           </Text>
           <Text style={styles.confirmBody}>Bu işlem geri alınamaz.</Text>
@@ -112,7 +119,7 @@ function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConf
             <Pressable
               accessibilityRole="button"
               onPress={onCancel}
-              hitSlop={4}
+              hitSlop={textButtonHitSlop}
               style={({ pressed }) => [styles.textButton, pressed && styles.textPressed]}
             >
               <Text style={styles.cancelText}>Vazgeç</Text>
@@ -120,7 +127,7 @@ function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConf
             <Pressable
               accessibilityRole="button"
               onPress={onConfirm}
-              hitSlop={4}
+              hitSlop={textButtonHitSlop}
               style={({ pressed }) => [styles.textButton, pressed && styles.textPressed]}
             >
               <Text style={styles.confirmText}>Sil</Text>

@@ -49,7 +49,7 @@ describe('AccountPage', () => {
     ['', 'Ayşe '],
   ])('heads the grid with name and surname "%s" as "%s"', (surname, shown) => {
     openSignedIn(surname);
-    expect(screen.getByRole('heading').props.children).toBe(shown);
+    expect(screen.getByRole('header').props.children).toBe(shown);
     expect(headerHeight()).toBe(140);
     for (const title of ['Bağışlarım', 'Ayarlar', 'Çıkış Yap']) {
       expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
@@ -71,7 +71,7 @@ describe('AccountPage', () => {
     openSignedIn();
     wait(600);
     press('Ayarlar');
-    expect(screen.getByRole('heading', { name: 'Ayarlar' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Ayarlar' })).toBeOnTheScreen();
     expect(screen.queryByTestId('account-grid')).toBeNull();
     expect(screen.getByRole('button', { name: 'Hesap Bilgileri' })).toBeOnTheScreen();
 
@@ -83,7 +83,7 @@ describe('AccountPage', () => {
     expect(headerHeight()).toBe(50);
 
     press('Geri');
-    expect(screen.getByRole('heading', { name: 'Ayşe Yılmaz' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Ayşe Yılmaz' })).toBeOnTheScreen();
     expect(gridLook()).toEqual([0, 0]);
     wait(200);
     expect(headerHeight()).toBeGreaterThan(95);
@@ -113,7 +113,7 @@ describe('AccountPage', () => {
     openSignedIn();
     press('Bağışlarım');
     await act(async () => undefined);
-    expect(screen.getByRole('heading', { name: 'Bağışlarım' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Bağışlarım' })).toBeOnTheScreen();
     expect(screen.getByText('Bir hata oluştu!')).toBeOnTheScreen();
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { GridItem } from './grid_item';
@@ -10,6 +10,7 @@ import { Icon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';
 import { Text } from '../../widgets/text';
 import { useScreenContext } from '../../widgets/use_screen_context';
+import { useTitleFocus } from '../../widgets/use_title_focus';
 
 const gridHeaderHeight = 140;
 const viewHeaderHeight = 50;
@@ -46,6 +47,15 @@ export function AccountPage() {
   // Counts the grid's showings; each one, the first included, runs the animation once the grid
   // is drawn, so that a native driver finds the view it drives.
   const [gridShowing, setGridShowing] = useState(0);
+  // A card's view, and the grid again after it, take the screen reader to the header's title; the
+  // page itself, made anew whenever its tab is shown, leaves the reader on the tab.
+  const [titleRef, focusTitle] = useTitleFocus();
+  const shownItem = useRef(openItem);
+  useEffect(() => {
+    if (shownItem.current === openItem) return;
+    shownItem.current = openItem;
+    focusTitle();
+  }, [openItem, focusTitle]);
 
   useEffect(() => {
     gridAnimation.setValue(0);
@@ -101,13 +111,18 @@ export function AccountPage() {
               hitSlop={4}
               style={styles.back}
             />
-            <Text style={styles.barTitle} numberOfLines={1} role="heading">
+            <Text
+              ref={titleRef}
+              style={styles.barTitle}
+              numberOfLines={1}
+              accessibilityRole="header"
+            >
               {openItem.title}
             </Text>
             <View style={styles.back} />
           </View>
         ) : (
-          <Text style={styles.name} role="heading">
+          <Text ref={titleRef} style={styles.name} accessibilityRole="header">
             {gs.user.name + ' ' + gs.user.surname}
           </Text>
         )}

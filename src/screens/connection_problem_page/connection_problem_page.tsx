@@ -2,10 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { conf } from '../../conf';
 import { gs } from '../../shell/gs';
 import { colors } from '../../theme';
 import { StatusBarStrip } from '../../widgets/status_bar_strip';
 import { Text } from '../../widgets/text';
+import { useTitleFocus } from '../../widgets/use_title_focus';
 
 const logo = require('../../../assets/logo.png');
 
@@ -26,6 +28,10 @@ export function ConnectionProblemPage({
   const isRunning = useRef(false);
   const isMounted = useRef(true);
   const hasClosed = useRef(false);
+  const [titleRef, focusTitle] = useTitleFocus();
+
+  // Drawn over the main screen, which it hides from screen readers: the reader goes to its text.
+  useEffect(() => focusTitle(), [focusTitle]);
 
   useEffect(() => {
     isMounted.current = true;
@@ -63,13 +69,20 @@ export function ConnectionProblemPage({
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={conf.appName}
       />
       <View style={styles.middle}>
-        <Text style={styles.problem}>{problemText}</Text>
+        <Text ref={titleRef} style={styles.problem} accessibilityRole="header">
+          {problemText}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ busy: isRetrying }}
           onPress={retry}
+          // A 16 point line between 12 above and below: to 48 high.
+          hitSlop={4}
           style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
         >
           {isRetrying && (

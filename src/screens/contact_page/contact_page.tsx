@@ -9,6 +9,7 @@ import { redirect, type ContactAction } from './redirect';
 import { conf } from '../../conf';
 import { gs } from '../../shell/gs';
 import { colors } from '../../theme';
+import { hiddenFromReaders } from '../../widgets/hidden_from_readers';
 import { Icon, type IconName } from '../../widgets/icon';
 import { useScreenContext } from '../../widgets/use_screen_context';
 
@@ -81,6 +82,8 @@ export function ContactPage() {
                 style={styles.logo}
                 resizeMode="contain"
                 accessibilityIgnoresInvertColors
+                // The card names WhatsApp already.
+                {...hiddenFromReaders()}
               />
             }
             title="WhatsApp"

@@ -79,7 +79,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#D0D5DA',
   },
   row: { flexGrow: 1 },
-  tab: { height: 46, paddingHorizontal: 16, justifyContent: 'flex-end' },
+  // 48 high to take touches over Android's least area: the tab bar scrolls, and touches beside its
+  // tabs do not reach them. The label and its line stay at the foot.
+  tab: { height: 48, paddingHorizontal: 16, justifyContent: 'flex-end' },
   label: { fontSize: 14, fontWeight: '500', paddingBottom: 10 },
   indicator: { height: 3, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
 });

@@ -38,6 +38,8 @@ export function AppBar({
               source={logo}
               style={styles.logo}
               resizeMode="contain"
+              // iOS reads a picture only when it is an element of its own.
+              accessible
               accessibilityRole="image"
               accessibilityLabel={conf.appName}
             />

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { cubicBezier } from './cubic_bezier';
 
@@ -34,11 +34,17 @@ export function DotsIndicator({
     <View style={styles.row}>
       {Array.from({ length: itemCount }, (_, index) => {
         const diameter = dotDiameter(position, index);
+        // The large dot tells which page is shown; a screen reader hears it as the state.
+        const isShown = Math.round(position) === index;
         return (
           <Pressable
             key={index}
             accessibilityRole="button"
             accessibilityLabel={`Sayfa ${index + 1}`}
+            {...(Platform.OS === 'web'
+              ? // A browser drops the state, and a button may not carry aria-selected.
+                { 'aria-current': isShown }
+              : { accessibilityState: { selected: isShown } })}
             onPress={() => onPageSelected(index)}
             // Upwards only: sideways the slots touch each other, and below lies the bottom bar.
             hitSlop={dotHitSlop}

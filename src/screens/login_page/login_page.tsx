@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLoginDrafts } from './login_drafts_context';
@@ -12,6 +13,7 @@ import { KeyboardAwareScrollView } from '../../widgets/keyboard_aware_scroll_vie
 import { TapOutside } from '../../widgets/tap_outside';
 import { Text } from '../../widgets/text';
 import { useScreenContext } from '../../widgets/use_screen_context';
+import { useTitleFocus } from '../../widgets/use_title_focus';
 
 const cards = {
   1: { title: 'Giriş Yap', Form: LoginForm },
@@ -36,6 +38,16 @@ export function LoginPage() {
   // set again keeps what was typed.
   const { id, draft } = useLoginDrafts().forCard(notify.loginPageCardIndex);
 
+  // A card opened from another takes the screen reader to its title; a page made anew (its tab
+  // may be out of view) leaves the reader where it is.
+  const [titleRef, focusTitle] = useTitleFocus();
+  const shownCard = useRef(index);
+  useEffect(() => {
+    if (shownCard.current === index) return;
+    shownCard.current = index;
+    focusTitle();
+  }, [index, focusTitle]);
+
   const { title, Form } = cards[index];
   return (
     <KeyboardAwareScrollView
@@ -47,7 +59,7 @@ export function LoginPage() {
         {index !== 1 && (
           <View style={styles.header}>
             <View style={styles.side} />
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text ref={titleRef} accessibilityRole="header" style={styles.title}>
               {title}
             </Text>
             <View style={[styles.side, styles.sideEnd]}>

@@ -30,8 +30,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The drawn streets are hidden from screen readers: the card says where the office is.
 function ground(): string {
-  return StyleSheet.flatten(screen.getByTestId('office-panel').props.style).backgroundColor;
+  const panel = screen.getByTestId('office-panel', { includeHiddenElements: true });
+  return StyleSheet.flatten(panel.props.style).backgroundColor;
 }
 
 async function renderPanel() {

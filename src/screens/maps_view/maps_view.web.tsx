@@ -6,6 +6,7 @@ import { MapButtons } from './map_buttons';
 import { useOfficeLocation } from './use_office_location';
 import { conf } from '../../conf';
 import { colors } from '../../theme';
+import { hiddenFromReaders } from '../../widgets/hidden_from_readers';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/text';
 
@@ -50,7 +51,12 @@ export function MapsView() {
   const link = openStreetMapUrl(conf.latitude, conf.longitude);
   return (
     <View style={styles.page}>
-      <View testID="office-panel" style={[styles.panel, { backgroundColor: look.ground }]}>
+      {/* A drawing of streets around a pin: the card below says where the office is. */}
+      <View
+        testID="office-panel"
+        style={[styles.panel, { backgroundColor: look.ground }]}
+        {...hiddenFromReaders()}
+      >
         {streets.map((at) => (
           <View
             key={`h${at}`}
@@ -81,6 +87,9 @@ export function MapsView() {
           accessibilityRole="link"
           accessibilityLabel="Haritada aç"
           onPress={() => void Linking.openURL(link).catch(() => undefined)}
+          // A browser has no hit slop: padding widens the link's area, as much margin keeps the
+          // text where it is drawn.
+          style={styles.linkArea}
         >
           <Text style={styles.link}>Haritada aç</Text>
         </Pressable>
@@ -123,4 +132,5 @@ const styles = StyleSheet.create({
   address: { fontSize: 14, color: '#000000' },
   coordinates: { fontSize: 13, color: colors.grey },
   link: { fontSize: 14, color: colors.primary, textDecorationLine: 'underline', marginTop: 4 },
+  linkArea: { paddingVertical: 14, marginVertical: -14 },
 });

@@ -83,6 +83,8 @@ export function DecoratedDropdown<T>({
             }
           : { accessibilityValue: { text: shown }, accessibilityState: { expanded: isOpen } })}
         onPress={() => setIsOpen(true)}
+        // From its least height of 44 to 48.
+        hitSlop={{ top: 2, bottom: 2 }}
         onLayout={(event) => {
           const { width, height } = event.nativeEvent.layout;
           setButtonSize({ width, height });
