@@ -124,6 +124,12 @@ const textOf = (button: Node, text: string) => drawnTextSize(within(button).getB
 const signedIn = () =>
   new User('Ayşe', 'Yılmaz', 'ayse@example.org', 'gizli', '100200', '', '', 's1');
 
+async function showDeletionQuestion() {
+  gs.user = signedIn();
+  renderWithProviders(<AccountInfo />);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Hesabı Sil' })));
+}
+
 function PasswordField() {
   return <CustomTextField controller={useTextController()} label="Şifre" type={TFT.password} />;
 }
@@ -274,21 +280,13 @@ const cases: Case[] = [
   },
   {
     control: '"Vazgeç" of the deletion question',
-    show: async () => {
-      gs.user = signedIn();
-      renderWithProviders(<AccountInfo />);
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Hesabı Sil' })));
-    },
+    show: showDeletionQuestion,
     find: button('Vazgeç'),
     content: (control) => textOf(control, 'Vazgeç'),
   },
   {
     control: '"Sil" of the deletion question',
-    show: async () => {
-      gs.user = signedIn();
-      renderWithProviders(<AccountInfo />);
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Hesabı Sil' })));
-    },
+    show: showDeletionQuestion,
     find: button('Sil'),
     content: (control) => textOf(control, 'Sil'),
   },
