@@ -43,8 +43,7 @@ export function CartItemsPage() {
   // In the order handed off; an id stays until the page goes, whatever its checks answered.
   const paymentSessionIds = useRef(new Set<string>());
   // A hand-off that fails says why in the cart's own words.
-  const request = useRequest({ failureText: handOffFailureText });
-  const { run, isShown } = request;
+  const { run, isShown } = useRequest({ failureText: handOffFailureText });
   const isClosing = useRef(false);
   const messageOnClose = useRef<string | undefined>(undefined);
 
