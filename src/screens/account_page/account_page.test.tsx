@@ -130,10 +130,12 @@ describe('AccountPage', () => {
   });
 
   it('"Çıkış Yap" clears the log-in flag at once, without waiting for the log-out', () => {
-    const logOut = jest.spyOn(gs, 'logOut').mockReturnValue(new Promise(() => undefined));
+    // A removal of the stored record that never ends, as a keychain that does not answer.
+    const remove = jest.spyOn(live.box, 'remove').mockReturnValue(new Promise(() => undefined));
     const notify = openSignedIn();
     press('Çıkış Yap');
-    expect(logOut).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalledWith('user');
+    expect(gs.user.isEmpty).toBe(true);
     expect(notify.isLoggedIn).toBe(false);
   });
 });
