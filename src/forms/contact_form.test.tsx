@@ -6,8 +6,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { ContactForm } from './contact_form';
 import { hideKeyboard, showKeyboard } from '../../test/keyboard_events';
 import { renderWithProviders } from '../../test/render';
-import { gs } from '../shell/gs';
-import { RemoteError } from '../shell/remote_error';
+import { standInsForScreens } from '../../test/stand_ins_for_screens';
 import { snackQueue } from '../widgets/snack_queue';
 
 const missingField = 'Lütfen tüm alanları doldurun!';
@@ -32,26 +31,26 @@ const filled: Record<Field, string> = {
 
 const Stack = createNativeStackNavigator();
 
+const live = standInsForScreens();
 let shown: jest.SpyInstance;
-let sendContactForm: jest.SpyInstance;
-let answer: () => void;
-let fail: (error: unknown) => void;
 
 beforeEach(() => {
   jest.useFakeTimers();
   shown = jest.spyOn(snackQueue, 'show');
-  sendContactForm = jest.spyOn(gs, 'sendContactForm').mockImplementation(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        answer = resolve;
-        fail = reject;
-      }),
-  );
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+/** The contact forms the site took, as their fields by name. */
+function sentForms(): Record<string, string>[] {
+  return live.standIns.state.contactForms.map((form) => Object.fromEntries(form.fields.entries));
+}
+
+/** The site cannot be reached: the connection drops before the answer. */
+const dropConnection = () =>
+  live.standIns.site.override('POST', '/api/formSubmit', { cutAfterBytes: 0 });
 
 function renderForm() {
   return renderWithProviders(
@@ -86,10 +85,6 @@ function buttonState(): 'idle' | 'sending' | 'done' {
   return 'idle';
 }
 
-async function settle() {
-  await act(async () => {});
-}
-
 describe('ContactForm', () => {
   // Unmounted before the shared clean-up empties the message queue, which its host listens to.
   afterEach(() => cleanup());
@@ -99,16 +94,16 @@ describe('ContactForm', () => {
     type(filled);
     tapSend();
     expect(buttonState()).toBe('sending');
-    expect(sendContactForm).toHaveBeenCalledTimes(1);
-    expect(sendContactForm).toHaveBeenCalledWith({
-      email: filled.email,
-      message: filled.message,
-      nameSurname: filled.name,
-      phone: filled.phone,
-    });
 
-    answer();
-    await settle();
+    await live.answered();
+    expect(sentForms()).toEqual([
+      {
+        name_surname: filled.name,
+        email: filled.email,
+        phone: filled.phone,
+        message: filled.message,
+      },
+    ]);
     expect(buttonState()).toBe('done');
     act(() => jest.advanceTimersByTime(999));
     expect(buttonState()).toBe('done');
@@ -122,34 +117,31 @@ describe('ContactForm', () => {
 
   it.each<Field>(['message', 'phone', 'name', 'email'])(
     'with only the %s empty asks for all fields and sends nothing',
-    (empty) => {
+    async (empty) => {
       renderForm();
       type({ ...filled, [empty]: '' });
       tapSend();
       expect(shown.mock.calls).toEqual([[missingField]]);
-      expect(sendContactForm).not.toHaveBeenCalled();
+      await live.answered();
+      expect(live.standIns.site.received).toEqual([]);
       expect(buttonState()).toBe('idle');
     },
   );
 
-  it('counts a field of spaces as filled', () => {
+  it('counts a field of spaces as filled', async () => {
     renderForm();
     type({ ...filled, name: '   ' });
     tapSend();
-    expect(sendContactForm).toHaveBeenCalledWith({
-      email: filled.email,
-      message: filled.message,
-      nameSurname: '   ',
-      phone: filled.phone,
-    });
+    await live.answered();
+    expect(sentForms()).toMatchObject([{ name_surname: '   ', email: filled.email }]);
   });
 
   it('on a failed request says so, goes back to idle and keeps the texts', async () => {
+    dropConnection();
     renderForm();
     type(filled);
     tapSend();
-    fail(new RemoteError('transport', 'connection refused'));
-    await settle();
+    await live.answered();
     expect(shown.mock.calls).toEqual([[notSent]]);
     expect(buttonState()).toBe('idle');
     act(() => jest.advanceTimersByTime(2000));
@@ -157,21 +149,23 @@ describe('ContactForm', () => {
       expect(fieldText(field)).toBe(filled[field]);
   });
 
-  it('stays enabled while sending: a second tap sends again', () => {
+  it('stays enabled while sending: a second tap sends again', async () => {
     renderForm();
     type(filled);
     tapSend();
     tapSend();
-    expect(sendContactForm).toHaveBeenCalledTimes(2);
+    await live.answered();
+    expect(sentForms()).toHaveLength(2);
   });
 
   it('drops a failure that arrives after the form was closed', async () => {
+    dropConnection();
     renderForm();
     type(filled);
     tapSend();
     screen.unmount();
-    fail(new RemoteError('transport', 'connection refused'));
-    await settle();
+    await live.answered();
+    expect(live.standIns.site.received).toHaveLength(1);
     expect(shown).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AccessibilityInfo, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { Text } from '../widgets/text';
 import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';
 import { useFieldChain } from '../widgets/use_field_chain';
+import { useRequest } from '../widgets/use_request';
 import { useScreenContext } from '../widgets/use_screen_context';
 
 const doneMark = require('../../assets/done.png');
@@ -88,18 +89,7 @@ export function ContactForm() {
   // The return key moves on to the next field; in the message it starts a new line, as people
   // write one, and "Gönder" sends.
   const chain = useFieldChain(4);
-  const isShown = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    isShown.current = true;
-    const pending = timers.current;
-    return () => {
-      isShown.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const request = useRequest();
 
   // A full-screen modal has no back arrow on iOS: the form brings its own close button.
   useLayoutEffect(() => {
@@ -117,33 +107,36 @@ export function ContactForm() {
       }
     }
     setSubmitState(1);
-    try {
-      await gs.sendContactForm({
-        email: tecMail.text,
-        message: tecMsg.text,
-        nameSurname: tecName.text,
-        phone: tecPhone.text,
-      });
-    } catch {
-      if (!isShown.current) return;
+    // Whatever the failure, the form says in its own words that the message was not sent.
+    const isSent = await request.run(
+      async () => {
+        await gs.sendContactForm({
+          email: tecMail.text,
+          message: tecMsg.text,
+          nameSurname: tecName.text,
+          phone: tecPhone.text,
+        });
+        return true;
+      },
+      () => false,
+    );
+    if (isSent === undefined) return;
+    if (!isSent) {
       snack(context, notSent);
       setSubmitState(0);
       return;
     }
-    if (!isShown.current) return;
     setSubmitState(2);
     // The mark is all that tells of the success, inside a button that keeps its name: a phone's
     // screen reader says what it means.
     if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(sentText);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
+    request.later(resetDelayMs, () => {
       tecMsg.clear();
       tecName.clear();
       tecPhone.clear();
       tecMail.clear();
       setSubmitState(0);
-    }, resetDelayMs);
-    timers.current.add(timer);
+    });
   };
 
   return (

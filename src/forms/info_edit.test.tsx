@@ -2,14 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { InfoEdit } from './info_edit';
-import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { gsOverStandIns } from '../../test/gs_over_stand_ins';
+import type { Override } from '../../standin/start_stand_ins';
 import { renderWithProviders } from '../../test/render';
+import { demoDonor, standInsForScreens } from '../../test/stand_ins_for_screens';
 import type { PhoneEntry } from '../shell/account';
 import { gs } from '../shell/gs';
-import { Notify } from '../shell/notify';
-import type { Outcome } from '../shell/outcome';
-import { RemoteError } from '../shell/remote_error';
 import { snackQueue } from '../widgets/snack_queue';
 import { TFT } from '../widgets/tft';
 
@@ -22,15 +19,10 @@ const entry: PhoneEntry = {
   no: '111 22 33',
 };
 
-function deferred() {
-  let settle!: { resolve: (o: Outcome) => void; reject: (e: unknown) => void };
-  const promise = new Promise<Outcome>((resolve, reject) => {
-    settle = { resolve, reject };
-  });
-  return { promise, ...settle };
-}
-
-const done: Outcome = { ok: true, value: undefined };
+// As the site answers when a request goes wrong on the way.
+const unreachable: Override = { cutAfterBytes: 0 };
+const notJson: Override = { body: '<html>Bakım</html>', contentType: 'text/html' };
+const serverError: Override = { status: 500 };
 
 function openPassword() {
   const onClose = jest.fn();
@@ -65,11 +57,22 @@ function expectIdleButton() {
 }
 
 describe('InfoEdit', () => {
+  const live = standInsForScreens({ isSignedIn: true });
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
+
+  const demo = () => live.standIns.state.accountByUsername(demoDonor.username)!;
+  const demoPhones = () =>
+    demo()
+      .contacts.filter((c) => c.fieldType === 'PHONE')
+      .map((c) => [c.id, c.data]);
+  const received = (path: string) =>
+    live.standIns.site.received
+      .filter((r) => r.path === path)
+      .map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
 
   describe('password mode', () => {
     it('shows its title and three password fields', () => {
@@ -106,43 +109,44 @@ describe('InfoEdit', () => {
         'ayni',
         'Eski şifreniz ile yeni şifreniz aynı!',
       ],
-    ])('when %s: says so, sends nothing and stays idle', (_, current, next, repeat, message) => {
-      const changePassword = jest.spyOn(gs, 'changePassword');
-      openPassword();
-      typePasswords(current, next, repeat);
-      save();
+    ])(
+      'when %s: says so, sends nothing and stays idle',
+      async (_, current, next, repeat, message) => {
+        openPassword();
+        typePasswords(current, next, repeat);
+        save();
 
-      expect(screen.getByText(message)).toBeOnTheScreen();
-      expect(changePassword).not.toHaveBeenCalled();
-      expectIdleButton();
-      expect(fieldText('Yeni şifre')).toBe(next);
-    });
+        expect(screen.getByText(message)).toBeOnTheScreen();
+        await live.answered();
+        expect(live.standIns.site.received).toEqual([]);
+        expectIdleButton();
+        expect(fieldText('Yeni şifre')).toBe(next);
+      },
+    );
 
-    it('compares without trimming: a trailing space makes a new password', () => {
-      const changePassword = jest.spyOn(gs, 'changePassword').mockResolvedValue(done);
+    it('compares without trimming: a trailing space makes a new password', async () => {
       openPassword();
-      typePasswords('sifre', 'sifre ', 'sifre ');
+      typePasswords('demo1234', 'demo1234 ', 'demo1234 ');
       save();
-      expect(changePassword).toHaveBeenCalledWith({
-        newPassword: 'sifre ',
-        currentPassword: 'sifre',
-      });
+      await live.answered();
+      expect(received('/api/changePassword')).toMatchObject([
+        { old_password: 'demo1234', new_password: 'demo1234 ' },
+      ]);
+      expect(demo().password).toBe('demo1234 ');
     });
 
     it('on success: done mark, then empty fields and the message after 1 s, closes 2 s later', async () => {
-      const pending = deferred();
-      const changePassword = jest.spyOn(gs, 'changePassword').mockReturnValue(pending.promise);
       const onClose = openPassword();
-      typePasswords('eski', 'yeni', 'yeni');
+      typePasswords('demo1234', 'yeni-sifre', 'yeni-sifre');
       save();
 
-      expect(changePassword).toHaveBeenCalledWith({ newPassword: 'yeni', currentPassword: 'eski' });
       expect(screen.getByTestId('save-progress')).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Kaydet' })).toBeBusy();
 
-      await act(async () => pending.resolve(done));
+      await live.answered();
+      expect(demo().password).toBe('yeni-sifre');
       expect(screen.getByTestId('save-done')).toBeOnTheScreen();
-      expect(fieldText('Yeni şifre')).toBe('yeni');
+      expect(fieldText('Yeni şifre')).toBe('yeni-sifre');
       expect(screen.queryByText('Şifreniz değişmiştir')).toBeNull();
 
       act(() => jest.advanceTimersByTime(1000));
@@ -159,32 +163,28 @@ describe('InfoEdit', () => {
       expect(onClose).toHaveBeenCalledWith(true);
     });
 
-    it.each([
-      [
-        'an error text',
-        (d: ReturnType<typeof deferred>) => d.resolve({ ok: false, message: 'Şifreniz yanlış' }),
-        'Şifreniz yanlış',
-      ],
+    it.each<[string, Override | undefined, string]>([
+      // The current password typed is not the demo donor's.
+      ['an error text', undefined, 'Şifreniz yanlış'],
       [
         'no connection',
-        (d: ReturnType<typeof deferred>) => d.reject(new RemoteError('transport', 'down')),
+        unreachable,
         'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.',
       ],
       [
         'an answer that is not JSON',
-        (d: ReturnType<typeof deferred>) => d.reject(new RemoteError('not-json', 'html')),
+        notJson,
         'Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.',
       ],
     ])(
       'on %s: shows the message, goes idle, keeps the texts and stays open',
-      async (_, settle, message) => {
-        const pending = deferred();
-        jest.spyOn(gs, 'changePassword').mockReturnValue(pending.promise);
+      async (_, override, message) => {
+        if (override) live.standIns.site.override('GET', '/api/changePassword', override);
         const onClose = openPassword();
         typePasswords('eski', 'yeni', 'yeni');
         save();
 
-        await act(async () => settle(pending));
+        await live.answered();
         expect(screen.getByText(message)).toBeOnTheScreen();
         expectIdleButton();
         expect(fieldText('Kullanımdaki şifre')).toBe('eski');
@@ -206,59 +206,65 @@ describe('InfoEdit', () => {
       expect(screen.queryByRole('button', { name: 'Sil' }) !== null).toBe(hasDelete);
     });
 
-    it('an empty field asks for a number and sends nothing', () => {
-      const changePhone = jest.spyOn(gs, 'changePhone');
+    it('an empty field asks for a number and sends nothing', async () => {
       openPhone(entry);
       type('Telefon numarası', '');
       save();
       expect(screen.getByText('Lütfen yeni bir telefon numarası girin!')).toBeOnTheScreen();
-      expect(changePhone).not.toHaveBeenCalled();
+      await live.answered();
+      expect(live.standIns.site.received).toEqual([]);
       expectIdleButton();
     });
 
     it.each([
-      ['an addition', undefined, 'addPhone', ['05551234567'], 'Telefon numaranız değişmiştir!'],
+      [
+        'an addition',
+        undefined,
+        [
+          ['501', '+90 532 111 22 33'],
+          ['503', '+90 212 444 55 66'],
+          ['504', '05551234567'],
+        ],
+        'Telefon numaranız değişmiştir!',
+      ],
       [
         'a change',
         entry,
-        'changePhone',
-        [{ id: '501', number: '05551234567' }],
+        [
+          ['501', '05551234567'],
+          ['503', '+90 212 444 55 66'],
+        ],
         'Yeni telefon numaranız kaydedildi!',
       ],
-    ] as const)(
-      'after %s: sends it and runs the success sequence',
-      async (_, phone, operation, args, message) => {
-        const request = jest.spyOn(gs, operation).mockResolvedValue(done);
-        const onClose = openPhone(phone);
-        type('Telefon numarası', '05551234567');
-        save();
+    ])('after %s: sends it and runs the success sequence', async (_, phone, phones, message) => {
+      const onClose = openPhone(phone);
+      type('Telefon numarası', '05551234567');
+      save();
 
-        await act(async () => undefined);
-        expect(request).toHaveBeenCalledWith(...args);
-        expect(screen.getByTestId('save-done')).toBeOnTheScreen();
-        act(() => jest.advanceTimersByTime(1000));
-        expect(fieldText('Telefon numarası')).toBe('');
-        expect(screen.getByText(message)).toBeOnTheScreen();
-        act(() => jest.advanceTimersByTime(2000));
-        expect(onClose).toHaveBeenCalledWith(true);
-      },
-    );
+      await live.answered();
+      expect(demoPhones()).toEqual(phones);
+      expect(screen.getByTestId('save-done')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(fieldText('Telefon numarası')).toBe('');
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(2000));
+      expect(onClose).toHaveBeenCalledWith(true);
+    });
 
     it('saving an unchanged number still sends the change', async () => {
-      const changePhone = jest.spyOn(gs, 'changePhone').mockResolvedValue(done);
       openPhone(entry);
       save();
-      await act(async () => undefined);
-      expect(changePhone).toHaveBeenCalledWith({ id: '501', number: entry.data });
+      await live.answered();
+      expect(received('/api/contactPhone')).toMatchObject([{ id: '501', phone: entry.data }]);
     });
 
     it('deletes the number, confirms it and closes 2 s later with the status untouched', async () => {
-      const deletePhone = jest.spyOn(gs, 'deletePhone').mockResolvedValue(done);
       const onClose = openPhone(entry);
       press('Sil');
 
-      await act(async () => undefined);
-      expect(deletePhone).toHaveBeenCalledWith('501');
+      await live.answered();
+      expect(received('/api/contactDelete')).toMatchObject([{ id: '501' }]);
+      expect(demoPhones()).toEqual([['503', '+90 212 444 55 66']]);
       expect(screen.getByText('Telefon numaranız silindi!')).toBeOnTheScreen();
       expectIdleButton();
       act(() => jest.advanceTimersByTime(1999));
@@ -268,22 +274,21 @@ describe('InfoEdit', () => {
     });
 
     it.each([
-      [
-        'an error text',
-        () => Promise.resolve<Outcome>({ ok: false, message: 'Sunucuya erişilemiyor' }),
-        'Sunucuya erişilemiyor',
-      ],
+      ['an error text', serverError, 'Sunucuya erişilemiyor'],
       [
         'a raised failure',
-        () => Promise.reject(new RemoteError('timeout', 'slow')),
+        { hang: true },
         'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.',
       ],
-    ])('a deletion that meets %s says so and stays open', async (_, answer, message) => {
-      jest.spyOn(gs, 'deletePhone').mockImplementation(answer);
+    ])('a deletion that meets %s says so and stays open', async (_, override, message) => {
+      live.standIns.site.override('GET', '/api/contactDelete', override);
       const onClose = openPhone(entry);
       press('Sil');
 
-      await act(async () => undefined);
+      await live.until(() => live.standIns.site.received.length === 1);
+      // A request that is not answered gives up after 30 s.
+      if (override.hang) act(() => jest.advanceTimersByTime(30_000));
+      await live.answered();
       expect(screen.getByText(message)).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(5000));
       expect(onClose).not.toHaveBeenCalled();
@@ -305,25 +310,21 @@ describe('InfoEdit', () => {
       expect(onClose).toHaveBeenCalledWith(result);
     });
 
-    it.each([
-      ['a success', done, 'Telefon numaranız değişmiştir!'],
-      [
-        'an error text',
-        { ok: false, message: 'Sunucuya erişilemiyor' } as Outcome,
-        'Sunucuya erişilemiyor',
-      ],
+    it.each<[string, Override | undefined, string]>([
+      ['a success', undefined, 'Telefon numaranız değişmiştir!'],
+      ['an error text', serverError, 'Sunucuya erişilemiyor'],
     ])(
       'drops %s that arrives after it was closed, with its message and timers',
-      async (_, answer, message) => {
-        const pending = deferred();
-        jest.spyOn(gs, 'addPhone').mockReturnValue(pending.promise);
+      async (_, override, message) => {
+        if (override) live.standIns.site.override('GET', '/api/contactPhone', override);
         const shown = jest.spyOn(snackQueue, 'show');
         const onClose = openPhone();
         type('Telefon numarası', '05551234567');
         save();
         press('Kapat');
 
-        await act(async () => pending.resolve(answer));
+        await live.answered();
+        expect(live.standIns.site.received).toHaveLength(1);
         act(() => jest.advanceTimersByTime(5000));
         expect(onClose).toHaveBeenCalledTimes(1);
         expect(onClose).toHaveBeenCalledWith(false);
@@ -332,11 +333,11 @@ describe('InfoEdit', () => {
     );
 
     it('drops the rest of the success sequence when closed after the done mark', async () => {
-      jest.spyOn(gs, 'changePhone').mockResolvedValue(done);
       const shown = jest.spyOn(snackQueue, 'show');
       const onClose = openPhone(entry);
       save();
-      await act(async () => undefined);
+      await live.answered();
+      expect(screen.getByTestId('save-done')).toBeOnTheScreen();
       press('Kapat');
       act(() => jest.advanceTimersByTime(5000));
       expect(onClose).toHaveBeenCalledTimes(1);
@@ -347,48 +348,27 @@ describe('InfoEdit', () => {
 });
 
 describe('InfoEdit against the stand-ins, with a record that cannot be written', () => {
-  // Captured before the fake timers: the stand-ins answer on real turns of the event loop.
-  const realImmediate = setImmediate;
-  let standIns: StandIns;
-  let over: ReturnType<typeof gsOverStandIns>;
-  beforeAll(async () => {
-    standIns = await startStandIns();
-  });
-  afterAll(() => standIns.close());
-  beforeEach(async () => {
-    standIns.reset();
-    over = gsOverStandIns(gs, standIns);
-    await gs.logIn(
-      { notify: new Notify(), snack: () => undefined },
-      'demo1234',
-      'demo@tarlomin.org',
-    );
+  const live = standInsForScreens({ isSignedIn: true });
+  beforeEach(() => {
     // As the keychain while the phone is locked, or a full localStorage.
-    over.box.write = async () => {
+    live.box.write = async () => {
       throw new Error('User interaction is not allowed.');
     };
     jest.useFakeTimers();
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    over.restore();
-  });
+  afterEach(() => jest.useRealTimers());
 
-  /** Saves and waits, in one act, until the service has taken the answer and the dialog its turn. */
+  /** Saves and waits until the service has taken the answer and the dialog its turn. */
   async function saveAndWait() {
-    const before = gs.user;
-    await act(async () => {
-      save();
-      const turn = () => new Promise((resolve) => realImmediate(resolve));
-      for (let i = 0; i < 2000 && gs.user === before; i++) await turn();
-      for (let i = 0; i < 10; i++) await turn();
-    });
+    save();
+    await live.answered();
     expect(screen.getByTestId('save-done')).toBeOnTheScreen();
   }
 
   const demoPhones = (number: string) =>
-    standIns.state.accountByUsername('demo@tarlomin.org')!.contacts.filter((c) => c.data === number)
-      .length;
+    live.standIns.state
+      .accountByUsername(demoDonor.username)!
+      .contacts.filter((c) => c.data === number).length;
 
   it.each([
     [

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -17,13 +17,13 @@ import { colors } from '../theme';
 import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';
 import { DialogModal } from '../widgets/dialog_modal';
-import { failureText } from '../widgets/failure_text';
 import { Icon } from '../widgets/icon';
 import { snack, SnackHost } from '../widgets/snack';
 import { Text } from '../widgets/text';
 import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';
 import { useFieldChain } from '../widgets/use_field_chain';
+import { useRequest } from '../widgets/use_request';
 import { useScreenContext } from '../widgets/use_screen_context';
 import { useTitleFocus } from '../widgets/use_title_focus';
 
@@ -33,8 +33,6 @@ const savedText = 'Kaydedildi';
 
 /** 0 idle, 1 request running, 2 saved. */
 type SaveStatus = 0 | 1 | 2;
-
-type Timer = ReturnType<typeof setTimeout>;
 
 /**
  * The edit dialog over the page: the password change, or adding, changing and deleting one phone
@@ -63,37 +61,14 @@ export function InfoEdit({
   const chain = useFieldChain(3);
   const [titleRef, focusTitle] = useTitleFocus();
 
-  const isShown = useRef(true);
-  const timers = useRef(new Set<Timer>());
-
-  useEffect(() => {
-    isShown.current = true;
-    const pending = timers.current;
-    return () => {
-      isShown.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
-  const later = (ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (isShown.current) step();
-    }, ms);
-    timers.current.add(timer);
-  };
+  const request = useRequest();
 
   const close = (result?: boolean) => {
-    if (!isShown.current) return;
-    isShown.current = false;
-    for (const timer of timers.current) clearTimeout(timer);
-    timers.current.clear();
-    onClose(result);
+    if (request.close()) onClose(result);
   };
 
   const show = (message: string) => {
-    if (isShown.current) snack(context, message);
+    if (request.isShown()) snack(context, message);
   };
 
   const clearTextFields = () => {
@@ -104,27 +79,19 @@ export function InfoEdit({
 
   const succeed = (message: string) => {
     setStatus(2);
-    later(1000, () => {
+    request.later(1000, () => {
       clearTextFields();
       setStatus(0);
       show(message);
-      later(2000, () => close(true));
+      request.later(2000, () => close(true));
     });
   };
 
   // A raised failure reads like a refusal: a message, the button idle again, the texts kept.
-  const outcomeOf = async (request: () => Promise<Outcome>): Promise<Outcome> => {
-    try {
-      return await request();
-    } catch (error) {
-      return failed(failureText(error));
-    }
-  };
-
-  const save = async (request: () => Promise<Outcome>, message: string) => {
+  const save = async (operation: () => Promise<Outcome>, message: string) => {
     setStatus(1);
-    const outcome = await outcomeOf(request);
-    if (!isShown.current) return;
+    const outcome = await request.run(operation, failed);
+    if (outcome === undefined) return;
     if (outcome.ok) {
       succeed(message);
     } else {
@@ -169,11 +136,11 @@ export function InfoEdit({
   const deletePhone = async () => {
     if (!phone) return;
     const id = phone.id;
-    const outcome = await outcomeOf(() => gs.deletePhone(id));
-    if (!isShown.current) return;
+    const outcome = await request.run(() => gs.deletePhone(id), failed);
+    if (outcome === undefined) return;
     if (outcome.ok) {
       show('Telefon numaranız silindi!');
-      later(2000, () => close(true));
+      request.later(2000, () => close(true));
     } else {
       show(outcome.message);
     }

@@ -1,21 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginForm } from './login_form';
+import type { Override } from '../../standin/start_stand_ins';
 import { renderWithProviders } from '../../test/render';
+import { demoDonor, standInsForScreens } from '../../test/stand_ins_for_screens';
 import { gs } from '../shell/gs';
-import { RemoteError } from '../shell/remote_error';
-import type { LogInResult } from '../shell/session';
 import { snackQueue } from '../widgets/snack_queue';
 
 const userLabel = 'Kullanıcı Adı (Email Adresi)';
 
+const live = standInsForScreens();
 let shown: jest.SpyInstance;
-let logIn: jest.SpyInstance;
 beforeEach(() => {
   shown = jest.spyOn(snackQueue, 'show');
-  logIn = jest.spyOn(gs, 'logIn').mockResolvedValue(['ok']);
 });
 afterEach(() => jest.restoreAllMocks());
+
+/** The log-ins the site received, as their form fields. */
+function logIns(): Record<string, string>[] {
+  return live.standIns.site.received
+    .filter((r) => r.path === '/api/login')
+    .map((r) => Object.fromEntries(new URLSearchParams(r.bodyText)));
+}
 
 function messages(): string[] {
   return shown.mock.calls.map(([text]) => text as string);
@@ -44,82 +50,90 @@ describe('LoginForm', () => {
       type('Şifre', password);
       await pressLogIn();
       expect(messages()).toEqual([message]);
-      expect(logIn).not.toHaveBeenCalled();
+      await live.answered();
+      expect(live.standIns.site.received).toEqual([]);
     },
   );
 
   it('sends the texts exactly as typed, spaces included, remembered by default', async () => {
+    const spaced = { username: ' demo@tarlomin.org ', password: '   ' };
+    live.standIns.state.createAccount({ name: 'Boşluk', surname: 'Var', ...spaced });
     const { notify } = renderWithProviders(<LoginForm />);
     type(userLabel, ' demo@tarlomin.org ');
     type('Şifre', '   ');
     await pressLogIn();
-    expect(logIn).toHaveBeenCalledTimes(1);
-    const [context, password, username, args] = logIn.mock.calls[0];
-    expect(context.notify).toBe(notify);
-    expect([password, username, args]).toEqual(['   ', ' demo@tarlomin.org ', { remember: true }]);
+    await live.answered();
+    expect(logIns()).toEqual([spaced]);
+    expect(notify.isLoggedIn).toBe(true);
+    expect(gs.user.username).toBe(spaced.username);
+    expect(live.box.entries.get('user')).toContain('" demo@tarlomin.org "');
     expect(messages()).toEqual([]);
   });
 
   it('with "Hatırla" off asks not to be remembered', async () => {
-    renderWithProviders(<LoginForm />);
+    // A record left by an earlier donor goes too.
+    live.box.entries.set('user', '{"username":"eski@example.org"}');
+    const { notify } = renderWithProviders(<LoginForm />);
     const remember = screen.getByRole('switch', { name: 'Hatırla' });
     expect(remember.props.value).toBe(true);
     fireEvent(remember, 'valueChange', false);
-    type(userLabel, 'a');
-    type('Şifre', 'b');
+    type(userLabel, demoDonor.username);
+    type('Şifre', demoDonor.password);
     await pressLogIn();
-    expect(logIn.mock.calls[0][3]).toEqual({ remember: false });
+    await live.answered();
+    expect(notify.isLoggedIn).toBe(true);
+    expect(live.box.entries.has('user')).toBe(false);
   });
 
-  it.each([
-    ['a refusal', async () => ['error', 'Şifre hatalı!'] as LogInResult, 'Şifre hatalı!'],
+  it.each<[string, Override | undefined, string]>([
+    ['a refusal', undefined, 'Şifre hatalı!'],
     [
       'a site that cannot be reached',
-      async (): Promise<LogInResult> => {
-        throw new RemoteError('transport', 'fetch failed');
-      },
+      { cutAfterBytes: 0 },
       'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.',
     ],
     [
       'an answer that is not JSON',
-      async (): Promise<LogInResult> => {
-        throw new RemoteError('not-json', '<html>');
-      },
+      { body: '<html>Bakım</html>', contentType: 'text/html' },
       'Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.',
     ],
-  ])('shows %s as a message, keeps the texts and stays signed out', async (_, answer, message) => {
-    logIn.mockImplementation(answer);
-    const { notify } = renderWithProviders(<LoginForm />);
-    type(userLabel, 'demo@tarlomin.org');
-    type('Şifre', 'yanlis');
-    await pressLogIn();
-    expect(messages()).toEqual([message]);
-    expect(screen.getByLabelText(userLabel).props.value).toBe('demo@tarlomin.org');
-    expect(screen.getByLabelText('Şifre').props.value).toBe('yanlis');
-    expect(notify.isLoggedIn).toBe(false);
-    expect(screen.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
-  });
+  ])(
+    'shows %s as a message, keeps the texts and stays signed out',
+    async (_, override, message) => {
+      if (override) live.standIns.site.override('POST', '/api/login', override);
+      const { notify } = renderWithProviders(<LoginForm />);
+      type(userLabel, 'demo@tarlomin.org');
+      type('Şifre', 'yanlis');
+      await pressLogIn();
+      await live.answered();
+      expect(messages()).toEqual([message]);
+      expect(screen.getByLabelText(userLabel).props.value).toBe('demo@tarlomin.org');
+      expect(screen.getByLabelText('Şifre').props.value).toBe('yanlis');
+      expect(notify.isLoggedIn).toBe(false);
+      expect(screen.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
+    },
+  );
 
   it('keeps the button enabled while a log-in runs, so each press sends', async () => {
-    logIn.mockReturnValue(new Promise(() => undefined));
+    live.standIns.site.override('POST', '/api/login', { hang: true });
     renderWithProviders(<LoginForm />);
     type(userLabel, 'a');
     type('Şifre', 'b');
     await pressLogIn();
     await pressLogIn();
-    expect(logIn).toHaveBeenCalledTimes(2);
+    await live.until(() => logIns().length === 2);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('drops a refusal that arrives after the card is gone', async () => {
-    let answer!: (result: LogInResult) => void;
-    logIn.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    live.standIns.site.override('POST', '/api/login', { delayMs: 200 });
     const { unmount } = renderWithProviders(<LoginForm />);
-    type(userLabel, 'a');
-    type('Şifre', 'b');
+    type(userLabel, 'demo@tarlomin.org');
+    type('Şifre', 'yanlis');
     await pressLogIn();
     unmount();
-    await act(async () => answer(['error', 'Şifre hatalı!']));
+    await live.answered();
+    expect(logIns()).toHaveLength(1);
     expect(messages()).toEqual([]);
   });
 

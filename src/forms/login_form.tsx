@@ -5,13 +5,12 @@ import { gs } from '../shell/gs';
 import { colors } from '../theme';
 import { useCardDraft, useDraftFlag, type CardDraft } from './card_draft';
 import { RememberSwitch } from './remember_switch';
-import { useIsShown } from './use_is_shown';
 import { ActionButton } from '../widgets/action_button';
 import { CustomTextField, type FieldHandle } from '../widgets/custom_text_field';
-import { failureText } from '../widgets/failure_text';
 import { snack } from '../widgets/snack';
 import { Text } from '../widgets/text';
 import { TFT } from '../widgets/tft';
+import { useRequest } from '../widgets/use_request';
 import { useScreenContext } from '../widgets/use_screen_context';
 
 /**
@@ -24,7 +23,7 @@ export function LoginForm({ draft: given }: { draft?: CardDraft }) {
   const username = draft.text('username');
   const password = draft.text('password');
   const [isRemembered, setIsRemembered] = useDraftFlag(draft, 'remember', true);
-  const isShown = useIsShown();
+  const request = useRequest();
   const passwordField = useRef<FieldHandle>(null);
 
   // No busy state: the button stays enabled and every press sends on its own.
@@ -37,16 +36,11 @@ export function LoginForm({ draft: given }: { draft?: CardDraft }) {
       snack(context, 'Lütfen şifre alanını boş bırakmayın!');
       return;
     }
-    let message: string | undefined;
-    try {
-      const result = await gs.logIn(context, password.text, username.text, {
-        remember: isRemembered,
-      });
-      if (result[0] === 'error') message = result[1];
-    } catch (error) {
-      message = failureText(error);
-    }
-    if (message !== undefined && isShown.current) snack(context, message);
+    const result = await request.run(
+      () => gs.logIn(context, password.text, username.text, { remember: isRemembered }),
+      (text) => ['error', text] as const,
+    );
+    if (result?.[0] === 'error') snack(context, result[1]);
   };
 
   const showCard = (index: number) => gs.stateManager(context, { loginPageCardIndex: index });

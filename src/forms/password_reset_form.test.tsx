@@ -1,35 +1,24 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PasswordResetForm } from './password_reset_form';
-import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { gsOverStandIns } from '../../test/gs_over_stand_ins';
+import type { Override } from '../../standin/start_stand_ins';
 import { renderWithProviders } from '../../test/render';
-import type { ResetCode } from '../shell/account';
-import { gs } from '../shell/gs';
+import { standInsForScreens } from '../../test/stand_ins_for_screens';
 import { Notify } from '../shell/notify';
-import type { Outcome } from '../shell/outcome';
-import { RemoteError } from '../shell/remote_error';
 import { snackQueue } from '../widgets/snack_queue';
 
 const accepted =
   'Belirttiğiniz adres ile üyeliğiniz var ise geçici şifreniz mail adresinize en kısa sürede gönderilecektir!';
 const notFound = 'Mail adresi bulunamadı! Lütfen mail adresinizi kontrol ediniz.';
 
+const live = standInsForScreens();
 let shown: jest.SpyInstance;
-let resetPassword: jest.SpyInstance;
-let answer: (outcome: Outcome<ResetCode>) => void;
-let fail: (error: unknown) => void;
 beforeEach(() => {
   shown = jest.spyOn(snackQueue, 'show');
-  resetPassword = jest.spyOn(gs, 'resetPassword').mockImplementation(
-    () =>
-      new Promise((resolve, reject) => {
-        answer = resolve;
-        fail = reject;
-      }),
-  );
 });
 afterEach(() => jest.restoreAllMocks());
+
+const resets = () => live.standIns.state.passwordResets;
 
 function messages(): string[] {
   return shown.mock.calls.map(([text]) => text as string);
@@ -62,50 +51,51 @@ describe('PasswordResetForm', () => {
     fireEvent(field, 'submitEditing');
     expect(isBusy()).toBe(true);
     fireEvent(field, 'submitEditing');
-    expect(resetPassword.mock.calls).toEqual([[' demo@tarlomin.org ']]);
+    // The address has no account: the site says so and the card is idle again.
+    await live.answered();
+    expect(resets()).toEqual([' demo@tarlomin.org ']);
 
-    await act(async () => answer({ ok: true, value: 1 }));
     expect(isBusy()).toBe(false);
     fireEvent(screen.getByLabelText('E-Mail'), 'submitEditing');
-    expect(resetPassword).toHaveBeenCalledTimes(2);
+    await live.answered();
+    expect(resets()).toHaveLength(2);
   });
 
-  it('with no address shows its message, sends nothing and stays idle', () => {
+  it('with no address shows its message, sends nothing and stays idle', async () => {
     renderCard();
     send('');
     expect(messages()).toEqual(['Lütfen mail adresinizi giriniz!']);
-    expect(resetPassword).not.toHaveBeenCalled();
+    await live.answered();
+    expect(live.standIns.site.received).toEqual([]);
     expect(isBusy()).toBe(false);
   });
 
-  it('sends the address as typed and shows the indicator in place of the button', () => {
+  it('sends the address as typed and shows the indicator in place of the button', async () => {
     renderCard();
     send(' a&b+c@example.org');
-    expect(resetPassword).toHaveBeenCalledWith(' a&b+c@example.org');
     expect(isBusy()).toBe(true);
+    await live.answered();
+    expect(resets()).toEqual([' a&b+c@example.org']);
   });
 
-  it.each<[string, () => void, string[], number]>([
-    ['an accepted reset', () => answer({ ok: true, value: 0 }), [accepted], 1],
-    ['an unknown address', () => answer({ ok: true, value: 1 }), [notFound], 3],
-    [
-      'an error text',
-      () => answer({ ok: false, message: 'Sunucuya erişilemiyor' }),
-      ['Sunucuya erişilemiyor'],
-      3,
-    ],
+  it.each<[string, string, Override | undefined, string[], number]>([
+    ['an accepted reset', 'demo@tarlomin.org', undefined, [accepted], 1],
+    ['an unknown address', 'ayse@example.org', undefined, [notFound], 3],
+    ['an error text', 'demo@tarlomin.org', { status: 500 }, ['Sunucuya erişilemiyor'], 3],
     [
       'a raised failure',
-      () => fail(new RemoteError('transport', 'fetch failed')),
+      'demo@tarlomin.org',
+      { cutAfterBytes: 0 },
       ['Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.'],
       3,
     ],
   ])(
     'after %s: its message, idle again, and the card it leads to',
-    async (_, settle, expected, card) => {
+    async (_, email, override, expected, card) => {
+      if (override) live.standIns.site.override('GET', '/api/resetPassword', override);
       const { notify } = renderCard();
-      send('ayse@example.org');
-      await act(async () => settle());
+      send(email);
+      await live.answered();
       expect(messages()).toEqual(expected);
       expect(isBusy()).toBe(false);
       expect(notify.loginPageCardIndex).toBe(card);
@@ -114,28 +104,16 @@ describe('PasswordResetForm', () => {
 
   it('drops the result when the card is gone', async () => {
     const { notify, unmount } = renderCard();
-    send('ayse@example.org');
+    send('demo@tarlomin.org');
     unmount();
-    await act(async () => answer({ ok: true, value: 0 }));
+    await live.answered();
+    expect(resets()).toEqual(['demo@tarlomin.org']);
     expect(messages()).toEqual([]);
     expect(notify.loginPageCardIndex).toBe(3);
   });
 });
 
 describe('PasswordResetForm against a site that answers as plain sites do', () => {
-  let standIns: StandIns;
-  let over: ReturnType<typeof gsOverStandIns>;
-  beforeAll(async () => {
-    standIns = await startStandIns();
-  });
-  afterAll(() => standIns.close());
-  beforeEach(() => {
-    resetPassword.mockRestore();
-    standIns.reset();
-    over = gsOverStandIns(gs, standIns);
-  });
-  afterEach(() => over.restore());
-
   it.each<[string, string, string, number]>([
     ['an accepted reset', 'demo@tarlomin.org', accepted, 1],
     ['an address without an account', 'kimse@tarlomin.org', notFound, 3],
@@ -146,6 +124,6 @@ describe('PasswordResetForm against a site that answers as plain sites do', () =
     await waitFor(() => expect(messages()).toEqual([message]));
     expect(isBusy()).toBe(false);
     expect(notify.loginPageCardIndex).toBe(card);
-    expect(standIns.state.passwordResets).toEqual([email]);
+    expect(resets()).toEqual([email]);
   });
 });

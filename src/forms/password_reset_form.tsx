@@ -1,18 +1,15 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useCardDraft, type CardDraft } from './card_draft';
-import { useIsShown } from './use_is_shown';
-import type { ResetCode } from '../shell/account';
 import { gs } from '../shell/gs';
-import type { Outcome } from '../shell/outcome';
+import { failed } from '../shell/outcome';
 import { colors } from '../theme';
 import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';
-import { failureText } from '../widgets/failure_text';
 import { snack } from '../widgets/snack';
 import { TFT } from '../widgets/tft';
+import { useRequest } from '../widgets/use_request';
 import { useScreenContext } from '../widgets/use_screen_context';
 
 /**
@@ -24,10 +21,9 @@ export function PasswordResetForm({ draft: given }: { draft?: CardDraft }) {
   const context = useScreenContext();
   const draft = useCardDraft(given);
   const email = draft.text('email');
-  const [isBusy, setIsBusy] = useState(false);
-  // Read by the return key too, which the progress indicator does not take away.
-  const isRequestRunning = useRef(false);
-  const isShown = useIsShown();
+  // One request at a time: the return key, which the progress indicator does not take away,
+  // sends nothing while one runs.
+  const reset = useRequest({ isExclusive: true });
 
   const showDialog1 = () =>
     snack(
@@ -38,22 +34,13 @@ export function PasswordResetForm({ draft: given }: { draft?: CardDraft }) {
     snack(context, 'Mail adresi bulunamadı! Lütfen mail adresinizi kontrol ediniz.');
 
   const passResetCallback = async () => {
-    if (isRequestRunning.current) return;
+    if (reset.isRunning) return;
     if (email.text === '') {
       snack(context, 'Lütfen mail adresinizi giriniz!');
       return;
     }
-    isRequestRunning.current = true;
-    setIsBusy(true);
-    let outcome: Outcome<ResetCode>;
-    try {
-      outcome = await gs.resetPassword(email.text);
-    } catch (error) {
-      outcome = { ok: false, message: failureText(error) };
-    }
-    isRequestRunning.current = false;
-    if (!isShown.current) return;
-    setIsBusy(false);
+    const outcome = await reset.run(() => gs.resetPassword(email.text), failed);
+    if (outcome === undefined) return;
     if (!outcome.ok) {
       snack(context, outcome.message);
     } else if (outcome.value === 0) {
@@ -76,7 +63,7 @@ export function PasswordResetForm({ draft: given }: { draft?: CardDraft }) {
         onSubmitEditing={() => void passResetCallback()}
       />
       <View style={styles.action}>
-        {isBusy ? (
+        {reset.isRunning ? (
           <ActivityIndicator
             accessibilityRole="progressbar"
             accessibilityLabel="Yükleniyor"

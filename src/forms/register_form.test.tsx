@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RegisterForm } from './register_form';
+import type { Override } from '../../standin/start_stand_ins';
 import { renderWithProviders } from '../../test/render';
-import { gs } from '../shell/gs';
-import { RemoteError } from '../shell/remote_error';
-import type { LogInResult } from '../shell/session';
+import { standInsForScreens } from '../../test/stand_ins_for_screens';
 import { snackQueue } from '../widgets/snack_queue';
 
 const informMeText = 'SMS ve e-posta ile bilgilendirme mesajları almak istiyorum';
@@ -20,13 +19,27 @@ const filled = {
 };
 type Label = keyof typeof filled;
 
+const live = standInsForScreens();
 let shown: jest.SpyInstance;
-let logIn: jest.SpyInstance;
 beforeEach(() => {
   shown = jest.spyOn(snackQueue, 'show');
-  logIn = jest.spyOn(gs, 'logIn').mockResolvedValue(['ok']);
 });
 afterEach(() => jest.restoreAllMocks());
+
+/** The sign-ups the site received, as their form fields. */
+function signUps(): Record<string, string>[] {
+  return live.standIns.state.signups.map((s) => Object.fromEntries(s.fields.entries));
+}
+
+/** Someone already has the address the form is filled with. */
+function takeAddress() {
+  live.standIns.state.createAccount({
+    name: 'Ayşe',
+    surname: 'Kaya',
+    username: 'ayse@example.org',
+    password: 'baska-sifre',
+  });
+}
 
 function messages(): string[] {
   return shown.mock.calls.map(([text]) => text as string);
@@ -74,25 +87,30 @@ describe('RegisterForm', () => {
     fill(texts);
     await pressSave();
     expect(messages()).toEqual([message]);
-    expect(logIn).not.toHaveBeenCalled();
+    await live.answered();
+    expect(live.standIns.site.received).toEqual([]);
   });
 
   it('signs up with the named values, phone and address empty, both flags on', async () => {
     const { notify } = renderWithProviders(<RegisterForm />);
     fill({ 'Ad *': ' ', 'Soyad *': ' Yılmaz ' });
     await pressSave();
-    expect(logIn).toHaveBeenCalledTimes(1);
-    const [context, password, username, args] = logIn.mock.calls[0];
-    expect(context.notify).toBe(notify);
-    expect([password, username]).toEqual(['Sifre123', 'ayse@example.org']);
-    expect(args).toEqual({
-      name: ' ',
-      surname: ' Yılmaz ',
-      address: '',
-      informMe: true,
-      phone: '',
-      remember: true,
-    });
+    await live.answered();
+    expect(signUps()).toEqual([
+      {
+        name: ' ',
+        surname: ' Yılmaz ',
+        username: 'ayse@example.org',
+        password: 'Sifre123',
+        phone: '',
+        address: '',
+        gender: '',
+        informMe: 'true',
+      },
+    ]);
+    expect(notify.isLoggedIn).toBe(true);
+    // Remembered: the record is kept.
+    expect(live.box.entries.get('user')).toContain('"ayse@example.org"');
     expect(messages()).toEqual([]);
   });
 
@@ -105,12 +123,12 @@ describe('RegisterForm', () => {
     fireEvent(screen.getByRole('switch', { name: 'Hatırla' }), 'valueChange', false);
     fill({ Telefon: '+90 532 111 22 33', Adres: 'Kadıköy, İstanbul' });
     await pressSave();
-    expect(logIn.mock.calls[0][3]).toMatchObject({
-      phone: '+90 532 111 22 33',
-      address: 'Kadıköy, İstanbul',
-      informMe: false,
-      remember: false,
-    });
+    await live.answered();
+    expect(signUps()).toMatchObject([
+      { phone: '+90 532 111 22 33', address: 'Kadıköy, İstanbul', informMe: 'false' },
+    ]);
+    // Not remembered: nothing is kept on the phone.
+    expect(live.box.entries.has('user')).toBe(false);
   });
 
   it('toggles the inform-me flag from its text too', () => {
@@ -119,24 +137,20 @@ describe('RegisterForm', () => {
     expect(screen.getByRole('checkbox', { name: informMeText })).not.toBeChecked();
   });
 
-  it.each([
-    [
-      'a refusal',
-      async () => ['error', 'Kullanıcı adı zaten var!'] as LogInResult,
-      'Kullanıcı adı zaten var!',
-    ],
+  it.each<[string, Override | undefined, string]>([
+    ['a refusal', undefined, 'Kullanıcı adı zaten var!'],
     [
       'a site that cannot be reached',
-      async (): Promise<LogInResult> => {
-        throw new RemoteError('timeout', 'no answer');
-      },
+      { cutAfterBytes: 0 },
       'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.',
     ],
-  ])('shows %s as a message and keeps every text', async (_, answer, message) => {
-    logIn.mockImplementation(answer);
+  ])('shows %s as a message and keeps every text', async (_, override, message) => {
+    if (override) live.standIns.site.override('POST', '/api/signup', override);
+    else takeAddress();
     const { notify } = renderWithProviders(<RegisterForm />);
     fill({ Telefon: '555' });
     await pressSave();
+    await live.answered();
     expect(messages()).toEqual([message]);
     expect(screen.getByLabelText('Ad *').props.value).toBe('Ayşe');
     expect(screen.getByLabelText('Telefon').props.value).toBe('555');
@@ -144,13 +158,14 @@ describe('RegisterForm', () => {
   });
 
   it('drops a refusal that arrives after the card is gone', async () => {
-    let answer!: (result: LogInResult) => void;
-    logIn.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    takeAddress();
+    live.standIns.site.override('POST', '/api/signup', { delayMs: 200 });
     const { unmount } = renderWithProviders(<RegisterForm />);
     fill({});
     await pressSave();
     unmount();
-    await act(async () => answer(['error', 'Kullanıcı adı zaten var!']));
+    await live.answered();
+    expect(signUps()).toHaveLength(1);
     expect(messages()).toEqual([]);
   });
 });

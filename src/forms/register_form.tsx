@@ -5,14 +5,13 @@ import { gs } from '../shell/gs';
 import { colors } from '../theme';
 import { useCardDraft, useDraftFlag, type CardDraft } from './card_draft';
 import { RememberSwitch } from './remember_switch';
-import { useIsShown } from './use_is_shown';
 import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';
-import { failureText } from '../widgets/failure_text';
 import { snack } from '../widgets/snack';
 import { Text } from '../widgets/text';
 import { TFT } from '../widgets/tft';
 import { useFieldChain } from '../widgets/use_field_chain';
+import { useRequest } from '../widgets/use_request';
 import { useScreenContext } from '../widgets/use_screen_context';
 
 const informMeText = 'SMS ve e-posta ile bilgilendirme mesajları almak istiyorum';
@@ -33,7 +32,7 @@ export function RegisterForm({ draft: given }: { draft?: CardDraft }) {
   const address = draft.text('address');
   const [isRemembered, setIsRemembered] = useDraftFlag(draft, 'remember', true);
   const [isInformMe, setIsInformMe] = useDraftFlag(draft, 'informMe', true);
-  const isShown = useIsShown();
+  const request = useRequest();
   // The return key moves on through the fields in order; the last one sends the form.
   const chain = useFieldChain(7);
 
@@ -47,21 +46,19 @@ export function RegisterForm({ draft: given }: { draft?: CardDraft }) {
       snack(context, 'Şifreler aynı değil!');
       return;
     }
-    let message: string | undefined;
-    try {
-      const result = await gs.logIn(context, password.text, username.text, {
-        name: name.text,
-        surname: surname.text,
-        address: address.text,
-        informMe: isInformMe,
-        phone: phone.text,
-        remember: isRemembered,
-      });
-      if (result[0] === 'error') message = result[1];
-    } catch (error) {
-      message = failureText(error);
-    }
-    if (message !== undefined && isShown.current) snack(context, message);
+    const result = await request.run(
+      () =>
+        gs.logIn(context, password.text, username.text, {
+          name: name.text,
+          surname: surname.text,
+          address: address.text,
+          informMe: isInformMe,
+          phone: phone.text,
+          remember: isRemembered,
+        }),
+      (text) => ['error', text] as const,
+    );
+    if (result?.[0] === 'error') snack(context, result[1]);
   };
 
   return (

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountSettings } from './account_settings';
 import { renderWithProviders } from '../../test/render';
+import { standInsForScreens } from '../../test/stand_ins_for_screens';
 import { gs } from '../shell/gs';
+import { Notify } from '../shell/notify';
 import { CustomSlideTransition } from '../shell/transitions/custom_slide_transition';
 
 const titles = ['Hesap Bilgileri', 'Telefon Bilgileri', 'Şifremi Değiştir'];
@@ -16,9 +18,14 @@ function expectList() {
 const slideIn = () => screen.UNSAFE_getByType(CustomSlideTransition).props.slideIn as boolean;
 
 describe('AccountSettings', () => {
-  beforeEach(() => {
+  const live = standInsForScreens();
+  const loads = () => live.standIns.site.received.filter((r) => r.path === '/api/contactInfo');
+  beforeEach(async () => {
+    // Signed in to an account without phones.
+    const ayse = { username: 'ayse@example.org', password: 'gizli' };
+    live.standIns.state.createAccount({ name: 'Ayşe', surname: 'Yılmaz', ...ayse });
+    await gs.logIn({ notify: new Notify(), snack: () => {} }, ayse.password, ayse.username);
     jest.useFakeTimers();
-    jest.spyOn(gs, 'getPhones').mockResolvedValue({ ok: true, value: [] });
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -38,7 +45,7 @@ describe('AccountSettings', () => {
     async (title, content) => {
       renderWithProviders(<AccountSettings />);
       press(title);
-      await act(async () => undefined);
+      await live.answered();
 
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
       expect(screen.getByText(content)).toBeOnTheScreen();
@@ -57,11 +64,11 @@ describe('AccountSettings', () => {
   it('a sub-view opened again starts afresh', async () => {
     renderWithProviders(<AccountSettings />);
     press('Telefon Bilgileri');
-    await act(async () => undefined);
+    await live.answered();
     press('Geri');
     press('Telefon Bilgileri');
-    await act(async () => undefined);
-    expect(gs.getPhones).toHaveBeenCalledTimes(2);
+    await live.answered();
+    expect(loads()).toHaveLength(2);
     expect(slideIn()).toBe(false);
   });
 

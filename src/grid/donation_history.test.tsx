@@ -1,15 +1,18 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { DonationHistory } from './donation_history';
+import type { Override } from '../../standin/start_stand_ins';
 import { renderWithProviders } from '../../test/render';
-import type { DonationHistoryResult } from '../shell/account';
+import { standInsForScreens } from '../../test/stand_ins_for_screens';
 import { gs } from '../shell/gs';
-import { JsonObject, parseJson } from '../shell/ordered_json';
-import { RemoteError } from '../shell/remote_error';
 import { colors, fonts } from '../theme';
 
-function records(json: string): JsonObject[] {
-  return parseJson(json) as JsonObject[];
+/** The platform's answer with these records, written as it sends them. */
+function records(json: string): Override {
+  return {
+    body: `{"SUCCESS":1,"DATA":${json}}`,
+    contentType: 'application/json; charset=utf-8',
+  };
 }
 
 const twoDonations = records(`[
@@ -19,14 +22,17 @@ const twoDonations = records(`[
    "DATE_PAYMENT": "02.11.2022", "PRICE": 12345678901234567890, "CURRENCY": null}
 ]`);
 
-async function open(result: DonationHistoryResult | Error) {
-  jest
-    .spyOn(gs, 'getDonationHistory')
-    .mockImplementation(() =>
-      result instanceof Error ? Promise.reject(result) : Promise.resolve(result),
-    );
+const live = standInsForScreens({ isSignedIn: true });
+
+function answerHistory(answer: Override) {
+  const path = `/api/donations/donatorDonationList/${gs.user.crmid};FULL`;
+  live.standIns.platform.override('GET', path, answer);
+}
+
+async function open(answer: Override) {
+  answerHistory(answer);
   renderWithProviders(<DonationHistory />);
-  await act(async () => undefined);
+  await live.answered();
 }
 
 /** Each card as its texts: the position, then label and value of every row. */
@@ -42,14 +48,15 @@ function cards(): string[][] {
 describe('DonationHistory', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows the indicator until the answer comes', () => {
-    jest.spyOn(gs, 'getDonationHistory').mockReturnValue(new Promise(() => undefined));
+  it('shows the indicator until the answer comes', async () => {
+    answerHistory({ hang: true });
     renderWithProviders(<DonationHistory />);
+    await live.until(() => live.standIns.platform.received.length === 1);
     expect(screen.getByTestId('history-loading')).toBeOnTheScreen();
   });
 
   it('shows one numbered card per record with its seven rows in order', async () => {
-    await open(['ok', twoDonations]);
+    await open(twoDonations);
     expect(cards()).toEqual([
       [
         '1',
@@ -85,7 +92,7 @@ describe('DonationHistory', () => {
     ['an object and a list as their JSON', '{"A":1}', '[1,"x"]', ['{"A":1}', '[1,"x"]']],
   ])('shows %s', async (_case, amount, price, shown) => {
     const members = [`"AMOUNT": ${amount}`, ...(price === undefined ? [] : [`"PRICE": ${price}`])];
-    await open(['ok', records(`[{${members.join(', ')}, "GROUP_TITLE": null}]`)]);
+    await open(records(`[{${members.join(', ')}, "GROUP_TITLE": null}]`));
     const card = cards()[0];
     const values = card.filter((_, i) => card[i - 1] === 'Miktar');
     expect(values).toEqual(shown);
@@ -102,35 +109,31 @@ describe('DonationHistory', () => {
     ['CASH', 'Nakit'],
     ['BITCOIN', 'BITCOIN'],
   ])('names the payment method %s "%s"', async (code, name) => {
-    await open(['ok', records(`[{"PAYMENT_METHOD": "${code}"}]`)]);
+    await open(records(`[{"PAYMENT_METHOD": "${code}"}]`));
     const card = cards()[0];
     expect(card[card.indexOf('Ödeme metodu') + 1]).toBe(name);
   });
 
   it('shows "-" for every key a record lacks', async () => {
-    await open(['ok', records('[{}]')]);
+    await open(records('[{}]'));
     expect(cards()[0].filter((_, i) => i > 0 && i % 2 === 0)).toEqual(Array(7).fill('-'));
   });
 
-  it.each([
-    [
-      'the empty list',
-      ['error', 'Henüz bir bağışınız bulunmamaktadır!'] as const,
-      'Henüz bir bağışınız bulunmamaktadır!',
-    ],
-    ['a refusal', ['error', 'Bir hata oluştu!'] as const, 'Bir hata oluştu!'],
+  it.each<[string, Override, string]>([
+    ['the empty list', records('[]'), 'Henüz bir bağışınız bulunmamaktadır!'],
+    ['a refusal', { body: '{"SUCCESS":0}' }, 'Bir hata oluştu!'],
     [
       'no connection',
-      new RemoteError('transport', 'down'),
+      { cutAfterBytes: 0 },
       'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.',
     ],
     [
       'an answer that is not JSON',
-      new RemoteError('not-json', 'html'),
+      { body: '<html>Bakım</html>', contentType: 'text/html' },
       'Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.',
     ],
-  ])('after %s shows its message in large text instead of a list', async (_, result, message) => {
-    await open(result);
+  ])('after %s shows its message in large text instead of a list', async (_, answer, message) => {
+    await open(answer);
     expect(screen.getByText(message)).toHaveStyle({ fontSize: 20 });
     expect(screen.queryByTestId('history-loading')).toBeNull();
     expect(screen.queryByTestId('donation-card')).toBeNull();

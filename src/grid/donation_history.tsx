@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { DonationHistoryResult } from '../shell/account';
 import { gs } from '../shell/gs';
 import { JsonObject, shownMember, textForm } from '../shell/ordered_json';
 import { colors } from '../theme';
-import { failureText } from '../widgets/failure_text';
 import { Text } from '../widgets/text';
+import { useRequest } from '../widgets/use_request';
 
 const methodNames = new Map([
   ['CREDIT_CARD', 'Kredi Kartı'],
@@ -45,28 +46,21 @@ function shownValue(record: JsonObject, key: string): string {
  * A refusal or a failed request shows its message in place of the list.
  */
 export function DonationHistory() {
-  const [donations, setDonations] = useState<JsonObject[] | undefined>(undefined);
-  const [historyError, setHistoryError] = useState<string | undefined>(undefined);
+  const history = useRequest<DonationHistoryResult>();
+  const { run } = history;
   const { width } = useWindowDimensions();
   const columnWidth = Math.max(0, (width - 90) / 2);
 
   useEffect(() => {
-    let isShown = true;
-    const getDonations = async () => {
-      try {
-        const [tag, value] = await gs.getDonationHistory();
-        if (!isShown) return;
-        if (tag === 'ok') setDonations(value);
-        else setHistoryError(value);
-      } catch (error) {
-        if (isShown) setHistoryError(failureText(error));
-      }
-    };
-    void getDonations();
-    return () => {
-      isShown = false;
-    };
-  }, []);
+    void run(
+      () => gs.getDonationHistory(),
+      (text) => ['error', text],
+    );
+  }, [run]);
+
+  const answer = history.result;
+  const donations = answer?.[0] === 'ok' ? answer[1] : undefined;
+  const historyError = answer?.[0] === 'error' ? answer[1] : undefined;
 
   if (historyError !== undefined) {
     return (

@@ -3,23 +3,19 @@ import { Platform } from 'react-native';
 
 import { holdModalDismissals, releaseModalDismissals } from '../../test/modal_fake';
 import { renderWithProviders } from '../../test/render';
+import { standInsForScreens } from '../../test/stand_ins_for_screens';
 import { PhoneInfo } from '../grid/sub_views/phone_info';
-import type { PhoneEntry } from '../shell/account';
-import { gs } from '../shell/gs';
 
-const phones: PhoneEntry[] = [
-  { id: '501', data: '+905321112233', fieldTitle: 'Cep', cc: '+90', ac: '532', no: '111 22 33' },
-  { id: '503', data: '+902124445566', fieldTitle: 'İş', cc: '+90', ac: '212', no: '444 55 66' },
-];
+// The demo donor's phones: "Cep Telefonu" and "İş Telefonu".
+const live = standInsForScreens({ isSignedIn: true });
 const changeTitle = 'Telefon numarası değiştir';
 const addTitle = 'Yeni telefon numarası ekle';
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function openPhoneList() {
-  jest.spyOn(gs, 'getPhones').mockResolvedValue({ ok: true, value: phones });
   renderWithProviders(<PhoneInfo />);
-  await act(async () => undefined);
+  await live.answered();
 }
 
 describe('DialogHost, one dialog right after another', () => {
@@ -50,7 +46,7 @@ describe('DialogHost, one dialog right after another', () => {
     press(/^2\. İş/);
     act(() => releaseModalDismissals());
     expect(screen.getByText(changeTitle)).toBeOnTheScreen();
-    expect(screen.getByLabelText('Telefon numarası').props.value).toBe('+902124445566');
+    expect(screen.getByLabelText('Telefon numarası').props.value).toBe('+90 212 444 55 66');
   });
 
   it('on iOS presents the next dialog after a while when no dismissal is reported', async () => {

@@ -12,6 +12,7 @@ import {
 import { Platform } from 'react-native';
 
 import { SnackScope } from './snack_scope';
+import { useIsShown } from './use_is_shown';
 
 type Show = (dialog: (remove: () => void) => ReactElement) => void;
 
@@ -131,15 +132,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
 export function useDialogs(): Dialogs {
   const show = useContext(DialogContext);
   if (!show) throw new Error('useDialogs outside DialogHost');
-  const isMounted = useRef(true);
+  const isShown = useIsShown();
   const isOpen = useRef(false);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
 
   return useMemo<Dialogs>(
     () => ({
@@ -153,11 +147,11 @@ export function useDialogs(): Dialogs {
             isClosed = true;
             isOpen.current = false;
             remove();
-            if (isMounted.current) onClosed?.(result);
+            if (isShown()) onClosed?.(result);
           });
         });
       },
     }),
-    [show],
+    [show, isShown],
   );
 }

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountInfo } from './account_info';
-import { startStandIns, type StandIns } from '../../../standin/start_stand_ins';
-import { gsOverStandIns } from '../../../test/gs_over_stand_ins';
+import type { Override } from '../../../standin/start_stand_ins';
 import { renderWithProviders } from '../../../test/render';
+import { standInsForScreens } from '../../../test/stand_ins_for_screens';
 import { gs } from '../../shell/gs';
-import { User } from '../../shell/models/user';
 import { Notify } from '../../shell/notify';
-import type { Outcome } from '../../shell/outcome';
-import { RemoteError } from '../../shell/remote_error';
 import { snackQueue } from '../../widgets/snack_queue';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+const live = standInsForScreens();
+const ayse = { name: 'Ayşe', surname: 'Yılmaz', username: 'ayse@example.org', password: 'gizli' };
 
 function openSignedIn() {
   const notify = new Notify();
@@ -21,14 +21,12 @@ function openSignedIn() {
 }
 
 describe('AccountInfo', () => {
-  const before = gs.user;
-  beforeEach(() => {
-    gs.user = new User('Ayşe', 'Yılmaz', 'ayse@example.org', 'gizli', '100200', '', '', 's1');
+  beforeEach(async () => {
+    live.standIns.state.createAccount(ayse);
+    await gs.logIn({ notify: new Notify(), snack: () => {} }, ayse.password, ayse.username);
+    live.standIns.site.clearReceived();
   });
-  afterEach(() => {
-    gs.user = before;
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('shows name, surname and e-mail under their labels', () => {
     openSignedIn();
@@ -47,15 +45,10 @@ describe('AccountInfo', () => {
       ['1' + '0'.repeat(400), 'Yılmaz'],
     ],
   ])('after a log-in whose name and surname are %s shows no null', async (_c, members, shown) => {
-    const body = new TextEncoder().encode(`{"SUCCESS":1,${members},"CRMID":7,"SESSID":"s"}`);
-    jest.spyOn(gs, 'fetcher').mockImplementation(
-      async () =>
-        ({
-          status: 200,
-          headers: { get: () => 'application/json; charset=utf-8' },
-          arrayBuffer: async () => body.buffer,
-        }) as unknown as Response,
-    );
+    live.standIns.site.override('POST', '/api/login', {
+      body: `{"SUCCESS":1,${members},"CRMID":7,"SESSID":"s"}`,
+      contentType: 'application/json; charset=utf-8',
+    });
     const notify = new Notify();
     await gs.logIn({ notify, snack: () => {} }, 'gizli', 'ayse@example.org');
     renderWithProviders(<AccountInfo />, { notify });
@@ -68,121 +61,98 @@ describe('AccountInfo', () => {
     );
   });
 
-  it('"Hesabı Sil" asks first; "Vazgeç" sends nothing', () => {
-    const accountDelete = jest.spyOn(gs, 'accountDelete');
+  it('"Hesabı Sil" asks first; "Vazgeç" sends nothing', async () => {
     openSignedIn();
     press('Hesabı Sil');
     expect(screen.getByText('Hesabınızı silmek istediğinize emin misiniz?')).toBeOnTheScreen();
     expect(screen.getByText('Bu işlem geri alınamaz.')).toBeOnTheScreen();
-    expect(accountDelete).not.toHaveBeenCalled();
+    await live.answered();
+    expect(live.standIns.site.received).toEqual([]);
 
     press('Vazgeç');
     expect(screen.queryByText('Bu işlem geri alınamaz.')).toBeNull();
-    expect(accountDelete).not.toHaveBeenCalled();
+    await live.answered();
+    expect(live.standIns.site.received).toEqual([]);
   });
 
-  it.each([
-    [
-      'the server unreachable',
-      () => Promise.resolve<Outcome>({ ok: false, message: 'Sunucuya bağlanılamadı!' }),
-      'Sunucuya bağlanılamadı!',
-    ],
-    [
-      'no such account',
-      () => Promise.resolve<Outcome>({ ok: false, message: 'Hesap bulunamadı!' }),
-      'Hesap bulunamadı!',
-    ],
+  it.each<[string, Override | undefined, string]>([
+    ['the server unreachable', { status: 500 }, 'Sunucuya bağlanılamadı!'],
+    // The site knows the account by its session, which has ended there.
+    ['no such account', undefined, 'Hesap bulunamadı!'],
     [
       'an answer that is not JSON',
-      () => Promise.reject(new RemoteError('not-json', 'html')),
+      { body: '<html>Bakım</html>', contentType: 'text/html' },
       'Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.',
     ],
   ])(
     'a deletion that meets %s shows its message and keeps the user signed in',
-    async (_, answer, message) => {
-      jest.spyOn(gs, 'accountDelete').mockImplementation(answer);
-      const logOut = jest.spyOn(gs, 'logOut');
+    async (_, override, message) => {
+      if (override) live.standIns.site.override('GET', '/api/accountDelete', override);
+      else live.standIns.state.sessions.clear();
+      const record = live.box.entries.get('user');
       const shown = jest.spyOn(snackQueue, 'show');
       const notify = openSignedIn();
       press('Hesabı Sil');
       press('Sil');
 
-      await act(async () => undefined);
+      await live.answered();
       expect(shown).toHaveBeenCalledWith(message);
-      expect(logOut).not.toHaveBeenCalled();
+      expect(gs.user.username).toBe(ayse.username);
+      expect(live.box.entries.get('user')).toBe(record);
       expect(notify.isLoggedIn).toBe(true);
       expect(screen.getByText('Ayşe')).toBeOnTheScreen();
     },
   );
 
   it('a confirmed deletion waits for the log-out, then signs out without a message', async () => {
-    const accountDelete = jest
-      .spyOn(gs, 'accountDelete')
-      .mockResolvedValue({ ok: true, value: undefined });
-    let finishLogOut!: () => void;
-    const logOut = jest
-      .spyOn(gs, 'logOut')
-      .mockReturnValue(new Promise<void>((resolve) => (finishLogOut = resolve)));
+    let finishRemoval!: () => void;
+    const remove = jest
+      .spyOn(live.box, 'remove')
+      .mockReturnValue(new Promise<void>((resolve) => (finishRemoval = resolve)));
     const shown = jest.spyOn(snackQueue, 'show');
     const notify = openSignedIn();
     press('Hesabı Sil');
     press('Sil');
 
-    await act(async () => undefined);
-    expect(accountDelete).toHaveBeenCalledTimes(1);
-    expect(logOut).toHaveBeenCalledTimes(1);
+    await live.answered();
+    expect(live.standIns.site.received.map((r) => r.path)).toEqual(['/api/accountDelete']);
+    expect(live.standIns.state.accountByUsername(ayse.username)).toBeUndefined();
+    expect(remove).toHaveBeenCalledWith('user');
     expect(notify.isLoggedIn).toBe(true);
 
-    await act(async () => finishLogOut());
+    await act(async () => finishRemoval());
     expect(notify.isLoggedIn).toBe(false);
     expect(shown).not.toHaveBeenCalled();
   });
 });
 
 describe('AccountInfo against the stand-ins', () => {
-  let standIns: StandIns;
-  let over: ReturnType<typeof gsOverStandIns>;
-  beforeAll(async () => {
-    standIns = await startStandIns();
-  });
-  afterAll(() => standIns.close());
-  beforeEach(() => {
-    standIns.reset();
-    over = gsOverStandIns(gs, standIns);
-  });
-  afterEach(() => over.restore());
-
-  async function until(isMet: () => boolean) {
-    for (let i = 0; i < 400 && !isMet(); i++) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-    }
-    expect(isMet()).toBe(true);
-  }
+  const { until } = live;
 
   it('a deletion answered after its donor left signs out nobody who came after', async () => {
     const other = { username: 'zeynep@example.org', password: 'zeynep-123' };
-    standIns.state.createAccount({ name: 'Zeynep', surname: 'Kaya', ...other });
-    standIns.site.override('GET', '/api/accountDelete', { delayMs: 300 });
+    live.standIns.state.createAccount({ name: 'Zeynep', surname: 'Kaya', ...other });
+    live.standIns.site.override('GET', '/api/accountDelete', { delayMs: 300 });
     const notify = new Notify();
     const context = { notify, snack: () => undefined };
     await gs.logIn(context, 'demo1234', 'demo@tarlomin.org');
     renderWithProviders(<AccountInfo />, { notify });
     press('Hesabı Sil');
     press('Sil');
-    await until(() => standIns.site.received.some((r) => r.path === '/api/accountDelete'));
+    await until(() => live.standIns.site.received.some((r) => r.path === '/api/accountDelete'));
 
     // The donor goes back, logs out, and another signs in before the answer comes.
     screen.unmount();
     await gs.logOut();
     gs.stateManager(context, { isLoggedIn: false });
     expect(await gs.logIn(context, other.password, other.username)).toEqual(['ok']);
-    const record = over.box.entries.get('user');
+    const record = live.box.entries.get('user');
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
 
-    expect(standIns.state.accountByUsername('demo@tarlomin.org')).toBeUndefined();
+    expect(live.standIns.state.accountByUsername('demo@tarlomin.org')).toBeUndefined();
     expect(gs.user.username).toBe(other.username);
     expect(notify.isLoggedIn).toBe(true);
-    expect(over.box.entries.get('user')).toBe(record);
+    expect(live.box.entries.get('user')).toBe(record);
   });
 
   it('a deletion answered while its donor is still signed in signs them out', async () => {
@@ -193,6 +163,6 @@ describe('AccountInfo against the stand-ins', () => {
     press('Sil');
     await until(() => !notify.isLoggedIn);
     expect(gs.user.isEmpty).toBe(true);
-    expect(over.box.entries.has('user')).toBe(false);
+    expect(live.box.entries.has('user')).toBe(false);
   });
 });

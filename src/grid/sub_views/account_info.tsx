@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { gs } from '../../shell/gs';
-import { failed, type Outcome } from '../../shell/outcome';
+import { failed } from '../../shell/outcome';
 import { colors } from '../../theme';
-import { failureText } from '../../widgets/failure_text';
 import { snack, SnackHost } from '../../widgets/snack';
 import { Text } from '../../widgets/text';
+import { useRequest } from '../../widgets/use_request';
 import { useScreenContext } from '../../widgets/use_screen_context';
 import { useTitleFocus } from '../../widgets/use_title_focus';
 
@@ -21,40 +21,29 @@ const textButtonHitSlop = { top: 6, bottom: 6, left: 4, right: 4 };
 export function AccountInfo() {
   const context = useScreenContext();
   const [isConfirming, setConfirming] = useState(false);
-  const isShown = useRef(true);
+  const request = useRequest();
   const user = gs.user;
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const deleteAccount = async () => {
     setConfirming(false);
     // The answer may come after this donor has logged out and another has signed in.
     const session = gs.session;
-    let outcome: Outcome;
-    try {
-      outcome = await gs.accountDelete();
-    } catch (error) {
-      outcome = failed(failureText(error));
-    }
-    if (!outcome.ok) {
-      if (isShown.current) snack(context, outcome.message);
-      return;
-    }
-    // Only the donor who asked is signed out; one who has left already is.
-    if (gs.session !== session) return;
-    // The account is gone whether or not this view still shows: sign out in any case, also when
-    // the stored record could not be removed.
-    try {
-      await gs.logOut();
-    } catch {
-      // Nothing to show: the user is emptied before the record is removed.
-    }
-    gs.stateManager(context, { isLoggedIn: false });
+    const outcome = await request.run(async () => {
+      const answer = await gs.accountDelete();
+      // Only the donor who asked is signed out; one who has left already is. The account is gone
+      // whether or not this view still shows: sign out in any case, also when the stored record
+      // could not be removed.
+      if (answer.ok && gs.session === session) {
+        try {
+          await gs.logOut();
+        } catch {
+          // Nothing to show: the user is emptied before the record is removed.
+        }
+        gs.stateManager(context, { isLoggedIn: false });
+      }
+      return answer;
+    }, failed);
+    if (outcome?.ok === false) snack(context, outcome.message);
   };
 
   return (

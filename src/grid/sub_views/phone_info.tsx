@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { InfoEdit } from '../../forms/info_edit';
 import type { PhoneEntry } from '../../shell/account';
 import { gs } from '../../shell/gs';
+import { failed, type Outcome } from '../../shell/outcome';
 import { colors } from '../../theme';
 import { ActionButton } from '../../widgets/action_button';
 import { useDialogs } from '../../widgets/dialog_host';
-import { failureText } from '../../widgets/failure_text';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/text';
 import { TFT } from '../../widgets/tft';
+import { useRequest } from '../../widgets/use_request';
 
 type ListState =
   | { kind: 'loading' }
@@ -23,39 +24,21 @@ type ListState =
  * still add a number and a failed load can be tried again.
  */
 export function PhoneInfo() {
-  const [list, setList] = useState<ListState>({ kind: 'loading' });
+  const phones = useRequest<Outcome<PhoneEntry[]>>();
   const dialogs = useDialogs();
-  const isShown = useRef(true);
-  // Only the latest load may fill the list: an earlier one may answer later.
-  const lastLoad = useRef(0);
+  const { run } = phones;
 
-  // The list is already in its loading state when this starts.
-  const getPhones = useCallback(async () => {
-    const load = ++lastLoad.current;
-    let next: ListState;
-    try {
-      const outcome = await gs.getPhones();
-      next = outcome.ok
-        ? { kind: 'loaded', phones: outcome.value }
-        : { kind: 'failed', message: outcome.message };
-    } catch (error) {
-      next = { kind: 'failed', message: failureText(error) };
-    }
-    if (isShown.current && load === lastLoad.current) setList(next);
-  }, []);
+  // Only the latest load fills the list: an earlier one may answer later.
+  const reload = useCallback(() => void run(() => gs.getPhones(), failed), [run]);
+  useEffect(reload, [reload]);
 
-  const reload = () => {
-    setList({ kind: 'loading' });
-    void getPhones();
-  };
-
-  useEffect(() => {
-    isShown.current = true;
-    void getPhones();
-    return () => {
-      isShown.current = false;
-    };
-  }, [getPhones]);
+  const answer = phones.result;
+  const list: ListState =
+    answer === undefined
+      ? { kind: 'loading' }
+      : answer.ok
+        ? { kind: 'loaded', phones: answer.value }
+        : { kind: 'failed', message: answer.message };
 
   // A list that is gone by the time its dialog closes drops the reload: a new one loads anyway.
   const editDialog = (phone?: PhoneEntry) =>

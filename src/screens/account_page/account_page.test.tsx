@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { AccountPage } from './account_page';
 import { renderWithProviders } from '../../../test/render';
+import { standInsForScreens } from '../../../test/stand_ins_for_screens';
 import { gs } from '../../shell/gs';
 import { User } from '../../shell/models/user';
 import { Notify } from '../../shell/notify';
@@ -30,13 +31,24 @@ function openSignedIn(surname = 'Yılmaz') {
 }
 
 describe('AccountPage', () => {
+  const live = standInsForScreens();
   const before = gs.user;
   beforeEach(() => {
+    // The site knows the signed-in user's session; the account has no phones, and the platform
+    // fails on the history.
+    const account = live.standIns.state.createAccount({
+      name: 'Ayşe',
+      surname: 'Yılmaz',
+      username: 'ayse@example.org',
+      password: 'gizli',
+    });
+    live.standIns.state.sessions.set('s1', account);
+    live.standIns.platform.override('GET', '/api/donations/donatorDonationList/100200;FULL', {
+      status: 500,
+    });
     jest.useFakeTimers();
     // The JS driver, as on the web: Jest has no native side to run native-driven animations.
     jest.replaceProperty(Platform, 'OS', 'web');
-    jest.spyOn(gs, 'getPhones').mockResolvedValue({ ok: true, value: [] });
-    jest.spyOn(gs, 'getDonationHistory').mockResolvedValue(['error', 'Bir hata oluştu!']);
   });
   afterEach(() => {
     gs.user = before;
@@ -97,7 +109,7 @@ describe('AccountPage', () => {
     openSignedIn();
     press('Ayarlar');
     press('Telefon Bilgileri');
-    await act(async () => undefined);
+    await live.answered();
     expect(screen.getByText('Kayıtlı telefon numaranız bulunmamaktadır.')).toBeOnTheScreen();
 
     // The header's arrow comes first; the settings' title bar has one of its own.
@@ -112,16 +124,18 @@ describe('AccountPage', () => {
   it('"Bağışlarım" opens the history under its title', async () => {
     openSignedIn();
     press('Bağışlarım');
-    await act(async () => undefined);
+    await live.answered();
     expect(screen.getByRole('header', { name: 'Bağışlarım' })).toBeOnTheScreen();
     expect(screen.getByText('Bir hata oluştu!')).toBeOnTheScreen();
   });
 
   it('"Çıkış Yap" clears the log-in flag at once, without waiting for the log-out', () => {
-    const logOut = jest.spyOn(gs, 'logOut').mockReturnValue(new Promise(() => undefined));
+    // A removal of the stored record that never ends, as a keychain that does not answer.
+    const remove = jest.spyOn(live.box, 'remove').mockReturnValue(new Promise(() => undefined));
     const notify = openSignedIn();
     press('Çıkış Yap');
-    expect(logOut).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalledWith('user');
+    expect(gs.user.isEmpty).toBe(true);
     expect(notify.isLoggedIn).toBe(false);
   });
 });

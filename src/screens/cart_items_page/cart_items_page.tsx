@@ -12,9 +12,11 @@ import { PayButton } from './pay_button';
 import { TotalCard } from './total_card';
 import { gs } from '../../shell/gs';
 import type { CartItem } from '../../shell/models/records';
+import { failed, ok } from '../../shell/outcome';
 import type { ScreenContext } from '../../shell/screen_context';
 import { colors } from '../../theme';
 import { snack } from '../../widgets/snack';
+import { useRequest } from '../../widgets/use_request';
 import { useScreenContext } from '../../widgets/use_screen_context';
 import { isOffline } from '../../wrapper/is_offline';
 
@@ -40,7 +42,8 @@ export function CartItemsPage() {
   const cartItems = useMemo(() => gs.stateManager(context, { getbyIndex: 1 }), [context]);
   // In the order handed off; an id stays until the page goes, whatever its checks answered.
   const paymentSessionIds = useRef(new Set<string>());
-  const isAlive = useRef(true);
+  // A hand-off that fails says why in the cart's own words.
+  const { run, isShown } = useRequest({ failureText: handOffFailureText });
   const isClosing = useRef(false);
   const messageOnClose = useRef<string | undefined>(undefined);
 
@@ -52,23 +55,19 @@ export function CartItemsPage() {
   }, [navigation]);
 
   useEffect(() => {
-    isAlive.current = true;
     // Sessions whose check is on its way (undefined: the check without a hand-off); a return
     // while one runs does not ask for it a second time.
     const checking = new Set<string | undefined>();
     const checkPayment = async (sessionId: string | undefined) => {
       if (checking.has(sessionId)) return;
       checking.add(sessionId);
-      let isPaid: boolean;
-      try {
-        isPaid = await gs.checkStatus(sessionId);
-      } catch {
-        // The next return to the app asks again.
-        return;
-      } finally {
-        checking.delete(sessionId);
-      }
-      if (!isPaid || !isAlive.current || isClosing.current) return;
+      // A check that raises is not an answer: the next return to the app asks again.
+      const isPaid = await run(
+        () => gs.checkStatus(sessionId),
+        () => false,
+      );
+      checking.delete(sessionId);
+      if (!isPaid || isClosing.current) return;
       assignCart(context, []);
       // Shown once the page is gone, so the donor reads it on the main screen.
       messageOnClose.current = paidText;
@@ -90,14 +89,13 @@ export function CartItemsPage() {
       if (isBack && paymentSessionIds.current.size > 0) checkPayments();
     });
     return () => {
-      isAlive.current = false;
       subscription.remove();
       unsubscribeNetwork();
       const message = messageOnClose.current;
       messageOnClose.current = undefined;
       if (message !== undefined) snack(context, message);
     };
-  }, [context, close]);
+  }, [context, close, run]);
 
   const onTapPay = async () => {
     if (cartItems.length === 0) {
@@ -105,13 +103,17 @@ export function CartItemsPage() {
       close();
       return;
     }
-    try {
-      const sessionId = await gs.gateway(context, cartItems, () => isAlive.current);
-      // A hand-off that answered nothing leaves the earlier ones to be checked.
-      if (isAlive.current && sessionId !== undefined) paymentSessionIds.current.add(sessionId);
-    } catch (error) {
+    const handOff = await run(
+      async () => ok(await gs.gateway(context, cartItems, isShown)),
+      failed,
+    );
+    if (handOff === undefined) return;
+    if (!handOff.ok) {
       // The cart and the earlier session id stay; the donor can try again.
-      if (isAlive.current) snack(context, handOffFailureText(error));
+      snack(context, handOff.message);
+    } else if (handOff.value !== undefined) {
+      // A hand-off that answered nothing leaves the earlier ones to be checked.
+      paymentSessionIds.current.add(handOff.value);
     }
   };
 

@@ -1,20 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ConnectionProblemPage } from './connection_problem_page';
+import type { Override } from '../../../standin/start_stand_ins';
 import { renderWithProviders } from '../../../test/render';
-import { gs } from '../../shell/gs';
-import type { Outcome } from '../../shell/outcome';
-import { RemoteError } from '../../shell/remote_error';
+import { standInsForScreens } from '../../../test/stand_ins_for_screens';
 
 const problemText = 'Sunucuya ulaşılamadı!';
 
-function deferred() {
-  let settle!: { resolve: (o: Outcome) => void; reject: (e: unknown) => void };
-  const promise = new Promise<Outcome>((resolve, reject) => {
-    settle = { resolve, reject };
-  });
-  return { promise, ...settle };
-}
+const live = standInsForScreens();
+// The fetch asks for the rates first.
+const rates = '/api/exchange/getRates';
+const fetches = () => live.standIns.platform.received.filter((r) => r.path === rates).length;
 
 describe('ConnectionProblemPage', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -25,35 +21,26 @@ describe('ConnectionProblemPage', () => {
     expect(screen.getByRole('button', { name: 'Yenile' })).toBeOnTheScreen();
   });
 
-  it.each([
-    ['data', (d: ReturnType<typeof deferred>) => d.resolve({ ok: true, value: undefined })],
-    [
-      'an error text',
-      (d: ReturnType<typeof deferred>) => d.resolve({ ok: false, message: 'Hata!' }),
-    ],
-    [
-      'a raised failure',
-      (d: ReturnType<typeof deferred>) => d.reject(new RemoteError('transport', 'down')),
-    ],
-  ])('fetches once and closes after the fetch gives %s', async (_, settle) => {
-    const pending = deferred();
-    const fetchAll = jest.spyOn(gs, 'fetchAll').mockReturnValue(pending.promise);
+  it.each<[string, Override | undefined]>([
+    ['data', undefined],
+    ['an error text', { status: 500 }],
+    ['a raised failure', { cutAfterBytes: 0 }],
+  ])('fetches once and closes after the fetch gives %s', async (_, override) => {
+    if (override) live.standIns.platform.override('GET', rates, override);
     const onClose = jest.fn();
     renderWithProviders(<ConnectionProblemPage problemText={problemText} onClose={onClose} />);
 
     fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
-    expect(fetchAll).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Yenile' })).toBeBusy();
     expect(onClose).not.toHaveBeenCalled();
 
-    await act(async () => settle(pending));
+    await live.answered();
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(fetchAll).toHaveBeenCalledTimes(1);
+    expect(fetches()).toBe(1);
   });
 
   it('can be left while the fetch hangs: a second tap closes it without a second fetch', async () => {
-    const pending = deferred();
-    const fetchAll = jest.spyOn(gs, 'fetchAll').mockReturnValue(pending.promise);
+    live.standIns.platform.override('GET', rates, { delayMs: 300 });
     const onClose = jest.fn();
     renderWithProviders(<ConnectionProblemPage problemText={problemText} onClose={onClose} />);
 
@@ -63,8 +50,8 @@ describe('ConnectionProblemPage', () => {
     fireEvent.press(button);
     expect(onClose).toHaveBeenCalledTimes(1);
 
-    await act(async () => pending.resolve({ ok: true, value: undefined }));
+    await live.answered();
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(fetchAll).toHaveBeenCalledTimes(1);
+    expect(fetches()).toBe(1);
   });
 });

@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { conf } from '../../conf';
 import { gs } from '../../shell/gs';
+import { failed } from '../../shell/outcome';
 import { colors } from '../../theme';
 import { StatusBarStrip } from '../../widgets/status_bar_strip';
 import { Text } from '../../widgets/text';
+import { useRequest } from '../../widgets/use_request';
 import { useTitleFocus } from '../../widgets/use_title_focus';
 
 const logo = require('../../../assets/logo.png');
@@ -24,40 +26,25 @@ export function ConnectionProblemPage({
   onClose: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  const [isRetrying, setRetrying] = useState(false);
-  const isRunning = useRef(false);
-  const isMounted = useRef(true);
+  const request = useRequest();
+  const isRetrying = request.isRunning;
   const hasClosed = useRef(false);
   const [titleRef, focusTitle] = useTitleFocus();
 
   // Drawn over the main screen, which it hides from screen readers: the reader goes to its text.
   useEffect(() => focusTitle(), [focusTitle]);
 
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
   const retry = async () => {
     // The fetch has no time-out of its own: a second tap while it runs starts no second fetch but
     // leaves the page, and the main screen goes on with what it has.
-    if (isRunning.current) {
+    if (isRetrying) {
       if (!hasClosed.current) onClose();
       hasClosed.current = true;
       return;
     }
-    isRunning.current = true;
-    setRetrying(true);
-    try {
-      await gs.fetchAll();
-    } catch {
-      // A raised failure closes the page like any other result; the main screen goes on.
-    }
-    isRunning.current = false;
-    if (!isMounted.current || hasClosed.current) return;
-    setRetrying(false);
+    // A raised failure closes the page like any other result; the main screen goes on.
+    const outcome = await request.run(() => gs.fetchAll(), failed);
+    if (outcome === undefined || hasClosed.current) return;
     onClose();
   };
 

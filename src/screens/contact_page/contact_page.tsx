@@ -11,6 +11,7 @@ import { gs } from '../../shell/gs';
 import { colors } from '../../theme';
 import { hiddenFromReaders } from '../../widgets/hidden_from_readers';
 import { Icon, type IconName } from '../../widgets/icon';
+import { useIsShown } from '../../widgets/use_is_shown';
 import { useScreenContext } from '../../widgets/use_screen_context';
 
 const whatsappLogo = require('../../../assets/whatsapp.png');
@@ -26,19 +27,16 @@ export function ContactPage() {
   const screenContext = useScreenContext();
   // Read only when the WhatsApp card is tapped, so a change needs no redraw.
   const isWhatsAppInstalled = useRef(false);
+  const isShown = useIsShown();
 
   useEffect(() => {
-    let isShown = true;
     gs.launcher.canOpenURL('whatsapp://send?phone=' + conf.whatsappProbeNumber).then(
       (canOpen) => {
-        if (canOpen && isShown) isWhatsAppInstalled.current = true;
+        if (canOpen && isShown()) isWhatsAppInstalled.current = true;
       },
       () => undefined,
     );
-    return () => {
-      isShown = false;
-    };
-  }, []);
+  }, [isShown]);
 
   const onCard = (action: ContactAction) =>
     void redirect(

@@ -5,13 +5,13 @@ import { ActivityIndicator, Animated, Pressable } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { FirstPage } from './first_page';
+import type { Override } from '../../../standin/start_stand_ins';
 import { renderWithProviders } from '../../../test/render';
+import { demoDonor, standInsForScreens } from '../../../test/stand_ins_for_screens';
 import type { RootStackParamList } from '../../navigation/root_stack_param_list';
 import { gs } from '../../shell/gs';
 import type { Notify } from '../../shell/notify';
-import { JsonObject, parseJson } from '../../shell/ordered_json';
-import { failed, okVoid } from '../../shell/outcome';
-import { RemoteError } from '../../shell/remote_error';
+import { JsonObject } from '../../shell/ordered_json';
 import { colors } from '../../theme';
 import { Text } from '../../widgets/text';
 
@@ -70,26 +70,36 @@ function renderFirstPage(notify?: Notify) {
   );
 }
 
-const groups = () =>
-  parseJson(
-    '{"7": {"ID": 7, "TITLE": "Kurban"}, "2": {"ID": 2, "TITLE": "Su Kuyusu"}}',
-  ) as JsonObject;
-const categories = () =>
-  parseJson(`{
+const groups = '{"7": {"ID": 7, "TITLE": "Kurban"}, "2": {"ID": 2, "TITLE": "Su Kuyusu"}}';
+const categories = `{
     "31": {"ID": 31, "GROUP_ID": 2, "IMAGE": [["a.jpg", "mobile_list"], ["b.jpg", "mobile_slide"]]},
     "30": {"ID": 30, "GROUP_ID": 7, "IMAGE": [["c.jpg", "mobile_slide"], ["d.jpg", "mobile_slide"]]}
-  }`) as JsonObject;
+  }`;
 
+const live = standInsForScreens();
+const path = (url: string) => new URL(url).pathname;
+const ratesPath = path(gs.conf.ratesUrl);
+const groupListPath = path(gs.conf.groupListUrl);
+const fetches = () => live.standIns.platform.received.filter((r) => r.path === ratesPath).length;
+const logIns = () => live.standIns.site.received.filter((r) => r.path === '/api/login').length;
+
+/** The platform's lists answer with the two groups and two categories above. */
 function serveCatalogue() {
-  return jest.spyOn(gs, 'fetchAll').mockImplementation(async () => {
-    gs.groups = groups();
-    gs.categories = categories();
-    return okVoid();
+  const list = (data: string): Override => ({
+    body: `{"SUCCESS":"1","DATA":${data}}`,
+    contentType: 'application/json; charset=utf-8',
   });
+  live.standIns.platform.override('GET', groupListPath, list(groups));
+  live.standIns.platform.override('GET', path(gs.conf.categoryListUrl), list(categories));
+}
+
+/** The record a remembered log-in of the demo donor leaves in the box. */
+function storeDemoRecord(password: string = demoDonor.password) {
+  live.box.entries.set('user', JSON.stringify({ username: demoDonor.username, password }));
 }
 
 async function loaded() {
-  await screen.findByText('home');
+  await screen.findByText('home', {}, { timeout: 10_000 });
 }
 
 function tab(name: string) {
@@ -115,7 +125,6 @@ describe('FirstPage', () => {
     gs.slides = [];
     gs.groups = new JsonObject();
     gs.categories = new JsonObject();
-    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -124,19 +133,16 @@ describe('FirstPage', () => {
 
   describe('start-up', () => {
     it('shows the bars and a progress indicator until the data are in, then the home tab', async () => {
-      let finish!: () => void;
-      jest.spyOn(gs, 'fetchAll').mockReturnValue(
-        new Promise((resolve) => {
-          finish = () => resolve(okVoid());
-        }),
-      );
+      serveCatalogue();
+      live.standIns.platform.override('GET', ratesPath, { delayMs: 300 });
       renderFirstPage();
       expect(screen.getByRole('button', { name: /^Sepet/ })).toBeOnTheScreen();
       expect(tab('Ana Sayfa')).toBeSelected();
       expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
       expect(screen.queryByText('home')).toBeNull();
-      await waitFor(() => expect(gs.fetchAll).toHaveBeenCalled());
-      await act(async () => finish());
+      await live.until(() => fetches() === 1);
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+      await live.answered();
       await loaded();
       expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     });
@@ -151,57 +157,64 @@ describe('FirstPage', () => {
     });
 
     it('on an error text waits for the problem page to close before it goes on', async () => {
-      const steps: string[] = [];
-      jest
-        .spyOn(gs, 'fetchAll')
-        .mockImplementationOnce(async () => {
-          steps.push('fetch');
-          return failed('"definitionGroupList" yapılandırılmamış!');
-        })
-        .mockImplementationOnce(async () => {
-          steps.push('retry');
-          gs.groups = groups();
-          gs.categories = categories();
-          return okVoid();
-        });
-      jest.spyOn(gs, 'tryExpressLogin').mockImplementation(async () => {
-        steps.push(`log-in with ${gs.slides.length} slides`);
-        return false;
+      serveCatalogue();
+      // The first answer: a group list that has not been set up.
+      live.standIns.platform.override('GET', groupListPath, {
+        body: '{"SUCCESS":"1","DATA":[]}',
+        contentType: 'application/json; charset=utf-8',
+        times: 1,
       });
+      const steps: string[] = [];
+      const tryExpressLogin = gs.tryExpressLogin.bind(gs);
+      jest.spyOn(gs, 'tryExpressLogin').mockImplementation((context) => {
+        steps.push(`log-in with ${gs.slides.length} slides`);
+        return tryExpressLogin(context);
+      });
+      const fetched = () => Array.from({ length: fetches() }, (_, i) => (i ? 'retry' : 'fetch'));
       renderFirstPage();
 
-      expect(await screen.findByText('"definitionGroupList" yapılandırılmamış!')).toBeOnTheScreen();
-      expect(steps).toEqual(['fetch']);
+      expect(
+        await screen.findByText(
+          '"definitionGroupList" yapılandırılmamış!',
+          {},
+          { timeout: 10_000 },
+        ),
+      ).toBeOnTheScreen();
+      expect([...fetched(), ...steps]).toEqual(['fetch']);
       // The main screen waits behind the page, hidden from touch and screen readers.
       expect(screen.queryByRole('tab', { name: 'Ana Sayfa' })).toBeNull();
 
       fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
       await loaded();
-      expect(steps).toEqual(['fetch', 'retry', 'log-in with 3 slides']);
+      expect([...fetched(), ...steps]).toEqual(['fetch', 'retry', 'log-in with 3 slides']);
       expect(screen.queryByRole('button', { name: 'Yenile' })).toBeNull();
       expect(tab('Ana Sayfa')).toBeSelected();
     });
 
     it('treats a raised fetch failure as an unreachable server', async () => {
-      jest
-        .spyOn(gs, 'fetchAll')
-        .mockRejectedValueOnce(new RemoteError('transport', 'Network request failed'))
-        .mockResolvedValueOnce(okVoid());
+      serveCatalogue();
+      live.standIns.platform.override('GET', ratesPath, { cutAfterBytes: 0, times: 1 });
+      // A remembered donor: the silent log-in asks the site.
+      storeDemoRecord();
       renderFirstPage();
-      expect(await screen.findByText('Sunucuya erişilemiyor')).toBeOnTheScreen();
-      expect(gs.tryExpressLogin).not.toHaveBeenCalled();
+      expect(
+        await screen.findByText('Sunucuya erişilemiyor', {}, { timeout: 10_000 }),
+      ).toBeOnTheScreen();
+      await live.answered();
+      expect(logIns()).toBe(0);
       fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
       await loaded();
-      expect(gs.tryExpressLogin).toHaveBeenCalledTimes(1);
+      expect(logIns()).toBe(1);
     });
 
-    it.each([
-      ['gives back true', 'Hesabım', () => Promise.resolve(true)],
-      ['gives back false', 'Giriş Yap', () => Promise.resolve(false)],
-      ['raises', 'Giriş Yap', () => Promise.reject(new RemoteError('timeout', 'slow'))],
-    ])('when the silent log-in %s the fifth tab reads %s', async (_, label, result) => {
+    it.each<[string, string, string, Override | undefined]>([
+      ['gives back true', 'Hesabım', demoDonor.password, undefined],
+      ['gives back false', 'Giriş Yap', 'eski-sifre', undefined],
+      ['raises', 'Giriş Yap', demoDonor.password, { cutAfterBytes: 0 }],
+    ])('when the silent log-in %s the fifth tab reads %s', async (_, label, password, override) => {
       serveCatalogue();
-      jest.spyOn(gs, 'tryExpressLogin').mockImplementation(result);
+      storeDemoRecord(password);
+      if (override) live.standIns.site.override('POST', '/api/login', override);
       const { notify } = renderFirstPage();
       await loaded();
       expect(tab(label)).toBeOnTheScreen();
@@ -346,21 +359,17 @@ describe('FirstPage', () => {
     });
 
     it('starts a new pager at gs.tabIndex, also when it was tapped during loading', async () => {
-      let finish!: () => void;
-      jest.spyOn(gs, 'fetchAll').mockReturnValue(
-        new Promise((resolve) => {
-          finish = () => resolve(okVoid());
-        }),
-      );
+      serveCatalogue();
+      live.standIns.platform.override('GET', ratesPath, { delayMs: 300 });
       gs.tabIndex = 3;
       renderFirstPage();
       expect(tab('Haberler')).toBeSelected();
       fireEvent.press(tab('Banka'));
       expect(tab('Banka')).toBeSelected();
 
-      await waitFor(() => expect(gs.fetchAll).toHaveBeenCalled());
-      await act(async () => finish());
-      expect(await screen.findByText('accounts')).toBeOnTheScreen();
+      await live.until(() => fetches() === 1);
+      await live.answered();
+      expect(await screen.findByText('accounts', {}, { timeout: 10_000 })).toBeOnTheScreen();
       expect(tab('Banka')).toBeSelected();
       expect(mockMounts).toEqual({ accounts: 1 });
     });

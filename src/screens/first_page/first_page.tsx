@@ -11,10 +11,11 @@ import { conf } from '../../conf';
 import { AccountPage, LoginPage } from '../../deferred_pages';
 import { gs } from '../../shell/gs';
 import { useNotify } from '../../shell/notify_context';
-import { failed, type Outcome } from '../../shell/outcome';
+import { failed } from '../../shell/outcome';
 import { colors } from '../../theme';
 import type { IconName } from '../../widgets/icon';
 import { preloadLazyComponents } from '../../widgets/lazy_component';
+import { useRequest } from '../../widgets/use_request';
 import { useScreenContext } from '../../widgets/use_screen_context';
 import { ConnectionProblemPage } from '../connection_problem_page/connection_problem_page';
 import { DonatePage } from '../donate_page/donate_page';
@@ -43,25 +44,22 @@ export function FirstPage() {
   const closeProblem = useRef<(() => void) | undefined>(undefined);
   const pager = useRef<TabPagerHandle>(null);
   const stopWaitingForCart = useRef<(() => void) | undefined>(undefined);
+  const { run, isShown } = useRequest();
 
   useEffect(() => {
-    let isAlive = true;
-
     const initialTask = async () => {
-      let outcome: Outcome;
-      try {
-        outcome = await gs.fetchAll();
-      } catch {
-        outcome = failed(unreachable);
-      }
-      if (!isAlive) return;
+      const outcome = await run(
+        () => gs.fetchAll(),
+        () => failed(unreachable),
+      );
+      if (outcome === undefined) return;
       if (!outcome.ok) {
         const message = outcome.message;
         await new Promise<void>((resolve) => {
           closeProblem.current = resolve;
           setProblemText(message);
         });
-        if (!isAlive) return;
+        if (!isShown()) return;
       }
 
       gs.slides = deriveSlides(gs.categories);
@@ -75,7 +73,7 @@ export function FirstPage() {
       // The flag follows the user that the log-in has just filled in, even if this screen is
       // gone by now; only the screen's own steps are dropped then.
       if (isLoggedIn) gs.stateManager(context, { isLoggedIn: true });
-      if (!isAlive) return;
+      if (!isShown()) return;
 
       setGroups(deriveGroups(gs.groups, gs.categories));
       setLoading(false);
@@ -86,12 +84,11 @@ export function FirstPage() {
     // After the first frame, so the bars are drawn before any request starts.
     const frame = requestAnimationFrame(() => void initialTask());
     return () => {
-      isAlive = false;
       cancelAnimationFrame(frame);
       closeProblem.current = undefined;
       stopWaitingForCart.current?.();
     };
-  }, [context]);
+  }, [context, run, isShown]);
 
   const isProblemShown = problemText !== undefined;
   const onProblemClosed = useCallback(() => {

@@ -3,15 +3,13 @@ import { Keyboard } from 'react-native';
 
 import { LoginPage } from './login_page';
 import { renderWithProviders } from '../../../test/render';
-import type { ResetCode } from '../../shell/account';
-import { gs } from '../../shell/gs';
+import { standInsForScreens } from '../../../test/stand_ins_for_screens';
 import { Notify } from '../../shell/notify';
-import type { Outcome } from '../../shell/outcome';
-import type { LogInResult } from '../../shell/session';
 import { snackQueue } from '../../widgets/snack_queue';
 
 const informMeText = 'SMS ve e-posta ile bilgilendirme mesajları almak istiyorum';
 
+const live = standInsForScreens();
 let shown: jest.SpyInstance;
 beforeEach(() => {
   shown = jest.spyOn(snackQueue, 'show');
@@ -26,6 +24,11 @@ function renderPage(cardIndex = 1) {
 
 function value(label: string): string {
   return screen.getByLabelText(label).props.value;
+}
+
+/** An account of the site, so that a log-in, a reset or a taken address is real. */
+function account(username: string, password = 'gizli-sifre') {
+  live.standIns.state.createAccount({ name: 'Ayşe', surname: 'Yılmaz', username, password });
 }
 
 function press(name: string) {
@@ -90,15 +93,15 @@ describe('LoginPage', () => {
   });
 
   it('drops a reset answer after the card changed; the card shown again is idle', async () => {
-    let answer!: (outcome: Outcome<ResetCode>) => void;
-    jest.spyOn(gs, 'resetPassword').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { notify } = renderPage(3);
     fireEvent.changeText(screen.getByLabelText('E-Mail'), 'ayse@example.org');
     press('Gönder');
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
 
     press('Kapat');
-    await act(async () => answer({ ok: true, value: 1 }));
+    // No account has the address: the site says so, to a card that is gone.
+    await live.answered();
+    expect(live.standIns.state.passwordResets).toEqual(['ayse@example.org']);
     expect(shown).not.toHaveBeenCalled();
 
     press('Şifremi Unuttum');
@@ -108,8 +111,7 @@ describe('LoginPage', () => {
   });
 
   it('drops a registration refusal after the card changed', async () => {
-    let answer!: (result: LogInResult) => void;
-    jest.spyOn(gs, 'logIn').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    account('c@example.org');
     renderPage(2);
     for (const [label, text] of [
       ['Ad *', 'A'],
@@ -122,7 +124,8 @@ describe('LoginPage', () => {
     }
     press('Kaydet ve Gir');
     press('Kapat');
-    await act(async () => answer(['error', 'Kullanıcı adı zaten var!']));
+    await live.answered();
+    expect(live.standIns.state.signups).toHaveLength(1);
     expect(shown).not.toHaveBeenCalled();
   });
 
@@ -168,15 +171,14 @@ describe('LoginPage', () => {
     });
 
     it('starts empty after a log-in and a log-out', async () => {
-      jest.spyOn(gs, 'logIn').mockImplementation(async (context) => {
-        context.notify.isLoggedIn = true;
-        return ['ok'];
-      });
+      account('ayse@x.org', 'gizli');
       const { rerender, notify } = renderPage(1);
       fireEvent.changeText(screen.getByLabelText('Kullanıcı Adı (Email Adresi)'), 'ayse@x.org');
       fireEvent.changeText(screen.getByLabelText('Şifre'), 'gizli');
       fireEvent(screen.getByRole('switch', { name: 'Hatırla' }), 'valueChange', false);
-      await act(async () => press('Giriş Yap'));
+      press('Giriş Yap');
+      await live.answered();
+      expect(notify.isLoggedIn).toBe(true);
       // The fifth tab shows the account screen until the log-out.
       rerender(<></>);
       act(() => {
@@ -189,10 +191,11 @@ describe('LoginPage', () => {
     });
 
     it('after an accepted reset shows neither the address on the log-in card nor on the reset card', async () => {
-      jest.spyOn(gs, 'resetPassword').mockResolvedValue({ ok: true, value: 0 });
+      account('ayse@x.org');
       const { rerender } = renderPage(3);
       fireEvent.changeText(screen.getByLabelText('E-Mail'), 'ayse@x.org');
-      await act(async () => press('Gönder'));
+      press('Gönder');
+      await live.answered();
       remake(rerender);
       expect(value('Kullanıcı Adı (Email Adresi)')).toBe('');
       press('Şifremi Unuttum');

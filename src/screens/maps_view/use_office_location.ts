@@ -1,7 +1,8 @@
 import * as Location from 'expo-location';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getLocationPermission, requestLocationPermission } from './location_permission';
+import { useIsShown } from '../../widgets/use_is_shown';
 import { useScreenContext } from '../../widgets/use_screen_context';
 
 const deniedText = 'Konum yetkisi verilmemiş';
@@ -36,12 +37,11 @@ export function useOfficeLocation(): {
   const context = useScreenContext();
   const [isReady, setReady] = useState(false);
   const [position, setPosition] = useState<Position | undefined>(undefined);
-  const isShown = useRef(true);
+  const isShown = useIsShown();
 
   useEffect(() => {
-    isShown.current = true;
     const say = (text: string) => {
-      if (isShown.current) context.snack(text);
+      if (isShown()) context.snack(text);
     };
     const startUp = async () => {
       let isGranted = false;
@@ -57,7 +57,7 @@ export function useOfficeLocation(): {
         // A permission service that fails leaves the map to show the office alone.
       }
       // A screen closed while the permission was asked wants no fix: the location stays off.
-      if (!isShown.current) return;
+      if (!isShown()) return;
       // Without permission no fix can come, and its message has been shown already.
       if (isGranted) {
         try {
@@ -66,27 +66,24 @@ export function useOfficeLocation(): {
           say(noPositionText);
         }
       }
-      if (isShown.current) setReady(true);
+      if (isShown()) setReady(true);
     };
     void startUp();
-    return () => {
-      isShown.current = false;
-    };
-  }, [context]);
+  }, [context, isShown]);
 
   const locate = useCallback(async () => {
     let fix: Location.LocationObject;
     try {
       fix = await Location.getCurrentPositionAsync(myLocationFix);
     } catch {
-      if (isShown.current) context.snack(noPositionText);
+      if (isShown()) context.snack(noPositionText);
       return undefined;
     }
-    if (!isShown.current) return undefined;
+    if (!isShown()) return undefined;
     const found = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
     setPosition(found);
     return found;
-  }, [context]);
+  }, [context, isShown]);
 
   return { isReady, position, locate };
 }
