@@ -4,38 +4,16 @@ import { useState } from 'react';
 import { Linking, Modal } from 'react-native';
 
 import { Wrapper } from './wrapper';
+import { cellular, fakeNetwork, none, wifi } from '../../test/fake_network';
 import { renderWithProviders } from '../../test/render';
 import type { StoreVersionLookup } from '../shell/store_version/store_version_lookup';
 import type { VersionStatus } from '../shell/store_version/version_status';
 import { Text } from '../widgets/text';
 
-const wifi = { type: 'wifi', isConnected: true, isInternetReachable: true } as NetInfoState;
-const cellular = { type: 'cellular', isConnected: true, isInternetReachable: true } as NetInfoState;
-const none = { type: 'none', isConnected: false, isInternetReachable: false } as NetInfoState;
-
 const offlineTitle = 'İnternet erişiminiz bulunmamaktadır!';
 const offlineHint =
   'Uygulamayı kullanmaya devam etmek için lütfen internet bağlantınızı kontrol ediniz.';
 const updateTitle = 'Devam etmek için önce uygulamayı güncelleyiniz!';
-
-// A connectivity monitor the test drives: like NetInfo, it hands a new listener the current state.
-function fakeNetwork(initial: NetInfoState) {
-  let current = initial;
-  const listeners = new Set<(state: NetInfoState) => void>();
-  jest.mocked(NetInfo.fetch).mockImplementation(() => Promise.resolve(current));
-  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-    listeners.add(listener);
-    listener(current);
-    return () => listeners.delete(listener);
-  });
-  return {
-    change(state: NetInfoState) {
-      current = state;
-      act(() => listeners.forEach((listener) => listener(state)));
-    },
-    listenerCount: () => listeners.size,
-  };
-}
 
 let created = 0;
 function MainScreen() {
@@ -82,7 +60,7 @@ describe('Wrapper connectivity gate', () => {
     expect(screen.getByText(offlineHint)).toBeOnTheScreen();
     expect(screen.queryByText(/Ana ekran/)).toBeNull();
 
-    network.change(wifi);
+    await network.change(wifi);
     expect(screen.getByText('Ana ekran 1')).toBeOnTheScreen();
     expect(screen.queryByText(offlineTitle)).toBeNull();
   });
@@ -102,11 +80,11 @@ describe('Wrapper connectivity gate', () => {
     renderWrapper();
     expect(await screen.findByText('Ana ekran 1')).toBeOnTheScreen();
 
-    network.change(none);
+    await network.change(none);
     expect(screen.getByText(offlineTitle)).toBeOnTheScreen();
     expect(screen.queryByText(/Ana ekran/)).toBeNull();
 
-    network.change(cellular);
+    await network.change(cellular);
     expect(screen.getByText('Ana ekran 2')).toBeOnTheScreen();
     expect(created).toBe(2);
   });
@@ -116,8 +94,8 @@ describe('Wrapper connectivity gate', () => {
     renderWrapper();
     expect(await screen.findByText('Ana ekran 1')).toBeOnTheScreen();
 
-    network.change(cellular);
-    network.change({ type: 'ethernet', isConnected: true } as NetInfoState);
+    await network.change(cellular);
+    await network.change({ type: 'ethernet', isConnected: true } as NetInfoState);
     expect(screen.getByText('Ana ekran 1')).toBeOnTheScreen();
     expect(created).toBe(1);
   });
@@ -127,7 +105,7 @@ describe('Wrapper connectivity gate', () => {
     jest.mocked(NetInfo.fetch).mockRejectedValue(new Error('no monitor'));
     renderWrapper();
     expect(await screen.findByText(offlineTitle)).toBeOnTheScreen();
-    network.change(wifi);
+    await network.change(wifi);
     expect(screen.getByText('Ana ekran 1')).toBeOnTheScreen();
   });
 
@@ -149,7 +127,7 @@ describe('Wrapper update prompt', () => {
     await screen.findByText(offlineTitle);
     expect(lookup.lookup).not.toHaveBeenCalled();
 
-    network.change(wifi);
+    await network.change(wifi);
     expect(await screen.findByText(updateTitle)).toBeOnTheScreen();
     expect(lookup.lookup).toHaveBeenCalledWith('com.quelmar.tarlomin');
     expect(screen.getByText('  :  1.2.3')).toBeOnTheScreen();
@@ -158,9 +136,9 @@ describe('Wrapper update prompt', () => {
     // The Android back button leaves the dialog; losing and regaining the connection asks no more.
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.queryByText(updateTitle)).toBeNull();
-    network.change(none);
-    network.change(wifi);
-    network.change(cellular);
+    await network.change(none);
+    await network.change(wifi);
+    await network.change(cellular);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByText(updateTitle)).toBeNull();
     expect(lookup.lookup).toHaveBeenCalledTimes(1);
@@ -170,7 +148,7 @@ describe('Wrapper update prompt', () => {
     const network = fakeNetwork(wifi);
     renderWrapper(fakeLookup(newer));
     await screen.findByText(updateTitle);
-    network.change(none);
+    await network.change(none);
     expect(screen.getByText(offlineTitle)).toBeOnTheScreen();
     expect(screen.getByText(updateTitle)).toBeOnTheScreen();
   });

@@ -46,23 +46,8 @@ function mockTab(label: string) {
 }
 jest.mock('../../src/screens/web_page/web_page', () => ({ WebPage: mockTab('web') }));
 
-// The map is native: a stand-in view that answers animateCamera.
-jest.mock('react-native-maps', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const animateCamera = jest.fn();
-  const MapView = React.forwardRef(function MockMapView(
-    props: Record<string, unknown> & { children?: React.ReactNode },
-    ref: React.Ref<unknown>,
-  ) {
-    React.useImperativeHandle(ref, () => ({ animateCamera }));
-    return React.createElement(View, props, props.children);
-  });
-  function Marker() {
-    return null;
-  }
-  return { __esModule: true, default: MapView, Marker, mockAnimateCamera: animateCamera };
-});
+// The map is native.
+jest.mock('react-native-maps', () => jest.requireActual('../maps_mock'));
 jest.mock('expo-location', () => ({
   ...jest.requireActual('expo-location'),
   getForegroundPermissionsAsync: jest.fn(),

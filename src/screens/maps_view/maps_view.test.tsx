@@ -9,23 +9,8 @@ import { conf } from '../../conf';
 import { iconPaths } from '../../widgets/icon_paths';
 import { snackQueue } from '../../widgets/snack_queue';
 
-// The map is native: a stand-in view that keeps its props and answers animateCamera.
-jest.mock('react-native-maps', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const animateCamera = jest.fn();
-  const MapView = React.forwardRef(function MockMapView(
-    props: Record<string, unknown> & { children?: React.ReactNode },
-    ref: React.Ref<unknown>,
-  ) {
-    React.useImperativeHandle(ref, () => ({ animateCamera }));
-    return React.createElement(View, props, props.children);
-  });
-  function Marker(props: Record<string, unknown>) {
-    return React.createElement(View, { ...props, testID: 'office-marker' });
-  }
-  return { __esModule: true, default: MapView, Marker, mockAnimateCamera: animateCamera };
-});
+// The map is native.
+jest.mock('react-native-maps', () => jest.requireActual('../../../test/maps_mock'));
 jest.mock('expo-location', () => ({
   ...jest.requireActual('expo-location'),
   getForegroundPermissionsAsync: jest.fn(),
