@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
+import { signInAsDemo } from './main_screen';
 import { roadSuite } from './road_suite';
 import { typeInto } from './type_into';
 import { demoAccount } from '../standin/seed';
@@ -22,11 +23,7 @@ describe('the account screens in the browser', () => {
   const headerName = `${demoAccount.name} ${demoAccount.surname}`;
 
   const logIn = async (page: AppPage, password: string) => {
-    await page.bottomTab('Giriş Yap').click();
-    await typeInto(page.label(userLabel), demoAccount.username, { replace: true });
-    await typeInto(page.label('Şifre'), password, { replace: true });
-    await page.button('Giriş Yap').click();
-    await page.bottomTab('Hesabım').waitFor();
+    await signInAsDemo(page, password);
     await header(page, headerName).waitFor();
   };
 

@@ -6,13 +6,13 @@ import type { Page } from 'playwright-core';
 import { cartSteps } from './cart_steps';
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
+import { signInAsDemo, tabLabels } from './main_screen';
 import { setVisibility } from './page_state';
 import { roadSuite } from './road_suite';
 import { typeInto } from './type_into';
 import { writeRawJson } from '../standin/raw_json';
-import { demoAccount, ratesDocument } from '../standin/seed';
+import { ratesDocument } from '../standin/seed';
 
-const tabLabels = ['Ana Sayfa', 'Bağışlar', 'Banka', 'Haberler', 'Giriş Yap'];
 const paymentPagePath = '/tr/mobil-bagis-sepeti';
 const uuidV1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -293,11 +293,7 @@ describe('the cart and the payment in the browser', () => {
 
   road('the donation history shows amounts with the digits the platform sent', async () => {
     const page = await openMainScreen();
-    await page.bottomTab('Giriş Yap').click();
-    await typeInto(page.label('Kullanıcı Adı (Email Adresi)'), demoAccount.username);
-    await typeInto(page.label('Şifre'), demoAccount.password);
-    await page.button('Giriş Yap').click();
-    await page.bottomTab('Hesabım').waitFor();
+    await signInAsDemo(page);
     await page.button('Bağışlarım').click();
     await page.text('500.00').waitFor();
     await page.text('1.50').waitFor();

@@ -5,12 +5,12 @@ import type { Locator } from 'playwright-core';
 
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
+import { tabLabels } from './main_screen';
 import { dialogAnimations } from './page_state';
 import { roadSuite } from './road_suite';
 import { typeInto } from './type_into';
 import { seedGroups } from '../standin/seed';
 
-const tabLabels = ['Ana Sayfa', 'Bağışlar', 'Banka', 'Haberler', 'Giriş Yap'];
 const kurbanTab = 'KURBAN BAĞIŞLARI';
 const waterTab = 'SU KUYUSU VE İÇME SUYU';
 const orphanTab = 'YETİM VE EĞİTİM';

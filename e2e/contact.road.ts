@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
+import { signInAsDemo } from './main_screen';
 import { roadSuite } from './road_suite';
 import { typeInto } from './type_into';
 import { rawSettingsFrom, resolveSettings } from '../src/settings';
@@ -152,11 +153,7 @@ describe('the contact screens in the browser', () => {
 
   road("signed in, the form's address carries the session id", async () => {
     const page = await openMainScreen();
-    await page.bottomTab('Giriş Yap').click();
-    await typeInto(page.label('Kullanıcı Adı (Email Adresi)'), demoAccount.username);
-    await typeInto(page.label('Şifre'), demoAccount.password);
-    await page.button('Giriş Yap').click();
-    await page.bottomTab('Hesabım').waitFor();
+    await signInAsDemo(page);
     const sessions = [...suite.harness.standIns.state.sessions.keys()];
     assert.equal(sessions.length, 1);
 

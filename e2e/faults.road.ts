@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 
 import { cartSteps } from './cart_steps';
 import { type AppPage } from './harness';
+import { tabLabels } from './main_screen';
 import { setVisibility } from './page_state';
 import { roadSuite } from './road_suite';
 import { typeInto } from './type_into';
@@ -12,7 +13,6 @@ import { typeInto } from './type_into';
 // must find the cart and the typed texts as they were, and report a success only for what
 // succeeded.
 
-const tabLabels = ['Ana Sayfa', 'Bağışlar', 'Banka', 'Haberler', 'Giriş Yap'];
 const offlineTitle = 'İnternet erişiminiz bulunmamaktadır!';
 const handOffFailed =
   'Ödeme sayfası açılamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.';

@@ -3,9 +3,8 @@ import { describe } from 'node:test';
 
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
+import { tabLabels } from './main_screen';
 import { roadSuite } from './road_suite';
-
-const tabLabels = ['Ana Sayfa', 'Bağışlar', 'Banka', 'Haberler', 'Giriş Yap'];
 
 type Focused = {
   name: string;

@@ -5,13 +5,13 @@ import type { Locator } from 'playwright-core';
 
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
+import { tabLabels } from './main_screen';
 import { roadSuite } from './road_suite';
 import { seedCategories, seedGroups } from '../standin/seed';
 
 const ratesPath = '/api/exchange/getRates';
 const groupListPath = '/api/donations/definitionGroupList/pelorix-donation-kantu';
 const bankPath = '/tr/mobil-hesap-numaralari';
-const tabLabels = ['Ana Sayfa', 'Bağışlar', 'Banka', 'Haberler', 'Giriş Yap'];
 const offlineTitle = 'İnternet erişiminiz bulunmamaktadır!';
 const offlineHint =
   'Uygulamayı kullanmaya devam etmek için lütfen internet bağlantınızı kontrol ediniz.';
