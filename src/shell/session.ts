@@ -52,7 +52,6 @@ const sessionIdLimit = 4096;
  */
 function isPlainToken(sessid: string): boolean {
   if (sessid === '' || Array.from(sessid).length > sessionIdLimit) return false;
-  // eslint-disable-next-line no-control-regex
   return !/[\u0000-\u001f\u007f-\u009f]/.test(sessid);
 }
 

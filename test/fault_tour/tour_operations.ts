@@ -318,7 +318,6 @@ const isPlainToken = (value: JsonValue | undefined) =>
   typeof value === 'string' &&
   value !== '' &&
   Array.from(value).length <= 4096 &&
-  // eslint-disable-next-line no-control-regex
   !/[\u0000-\u001f\u007f-\u009f]/.test(value);
 
 // NAME, SURNAME and CRMID are taken in their text form, whatever their kind; a session id only
