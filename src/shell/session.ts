@@ -139,12 +139,14 @@ export async function logIn(
 
 /**
  * Signs the stored user in silently. Gives back true on success; false without a record, with a
- * record that cannot be read, or when the log-in is refused (the record then stays).
+ * record that cannot be read, while start-up holds the silent log-in, or when the log-in is
+ * refused (the record then stays).
  */
 export async function tryExpressLogin(
   s: GlobalSingleton,
   context: ScreenContext,
 ): Promise<boolean> {
+  if (s.isExpressLoginHeld) return false;
   const stored = s.box ? await s.box.read(userKey) : null;
   if (stored === null) return false;
   let record: User;
