@@ -110,6 +110,39 @@ describe('the account screens in the browser', () => {
     );
   });
 
+  road('a session id of 1,500 characters goes whole with every account request', async () => {
+    suite.harness.standIns.state.sessionIdLength = 1500;
+    const page = await signIn();
+    const [sessid] = suite.harness.standIns.state.sessions.keys();
+    assert.equal(sessid.length, 1500);
+    const stored = await page.page.evaluate((key) => localStorage.getItem(key), storedRecordKey);
+    assert.equal(JSON.parse(stored!).sessid, sessid);
+
+    await openSettingsEntry(page, 'Telefon Bilgileri');
+    await header(page, 'Telefon Bilgileri').waitFor();
+    assert.deepEqual((await phoneRows(page)).length, 2);
+    const asked = suite.harness.standIns.site.received.filter((r) => r.path === '/api/contactInfo');
+    assert.deepEqual(
+      asked.map((r) => new URLSearchParams(r.rawQuery).get('sessid')),
+      [sessid],
+    );
+  });
+
+  road('a blank session id signs nobody in and keeps nothing', async () => {
+    suite.harness.standIns.state.sessionIdLength = 0;
+    app = await suite.newPage();
+    await app.open();
+    await app.bottomTab('Giriş Yap').click();
+    await typeInto(app.label(userLabel), demoAccount.username, { replace: true });
+    await typeInto(app.label('Şifre'), demoAccount.password, { replace: true });
+    await app.button('Giriş Yap').click();
+    await app.text('Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.').waitFor();
+    assert.equal(await app.bottomTab('Hesabım').count(), 0);
+    await app.button('Giriş Yap').waitFor();
+    const stored = await app.page.evaluate((key) => localStorage.getItem(key), storedRecordKey);
+    assert.equal(stored, null);
+  });
+
   road('Escape closes the phone dialog, the next opens at once, and Enter saves it', async () => {
     const page = await signIn();
     await openSettingsEntry(page, 'Telefon Bilgileri');

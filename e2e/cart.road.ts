@@ -291,6 +291,27 @@ describe('the cart and the payment in the browser', () => {
     );
   });
 
+  road('an amount typed with leading zeros goes to the site as a plain number', async () => {
+    const page = await openMainScreen();
+    await openForm('YETİM VE EĞİTİM', 'Eğitim Bursu');
+    await typeInto(page.label('Tutar Girin'), '0001,50');
+    await addToCart(1);
+    await openForm('YETİM VE EĞİTİM', 'Eğitim Bursu');
+    // Ten digits as typed, one of them that counts.
+    await typeInto(page.label('Tutar Girin'), '0000000001');
+    await addToCart(2);
+    await openCart();
+    await page.text('TOTAL 2.50 TRY').waitFor();
+
+    await page.button('Ödeme Sayfasına Git').click();
+    await eventually(async () => handOffs().length === 1, 'the cart is not handed off');
+    const data = JSON.parse(new URLSearchParams(handOffs()[0].bodyText).get('DATA')!);
+    assert.deepEqual(
+      data.map((item: { PRICE: unknown }) => item.PRICE),
+      ['1.50', '1'],
+    );
+  });
+
   road('the donation history shows amounts with the digits the platform sent', async () => {
     const page = await openMainScreen();
     await signInAsDemo(page);

@@ -46,17 +46,28 @@ describe('app.config.ts', () => {
     expect(code).not.toBe(0);
     expect(stderr).toMatch('must be set for a release build (APP_ENV=production)');
     for (const name of Object.keys(releaseEnv).filter((n) => n !== 'APP_ENV')) {
-      expect(stderr).toContain(name);
+      // The Maps key is the Android build's own step to ask for.
+      if (name === 'GOOGLE_MAPS_ANDROID_API_KEY') expect(stderr).not.toContain(name);
+      else expect(stderr).toContain(name);
     }
   });
 
-  it('stops a release that points at the stand-ins', () => {
-    const { code, stderr } = expoConfig({
-      ...releaseEnv,
-      EXPO_PUBLIC_SITE_ORIGIN: 'http://127.0.0.1:8701',
-    });
+  it.each([
+    ['http://127.0.0.1:8701', /EXPO_PUBLIC_SITE_ORIGIN: a release build takes https only/],
+    ['https://127.1', /EXPO_PUBLIC_SITE_ORIGIN: a release build cannot use the loopback host/],
+    ['https://192.168.1.20', /EXPO_PUBLIC_SITE_ORIGIN: .* cannot use the private host/],
+  ])('stops a release that points at %s', (origin, message) => {
+    const { code, stderr } = expoConfig({ ...releaseEnv, EXPO_PUBLIC_SITE_ORIGIN: origin });
     expect(code).not.toBe(0);
-    expect(stderr).toMatch(/EXPO_PUBLIC_SITE_ORIGIN: a release build takes https only/);
+    expect(stderr).toMatch(message);
+  });
+
+  it('evaluates a release for iOS without the Android Maps key', () => {
+    const iosEnv = { ...releaseEnv };
+    delete iosEnv.GOOGLE_MAPS_ANDROID_API_KEY;
+    const { code, config, stderr } = expoConfig(iosEnv, 'prebuild');
+    expect([code, stderr]).toEqual([0, expect.anything()]);
+    expect(config.ios.bundleIdentifier).toBe('com.quelmar.tarlomin');
   });
 
   it('gives a release its Maps key, a three-number version and no build number of its own', () => {

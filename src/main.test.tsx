@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { main } from './main';
 import { gs } from './shell/gs';
 import { MemoryBox } from '../test/memory_box';
+import { recordingContext } from '../test/service_fixture';
 
 // One box and one marker file for the whole file: what the phone keeps between starts.
 const mockPhone = {
@@ -10,6 +11,7 @@ const mockPhone = {
   markerFile: null as string | null,
   isMarkerBroken: false,
 };
+
 jest.mock('./shell/open_box', () => ({ openBox: async () => mockPhone.box }));
 jest.mock('./shell/install_marker', () => ({
   installMarker: () => ({
@@ -35,6 +37,7 @@ describe('main', () => {
   });
   afterEach(() => {
     gs.box = before;
+    gs.isExpressLoginHeld = false;
     jest.restoreAllMocks();
   });
 
@@ -54,12 +57,40 @@ describe('main', () => {
     expect(mockPhone.box!.entries.get('user')).toBe(record);
   });
 
-  it('on iOS, starts with the record as it is when the marker cannot be read', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    mockPhone.isMarkerBroken = true;
-    await expect(main()).resolves.toBeUndefined();
-    expect(mockPhone.box!.entries.get('user')).toBe(record);
-  });
+  const failures: [string, () => void][] = [
+    ['the marker cannot be read', () => (mockPhone.isMarkerBroken = true)],
+    [
+      'the record cannot be deleted',
+      () => {
+        mockPhone.box!.remove = async () => {
+          throw new Error('keychain locked');
+        };
+      },
+    ],
+  ];
+
+  it.each(failures)(
+    'on iOS, when %s, starts without signing the former owner in, and asks again next start',
+    async (_, fail) => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      fail();
+      await expect(main()).resolves.toBeUndefined();
+      expect(mockPhone.box!.entries.get('user')).toBe(record);
+      expect(mockPhone.markerFile).toBeNull();
+      // A request would fail this test: fetch refuses in screen tests.
+      await expect(gs.tryExpressLogin(recordingContext())).resolves.toBe(false);
+      expect(mockPhone.box!.entries.get('user')).toBe(record);
+
+      // The next start, with the marker and the keychain working again.
+      const box = new MemoryBox();
+      box.entries.set('user', record);
+      mockPhone.box = box;
+      mockPhone.isMarkerBroken = false;
+      gs.isExpressLoginHeld = false;
+      await main();
+      expect([box.entries.has('user'), mockPhone.markerFile]).toEqual([false, '1']);
+    },
+  );
 
   // An uninstall takes the Android record with it; the web build has no install.
   it.each(['android', 'web'] as const)('on %s, leaves the record alone', async (os) => {

@@ -19,7 +19,12 @@ export async function main(): Promise<void> {
   gs.box = await openBox('zelk');
   // The keychain outlives an uninstall on iOS; on Android the record goes with the app.
   if (Platform.OS === 'ios') {
-    // A marker that cannot be read or written leaves the record as it is: the start goes on.
-    await forgetFormerInstall(gs.box, installMarker()).catch(() => undefined);
+    try {
+      await forgetFormerInstall(gs.box, installMarker());
+    } catch {
+      // The record may be a former owner's: nobody is signed in silently in this run, and the
+      // next start asks the marker again. The start goes on.
+      gs.isExpressLoginHeld = true;
+    }
   }
 }

@@ -112,23 +112,26 @@ describe('release settings', () => {
   });
 
   it('names every missing variable at once when nothing is set', () => {
-    const names = Object.keys(releaseEnv).filter((name) => name !== 'APP_ENV');
+    const names = Object.keys(releaseEnv).filter(
+      (name) => name !== 'APP_ENV' && name !== 'GOOGLE_MAPS_ANDROID_API_KEY',
+    );
     expect(() => buildSettingsFrom({ APP_ENV: 'production' })).toThrow(
       `Setting ${names.join(', ')}: must be set for a release build (APP_ENV=production)`,
     );
   });
 
-  it.each(Object.keys(releaseEnv).filter((name) => name !== 'APP_ENV'))(
-    'stops when only %s is missing or blank, naming it alone',
-    (variable) => {
-      for (const value of [undefined, '']) {
-        const env = { ...releaseEnv, [variable]: value };
-        expect(() => buildSettingsFrom(env)).toThrow(
-          new RegExp(`^Setting ${variable}: must be set for a release build`),
-        );
-      }
-    },
-  );
+  it.each(
+    Object.keys(releaseEnv).filter(
+      (name) => name !== 'APP_ENV' && name !== 'GOOGLE_MAPS_ANDROID_API_KEY',
+    ),
+  )('stops when only %s is missing or blank, naming it alone', (variable) => {
+    for (const value of [undefined, '']) {
+      const env = { ...releaseEnv, [variable]: value };
+      expect(() => buildSettingsFrom(env)).toThrow(
+        new RegExp(`^Setting ${variable}: must be set for a release build`),
+      );
+    }
+  });
 
   it.each([
     ['http://www.example.org', /https only/],
@@ -136,10 +139,70 @@ describe('release settings', () => {
     ['https://localhost:8443', /loopback/],
     ['https://127.0.0.1', /loopback/],
     ['https://[::1]:8443', /loopback/],
+    // The host as the URL parser reads it, whatever its text.
+    ['https://127.1', /loopback host 127\.1 \(127\.0\.0\.1\)/],
+    ['https://2130706433', /loopback host 2130706433 \(127\.0\.0\.1\)/],
+    ['https://0x7f000001', /loopback/],
+    ['https://017700000001', /loopback/],
+    ['https://LOCALHOST', /loopback/],
+    ['https://foo.localhost', /loopback/],
+    ['https://[0:0:0:0:0:0:0:1]', /loopback/],
+    ['https://[::ffff:127.0.0.1]', /loopback/],
+    ['https://[::127.0.0.1]', /loopback/],
+    ['https://0.0.0.0', /unspecified/],
+    ['https://0', /unspecified/],
+    ['https://[::]', /unspecified/],
+    ['https://10.0.0.5', /private/],
+    ['https://172.16.0.1', /private/],
+    ['https://172.31.255.1:8443', /private/],
+    ['https://192.168.1.20', /private/],
+    ['https://[::ffff:192.168.1.20]', /private/],
+    ['https://[fd12:3456::1]', /private/],
+    ['https://169.254.1.1', /link-local/],
+    ['https://[fe80::1]', /link-local/],
+    ['https://mac-mini.local', /local-network/],
+    ['https://256.0.0.1', /URL parser/],
   ])('refuses the origin %s in a release', (origin, reason) => {
     const env = { ...releaseEnv, EXPO_PUBLIC_PLATFORM_ORIGIN: origin };
     expect(() => buildSettingsFrom(env)).toThrow(/EXPO_PUBLIC_PLATFORM_ORIGIN/);
     expect(() => buildSettingsFrom(env)).toThrow(reason);
+  });
+
+  it.each([
+    'https://www.example.org',
+    'https://8.8.8.8',
+    'https://172.32.0.1',
+    'https://192.169.1.2',
+    'https://[2606:4700::1111]',
+    'https://localhost.example.org',
+    'https://local.example.org:8443',
+  ])('takes the origin %s of a host on the internet in a release', (origin) => {
+    const env = { ...releaseEnv, EXPO_PUBLIC_SITE_ORIGIN: origin };
+    expect(buildSettingsFrom(env).settings.siteOrigin).toBe(origin);
+  });
+
+  it('lets a release go without the Maps key, which only the Android build asks for', () => {
+    const build = buildSettingsFrom({ ...releaseEnv, GOOGLE_MAPS_ANDROID_API_KEY: undefined });
+    expect([build.kind, build.googleMapsApiKey]).toEqual(['release', undefined]);
+  });
+
+  it.each([
+    ['0x10', false],
+    ['1e1', false],
+    [' 40.5', false],
+    ['40.5 ', false],
+    ['+40.5', false],
+    ['40.', false],
+    ['.5', false],
+    ['Infinity', false],
+    ['40,5', false],
+    ['-33.8688', true],
+    ['0', true],
+    ['90', true],
+  ])('takes the latitude %j as plain decimal degrees: %s', (latitude, isTaken) => {
+    const resolve = () => resolveSettings({ latitude });
+    if (isTaken) expect(resolve().latitude).toBe(Number(latitude));
+    else expect(resolve).toThrow(/EXPO_PUBLIC_LATITUDE/);
   });
 
   it('lets a development build go without a Maps key and on the stand-ins', () => {

@@ -92,6 +92,68 @@ export const releaseSettings: readonly (keyof DeploymentSettings)[] = [
 ];
 
 const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/** What an IPv4 address is for, when it is no address of the internet at large. */
+function ipv4Kind(parts: readonly number[]): string | undefined {
+  const [a, b] = parts;
+  if (a === 127) return 'loopback';
+  if (a === 0) return 'unspecified';
+  if (a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168)) return 'private';
+  if (a === 169 && b === 254) return 'link-local';
+  return undefined;
+}
+
+/** The eight 16-bit groups of an IPv6 address as the URL parser writes it (no brackets). */
+function ipv6Groups(text: string): number[] | undefined {
+  const halves = text.split('::');
+  if (halves.length > 2) return undefined;
+  const groups = halves.map((half) =>
+    half === '' ? [] : half.split(':').map((g) => parseInt(g, 16)),
+  );
+  const missing = 8 - groups.reduce((n, g) => n + g.length, 0);
+  const all =
+    halves.length === 2 ? [...groups[0], ...Array(missing).fill(0), ...groups[1]] : groups[0];
+  return all.length === 8 && all.every((g) => Number.isInteger(g) && g >= 0 && g <= 0xffff)
+    ? all
+    : undefined;
+}
+
+/** What an IPv6 address is for, when it is no address of the internet at large. */
+function ipv6Kind(groups: readonly number[]): string | undefined {
+  const [first] = groups;
+  if (groups.slice(0, 6).every((g) => g === 0)) {
+    if (groups[6] === 0 && groups[7] === 0) return 'unspecified';
+    if (groups[6] === 0 && groups[7] === 1) return 'loopback';
+  }
+  // An IPv4 address written as IPv6, mapped (::ffff:a.b.c.d) or compatible (::a.b.c.d).
+  const embedsIpv4 =
+    groups.slice(0, 5).every((g) => g === 0) && (groups[5] === 0xffff || groups[5] === 0);
+  if (embedsIpv4) {
+    return ipv4Kind([groups[6] >> 8, groups[6] & 0xff, groups[7] >> 8, groups[7] & 0xff]);
+  }
+  if ((first & 0xfe00) === 0xfc00) return 'private';
+  if ((first & 0xffc0) === 0xfe80) return 'link-local';
+  return undefined;
+}
+
+/**
+ * Why a release cannot use the host of an origin, judged on the host the URL parser reads
+ * ("https://127.1", "https://0x7f000001" and "https://2130706433" are all 127.0.0.1): a
+ * loopback, unspecified, private or link-local address, or a name of this computer or the
+ * local network. Undefined for a host of the internet.
+ */
+export function releaseHostProblem(hostname: string): string | undefined {
+  const host = hostname.toLowerCase();
+  if (host.startsWith('[') && host.endsWith(']')) {
+    const groups = ipv6Groups(host.slice(1, -1));
+    return groups === undefined ? 'unreadable' : ipv6Kind(groups);
+  }
+  const ipv4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (ipv4) return ipv4Kind(ipv4.slice(1).map(Number));
+  if (host === 'localhost' || host.endsWith('.localhost')) return 'loopback';
+  if (host === 'local' || host.endsWith('.local')) return 'local-network';
+  return undefined;
+}
 // The computer a phone reaches over Wi-Fi, while developing: private IPv4 ranges and mDNS names.
 const localNetworkHosts =
   /^(10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}|[A-Za-z0-9-]+\.local)$/i;
@@ -123,8 +185,20 @@ export function checkOrigin(
     if (scheme === 'http') {
       throw new SettingError(variable, `a release build takes https only, not ${value}`);
     }
-    if (loopbackHosts.test(host)) {
-      throw new SettingError(variable, `a release build cannot use the loopback host ${host}`);
+    let hostname: string;
+    try {
+      // WHATWG's parser, as the phone's networking reads the host: numbers in any form count.
+      hostname = new URL(value).hostname;
+    } catch {
+      throw new SettingError(variable, `"${value}" is not an origin the URL parser reads`);
+    }
+    const problem = releaseHostProblem(hostname);
+    if (problem !== undefined) {
+      throw new SettingError(
+        variable,
+        `a release build cannot use the ${problem} host ${host}` +
+          (hostname === host.toLowerCase() ? '' : ` (${hostname})`),
+      );
     }
   } else if (scheme === 'http' && !loopbackHosts.test(host) && !localNetworkHosts.test(host)) {
     throw new SettingError(
@@ -149,7 +223,8 @@ function checkText(variable: string, value: string): string {
 
 function checkDegrees(variable: string, value: string, limit: number): number {
   const n = Number(value);
-  if (value.trim() === '' || !Number.isFinite(n) || Math.abs(n) > limit) {
+  // Plain decimal degrees: Number() would also take "0x10", "1e1" and " 40 ".
+  if (!/^-?\d+(\.\d+)?$/.test(value) || Math.abs(n) > limit) {
     throw new SettingError(
       variable,
       `"${value}" is not a coordinate between -${limit} and ${limit}`,
@@ -209,7 +284,10 @@ export function rawSettingsFrom(env: Record<string, string | undefined>): RawSet
   return raw;
 }
 
-/** The Google Maps key of the Android build: the office map cannot be drawn there without it. */
+/**
+ * The Google Maps key of the Android build: the office map cannot be drawn there without it.
+ * iOS draws Apple's maps; the Android build's own step (withMapsKeyCheck) stops without it.
+ */
 export const mapsKeyVariable = 'GOOGLE_MAPS_ANDROID_API_KEY';
 
 export type BuildSettings = {
@@ -219,8 +297,9 @@ export type BuildSettings = {
 };
 
 /**
- * Checks a build's environment (app.config.ts): the build kind, the deployment settings and the
- * Maps key. A release raises naming every variable it lacks, the Maps key among them.
+ * Checks a build's environment (app.config.ts): the build kind and the deployment settings, and
+ * takes the Maps key. A release raises naming every setting it lacks; the Maps key is the
+ * Android build's to ask for, so that an iOS release goes without it.
  */
 export function buildSettingsFrom(env: Record<string, string | undefined>): BuildSettings {
   const kind = buildKindFrom(env);
@@ -230,7 +309,6 @@ export function buildSettingsFrom(env: Record<string, string | undefined>): Buil
     const missing = releaseSettings
       .filter((key) => raw[key] === undefined || raw[key] === '')
       .map((key) => settingVariables[key]);
-    if (mapsKey === undefined) missing.push(mapsKeyVariable);
     if (missing.length > 0) throw missingForRelease(missing);
   }
   return { kind, settings: resolveSettings(raw, kind), googleMapsApiKey: mapsKey };

@@ -83,6 +83,8 @@ export class StandInState {
   contactForms: ContactFormSubmission[] = [];
   handoffs: Handoff[] = [];
   passwordResets: string[] = [];
+  /** The length of the session ids that log-ins are given; random ones of 24 when unset. */
+  sessionIdLength: number | undefined = undefined;
   private nextCrmid = 100300;
   private nextContactId = 504;
 
@@ -99,6 +101,7 @@ export class StandInState {
     this.contactForms = [];
     this.handoffs = [];
     this.passwordResets = [];
+    this.sessionIdLength = undefined;
     this.nextCrmid = 100300;
     this.nextContactId = 504;
   }
@@ -112,7 +115,9 @@ export class StandInState {
   }
 
   openSession(account: Account): string {
-    const sessid = randomId();
+    const length = this.sessionIdLength;
+    const sessid =
+      length === undefined ? randomId() : randomId(Math.ceil(length / 2)).slice(0, length);
     this.sessions.set(sessid, account);
     return sessid;
   }

@@ -76,6 +76,11 @@ export class GlobalSingleton {
    * earlier one changes nothing.
    */
   session: symbol = Symbol('signed out');
+  /**
+   * Set at start when it cannot tell whether the stored record is a former install's (the iOS
+   * marker unreadable, the record not removable): `tryExpressLogin` then signs nobody in.
+   */
+  isExpressLoginHeld = false;
 
   readonly conf: Conf;
   readonly fetcher: Fetcher;

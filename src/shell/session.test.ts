@@ -424,15 +424,15 @@ describe('a record that cannot be written', () => {
   });
 });
 
-describe('the record keeps texts from the site short', () => {
-  it('cuts NAME, SURNAME, CRMID and SESSID after 1,000 characters, astral ones whole', async () => {
+describe('the record keeps names short and ids whole', () => {
+  it('cuts NAME and SURNAME after 1,000 characters, astral ones whole; keeps CRMID and SESSID', async () => {
     const long = (c: string) => c.repeat(1500);
     standIns.site.override('POST', '/api/login', {
       body: JSON.stringify({
         SUCCESS: 1,
         NAME: long('a'),
         SURNAME: long('😀'),
-        CRMID: Number('9'.repeat(15)),
+        CRMID: long('9'),
         SESSID: long('s'),
       }),
       contentType: json,
@@ -443,11 +443,12 @@ describe('the record keeps texts from the site short', () => {
     const record = stored(box)!;
     expect(record.get('name')).toBe('a'.repeat(1000));
     expect(record.get('surname')).toBe('😀'.repeat(1000));
-    expect(record.get('crmid')).toBe('9'.repeat(15));
-    expect(record.get('sessid')).toBe('s'.repeat(1000));
+    // Sent back to the site: a cut id is another donor's, or nobody's.
+    expect(record.get('crmid')).toBe(long('9'));
+    expect(record.get('sessid')).toBe(long('s'));
     // What the donor typed is theirs, whatever its length.
     expect(record.get('password')).toBe(long('p'));
-    expect(s.user.name).toBe(record.get('name'));
+    expect([s.user.name, s.user.sessid]).toEqual([record.get('name'), long('s')]);
   });
 
   it('keeps a text of exactly 1,000 characters as it is', async () => {
@@ -464,6 +465,49 @@ describe('the record keeps texts from the site short', () => {
     const { s } = serviceFor(standIns);
     await s.logIn(recordingContext(), demo.password, demo.username);
     expect(s.user.name).toBe('ş'.repeat(1000));
+  });
+});
+
+describe('the session id of a log-in', () => {
+  function answering(sessid: string) {
+    standIns.site.override('POST', '/api/login', {
+      body: JSON.stringify({ SUCCESS: 1, NAME: 'A', SURNAME: 'B', CRMID: 1, SESSID: sessid }),
+      contentType: json,
+    });
+  }
+
+  it.each([
+    ['1,500 characters', 's'.repeat(1500)],
+    ['4,096 characters', 'x'.repeat(4096)],
+    ['with "&", "=", "+" and "%"', 'a&b=c+d%e/f'],
+  ])('goes whole into the record and every request: %s', async (_, sessid) => {
+    answering(sessid);
+    const { s, box } = serviceFor(standIns);
+    expect(await s.logIn(recordingContext(), demo.password, demo.username)).toEqual(['ok']);
+    await settle();
+    expect(stored(box)!.get('sessid')).toBe(sessid);
+    standIns.site.clearReceived();
+    await s.getPhones();
+    const request = standIns.site.received.find((r) => r.path === '/api/contactInfo')!;
+    expect(new URLSearchParams(request.rawQuery).get('sessid')).toBe(sessid);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['of 4,097 characters', 'x'.repeat(4097)],
+    ['with a new line', 'abc\ndef'],
+    ['with a NUL', 'abc\u0000'],
+    ['with a tab', '\tabc'],
+    ['with DEL', 'abc\u007f'],
+    ['with a C1 control', 'abc\u0085'],
+  ])('is refused when %s, as an unexpected answer, and nothing changes', async (_, sessid) => {
+    answering(sessid);
+    const { s, box } = serviceFor(standIns);
+    const context = recordingContext();
+    await expect(s.logIn(context, demo.password, demo.username)).rejects.toMatchObject({
+      kind: 'shape',
+    });
+    expect([box.entries.size, s.user.isEmpty, context.notify.isLoggedIn]).toEqual([0, true, false]);
   });
 });
 

@@ -30,14 +30,29 @@ export type LogInArgs = SignUpFields & {
 
 const userKey = 'user';
 
-/** The longest text from the site that the record keeps; the secure stores take small values. */
+/** The longest name from the site that the record keeps; the secure stores take small values. */
 const recordTextLimit = 1000;
 
-/** A text from the site as the record keeps it: cut after its first 1,000 characters. */
+/**
+ * A text from the site that is only shown (a name), as the record keeps it: cut after its first
+ * 1,000 characters. Ids are sent back to the site and go whole.
+ */
 function capped(text: string): string {
   return text.length <= recordTextLimit
     ? text
     : Array.from(text).slice(0, recordTextLimit).join('');
+}
+
+/** The longest session id the app takes, in characters. */
+const sessionIdLimit = 4096;
+
+/**
+ * Whether a session id from the site is a plain token that goes back to it as it came: not
+ * empty, at most 4,096 characters, and without control characters.
+ */
+function isPlainToken(sessid: string): boolean {
+  if (sessid === '' || Array.from(sessid).length > sessionIdLimit) return false;
+  return !/[\u0000-\u001f\u007f-\u009f]/.test(sessid);
 }
 
 // A Map, not the object: a code such as "constructor" is no key of the table but its own message.
@@ -86,6 +101,7 @@ export async function logIn(
     const sessid = document.get('SESSID');
     const crmid = document.get('CRMID');
     if (typeof sessid !== 'string') throw new RemoteError('shape', 'SESSID is not a text');
+    if (!isPlainToken(sessid)) throw new RemoteError('shape', 'SESSID is not a plain token');
     const record = JsonObject.of([
       // Shown on the account screens: a name the site left out is empty there, not "null".
       ['name', capped(shownMember(document, 'NAME', ''))],
@@ -93,8 +109,8 @@ export async function logIn(
       ['username', username],
       ['password', password],
       // Without a CRM id the donor has none: the text "null" would go to the site as one.
-      ['crmid', capped(crmid === undefined || crmid === null ? '' : textForm(crmid))],
-      ['sessid', capped(sessid)],
+      ['crmid', crmid === undefined || crmid === null ? '' : textForm(crmid)],
+      ['sessid', sessid],
     ]);
     // Whatever still runs for the donor signed in before may no longer change the user.
     s.session = Symbol('signed in');
@@ -123,12 +139,14 @@ export async function logIn(
 
 /**
  * Signs the stored user in silently. Gives back true on success; false without a record, with a
- * record that cannot be read, or when the log-in is refused (the record then stays).
+ * record that cannot be read, while start-up holds the silent log-in, or when the log-in is
+ * refused (the record then stays).
  */
 export async function tryExpressLogin(
   s: GlobalSingleton,
   context: ScreenContext,
 ): Promise<boolean> {
+  if (s.isExpressLoginHeld) return false;
   const stored = s.box ? await s.box.read(userKey) : null;
   if (stored === null) return false;
   let record: User;

@@ -158,14 +158,14 @@ function signedIn(r: CaseRun, username: string, password: string, doc?: JsonValu
     ...sameText('phone', u.phone, ''),
     ...sameText('address', u.address, ''),
   ];
+  // The ids go back to the site as they came; only the names are cut, after 1,000 characters.
   const sessid = member(doc, 'SESSID');
-  if (typeof sessid === 'string') {
-    problems.push(...sameText('sessid', u.sessid, Array.from(sessid).slice(0, 1000).join('')));
-  }
+  if (typeof sessid === 'string') problems.push(...sameText('sessid', u.sessid, sessid));
   for (const key of ['name', 'surname', 'crmid', 'sessid'] as const) {
     if (typeof u[key] !== 'string') problems.push(`${key} is not a text`);
-    // The record keeps a text from the site to its first 1,000 characters.
-    else if (Array.from(u[key]).length > 1000) problems.push(`${key} is longer than 1,000`);
+    else if (key !== 'crmid' && key !== 'sessid' && Array.from(u[key]).length > 1000) {
+      problems.push(`${key} is longer than 1,000`);
+    }
   }
   if (!r.context.notify.isLoggedIn) problems.push('the log-in flag is not set');
   const record = storedRecord(r.box);
@@ -313,11 +313,41 @@ function logInAnswers(refusalCode: string, message: string): RouteAnswer[] {
   ];
 }
 
-// NAME, SURNAME and CRMID are taken in their text form, whatever their kind; any text is a
-// session id (a long one is cut).
+/** A session id the app sends back as it came: not empty, 4,096 characters at most, no controls. */
+const isPlainToken = (value: JsonValue | undefined) =>
+  typeof value === 'string' &&
+  value !== '' &&
+  Array.from(value).length <= 4096 &&
+  !/[\u0000-\u001f\u007f-\u009f]/.test(value);
+
+// NAME, SURNAME and CRMID are taken in their text form, whatever their kind; a session id only
+// as a plain token.
 const logInTolerates = (_: RouteAnswer, path: MemberPath, replacement: JsonValue | undefined) =>
   ['NAME', 'SURNAME', 'CRMID'].includes(String(path[0])) ||
-  (path[0] === 'SESSID' && typeof replacement === 'string');
+  (path[0] === 'SESSID' && isPlainToken(replacement));
+
+/** The signed-in answer with other session ids: the longest taken whole, the others refused. */
+function sessionIdCases(main: RouteAnswer): BadAnswer[] {
+  const rows: [string, string, boolean][] = [
+    ['a blank session id', '', false],
+    ['a session id of 1,500 characters', 's'.repeat(1500), true],
+    ['a session id of 4,096 characters', 'x'.repeat(4096), true],
+    ['a session id of 4,097 characters', 'x'.repeat(4097), false],
+    ['a session id with a new line', 'tour-sess\n1', false],
+    ['a session id with a NUL', 'tour-sess\u00001', false],
+  ];
+  return rows.map(([label, sessid, isTaken]) => {
+    const doc = (main.doc as JsonObject).copy().set('SESSID', sessid);
+    return {
+      label: `${main.label}: ${label}`,
+      expect: isTaken ? ('success' as const) : ('failure' as const),
+      kinds: ['shape'] as const,
+      from: main,
+      doc,
+      build: () => ({ override: { body: stringifyJson(doc), contentType: jsonType } }),
+    };
+  });
+}
 
 function envelope(data: JsonValue | undefined, refusal: RouteAnswer): RouteAnswer[] {
   const doc = data === undefined ? obj(['SUCCESS', '1']) : obj(['SUCCESS', '1'], ['DATA', data]);
@@ -432,6 +462,9 @@ function fetchAllAt(bad: number): TourOperation {
 }
 
 function logInOperation(isSignUp: boolean): TourOperation {
+  const answers = isSignUp
+    ? logInAnswers('DUPLICATE_USERNAME', m.logInCodes.DUPLICATE_USERNAME)
+    : logInAnswers('PASSWORD_INCORRECT', m.logInCodes.PASSWORD_INCORRECT);
   return {
     name: isSignUp ? 'logIn (sign-up)' : 'logIn (log-in)',
     route: {
@@ -441,14 +474,13 @@ function logInOperation(isSignUp: boolean): TourOperation {
     },
     // The phone that a sign-up registers afterwards is refused: the tour looks at the sign-up.
     alongside: isSignUp ? [{ route: phoneRoute, doc: authorizationFailed.doc }] : [],
-    answers: isSignUp
-      ? logInAnswers('DUPLICATE_USERNAME', m.logInCodes.DUPLICATE_USERNAME)
-      : logInAnswers('PASSWORD_INCORRECT', m.logInCodes.PASSWORD_INCORRECT),
+    answers,
     decoding: 'by-header',
     tolerates: logInTolerates,
     echoes: echoesError,
     statusMessage: () => m.logInServerError,
     signsIn: true,
+    extraCases: () => sessionIdCases(answers[0]),
     run: (r) =>
       r.s.logIn(
         r.context,
@@ -497,7 +529,7 @@ const tryExpressLogin: TourOperation = {
         record(tourSeed.user.toMap().set('username', obj())),
       ],
     ];
-    return stored.map(([label, text]) => ({
+    const records = stored.map(([label, text]) => ({
       label,
       expect: 'error-value' as const,
       from: main,
@@ -505,6 +537,7 @@ const tryExpressLogin: TourOperation = {
       expectNoRequest: true,
       build: () => ({ override: { body: stringifyJson(main.doc) } }),
     }));
+    return [...sessionIdCases(main), ...records];
   },
 };
 

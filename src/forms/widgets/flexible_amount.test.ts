@@ -13,7 +13,14 @@ describe('flexibleAmount', () => {
     ['150,50', '150.50'],
     ['150,5', '150.5'],
     ['0,5', '0.5'],
-    ['007', '007'],
+    // Leading zeros go, one staying before the separator: the site reads a plain number.
+    ['007', '7'],
+    ['0001,50', '1.50'],
+    ['0000000001', '1'],
+    ['00000000000999999999', '999999999'],
+    ['0,50', '0.50'],
+    ['000,5', '0.5'],
+    ['0 0 1 5', '15'],
     ['1000', '1000'],
     ['999999999', '999999999'],
     ['999999999,99', '999999999.99'],
@@ -63,6 +70,10 @@ describe('flexibleAmount', () => {
     ['0.00', zero],
     ['0,0', zero],
     ['000000000', zero],
+    ['0000000000', zero],
+    ['00,00', zero],
+    ['0001.000', grouped],
+    ['00001234567890', invalid],
   ])('refuses %j with its message', (typed, message) => {
     expect(flexibleAmount(typed)).toEqual({ ok: false, message });
   });

@@ -13,14 +13,17 @@ const decimal = /^[0-9]{1,9}([.,][0-9]{1,2})?$/;
 const grouped = /[.,][0-9]{3}(?![0-9])/;
 
 /**
- * The typed amount as the cart reads it (no whitespace, "." as the decimal point), when it is a
- * number above zero with at most two decimals; otherwise the message to show. A field of
+ * The typed amount as the cart reads it (no whitespace, no leading zeros, "." as the decimal
+ * point), when it is a number above zero with at most two decimals; otherwise the message to show. A field of
  * whitespace alone counts as empty.
  */
 export function flexibleAmount(typed: string): Outcome<string> {
   // \s covers the no-break and other Unicode spaces that a pasted amount may carry.
-  const amount = typed.replace(/\s/gu, '');
-  if (amount === '') return failed(emptyAmountMessage);
+  const spaced = typed.replace(/\s/gu, '');
+  if (spaced === '') return failed(emptyAmountMessage);
+  // "0001,50" is 1,50 to the donor, and the site reads the amount as a JSON number: the leading
+  // zeros go before the checks, one staying before a separator ("0,50").
+  const amount = spaced.replace(/^0+(?=[0-9])/, '');
   if (/^[0-9.,]+$/.test(amount) && grouped.test(amount)) return failed(groupedAmountMessage);
   if (!decimal.test(amount)) return failed(invalidAmountMessage);
   // Judged on the digits, so that no amount is misread through a float.

@@ -46,11 +46,17 @@ describe('FlexiblePrice', () => {
     expect(notify.cartItemList[0].get('CURRENCY')).toBe('USD');
   });
 
-  it('adds an amount typed with a decimal comma with the point the cart reads', () => {
+  it.each([
+    ['150,50', '150.50'],
+    // The site reads the amount as a plain number: the leading zeros go.
+    ['0001,50', '1.50'],
+    ['0000000001', '1'],
+    ['0,50', '0.50'],
+  ])('adds %j as the plain number the cart reads, %j', (typed, price) => {
     const { notify } = open();
-    fireEvent.changeText(screen.getByLabelText('Tutar Girin'), '150,50');
+    fireEvent.changeText(screen.getByLabelText('Tutar Girin'), typed);
     fireEvent.press(screen.getByRole('button', { name: 'Sepete Ekle' }));
-    expect(notify.cartItemList[0].get('PRICE')).toBe('150.50');
+    expect(notify.cartItemList[0].get('PRICE')).toBe(price);
   });
 
   it.each([

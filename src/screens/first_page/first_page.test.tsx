@@ -17,12 +17,15 @@ import { Text } from '../../widgets/text';
 
 // Each tab is a marker that counts its mounts, so a test can tell which tab is built and shown.
 const mockMounts: Record<string, number> = {};
+// Whether each web page was last told that its tab is shown.
+const mockShown: Record<string, boolean | undefined> = {};
 function mockTab(name: string) {
-  return function Tab(props: { groupTitles?: string[]; pageKey?: string }) {
+  return function Tab(props: { groupTitles?: string[]; pageKey?: string; isShown?: boolean }) {
     const { useEffect } = jest.requireActual<typeof import('react')>('react');
     const { Text: MarkerText } =
       jest.requireActual<typeof import('../../widgets/text')>('../../widgets/text');
     const label = props.pageKey ?? name;
+    if (props.pageKey !== undefined) mockShown[label] = props.isShown;
     useEffect(() => {
       mockMounts[label] = (mockMounts[label] ?? 0) + 1;
     }, [label]);
@@ -121,6 +124,7 @@ function basketColor(): string {
 describe('FirstPage', () => {
   beforeEach(() => {
     for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+    for (const key of Object.keys(mockShown)) delete mockShown[key];
     gs.tabIndex = 0;
     gs.slides = [];
     gs.groups = new JsonObject();
@@ -305,6 +309,23 @@ describe('FirstPage', () => {
         fireEvent.press(tab(name));
       }
       expect(mockMounts).toEqual({ home: 1, donate: 1, accounts: 1, news: 1, login: 1 });
+    });
+
+    it('tells each web page whether its tab is the one shown', async () => {
+      serveCatalogue();
+      renderFirstPage();
+      await loaded();
+      const seen: (typeof mockShown)[] = [];
+      for (const name of ['Banka', 'Haberler', 'Ana Sayfa', 'Banka']) {
+        fireEvent.press(tab(name));
+        seen.push({ ...mockShown });
+      }
+      expect(seen).toEqual([
+        { accounts: true },
+        { accounts: false, news: true },
+        { accounts: false, news: false },
+        { accounts: true, news: false },
+      ]);
     });
 
     it('follows the log-in flag in the fifth tab and its label', async () => {

@@ -137,7 +137,7 @@ export function FirstPage() {
     { icon: 'account', label: isLoggedIn ? 'Hesabım' : 'Giriş Yap' },
   ];
 
-  const renderPage = (index: number) => {
+  const renderPage = (index: number, isCurrent: boolean) => {
     switch (index) {
       case 0:
         return <HomePage />;
@@ -146,9 +146,9 @@ export function FirstPage() {
           <DonatePage groupTitles={groups.groupTitles} groupCategories={groups.groupCategories} />
         );
       case 2:
-        return <WebPage url={conf.bankAccountsUrl} pageKey="accounts" />;
+        return <WebPage url={conf.bankAccountsUrl} pageKey="accounts" isShown={isCurrent} />;
       case 3:
-        return <WebPage url={conf.newsUrl} pageKey="news" />;
+        return <WebPage url={conf.newsUrl} pageKey="news" isShown={isCurrent} />;
       default:
         return isLoggedIn ? <AccountPage /> : <LoginPage />;
     }

@@ -37,7 +37,8 @@ export function TabPager({
   ref?: Ref<TabPagerHandle>;
   initialPage: number;
   pageCount: number;
-  renderPage: (index: number) => ReactNode;
+  /** Builds page `index`; `isCurrent` tells whether it is the page moved to. */
+  renderPage: (index: number, isCurrent: boolean) => ReactNode;
   /** Whether page `index` keeps its state while another page is shown. */
   isKeptAlive?: (index: number) => boolean;
 }) {
@@ -117,7 +118,7 @@ export function TabPager({
               // while it slides away): inert takes it out of the focus order.
               {...(isWeb ? ({ inert: !isCurrent } as object) : null)}
             >
-              {isBuilt ? renderPage(index) : null}
+              {isBuilt ? renderPage(index, isCurrent) : null}
             </View>
           );
         })}

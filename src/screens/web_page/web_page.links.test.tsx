@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { WebPage } from './web_page';
 import { renderWithProviders } from '../../../test/render';
+import { conf } from '../../conf';
 
 // The library's own JavaScript runs here, for either platform: its origin list, its handling of
 // load requests and its commands. Only the native view and module underneath are stand-ins.
@@ -60,8 +61,9 @@ describe.each(['ios', 'android'] as const)('WebPage with the web view of %s', (p
     jest.useFakeTimers();
     mockDecide.mockClear();
     inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    // React Native's own Jest set-up makes these mocks already: their calls outlast a restore.
+    openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
     renderWithProviders(<WebPage url={url} pageKey="news" />);
     act(() => jest.advanceTimersByTime(1000));
   });
@@ -103,19 +105,45 @@ describe.each(['ios', 'android'] as const)('WebPage with the web view of %s', (p
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('opens a new-window link in place, in this view', () => {
-    const target = 'https://www.example.org/tr/kampanya?ad=\'x\'&b="y"</script>';
+  const site = conf.siteOrigin;
+
+  it.each([
+    ['a page of the site', `${site}/tr/kampanya?ad='x'&b="y"</script>`],
+    ['the site itself', site],
+    ['a query of the site', `${site}?p=1`],
+    ['the site spelt in capitals', site.toUpperCase() + '/tr/haber'],
+  ])('opens a new window for %s in place, in this view', (_, target) => {
     act(() => nativeView().onOpenWindow({ nativeEvent: { targetUrl: target } }));
     expect(inject).toHaveBeenCalledTimes(1);
     expect(navigationOf(inject.mock.calls[0][1])).toEqual([target]);
     expect(openURL).not.toHaveBeenCalled();
   });
 
+  // The view shows no address: a pop-up of another site must not stand in for the site's page.
+  it.each([
+    ['another site', 'https://hesaplar.example.com/iban'],
+    ['a host that begins with the site', `${site}.example.com/iban`],
+    ['a user name before another host', `${site}@example.com/iban`],
+    ['another port', `${site}1/iban`],
+    ['a backslash before another host', `${site}\\@example.com/iban`],
+    [
+      'the site under the other scheme',
+      site.replace(/^http(s?):/, (_m, tls) => (tls ? 'http:' : 'https:')),
+    ],
+  ])("opens a new window for %s in the phone's browser", async (_, target) => {
+    act(() => nativeView().onOpenWindow({ nativeEvent: { targetUrl: target } }));
+    await act(async () => {});
+    expect(openURL).toHaveBeenCalledWith(target);
+    expect(inject).not.toHaveBeenCalled();
+  });
+
   it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'file:///etc/hosts'])(
     'ignores a new window for %s',
-    (target) => {
+    async (target) => {
       act(() => nativeView().onOpenWindow({ nativeEvent: { targetUrl: target } }));
+      await act(async () => {});
       expect(inject).not.toHaveBeenCalled();
+      expect(openURL).not.toHaveBeenCalled();
     },
   );
 });

@@ -7,6 +7,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { WebPageLayers } from './web_page_layers';
+import { conf } from '../../conf';
+import { gs } from '../../shell/gs';
 
 // Every request reaches onShouldStartLoadWithRequest below. A narrower list here would make the
 // library hand the other links to Linking, that is to other apps.
@@ -20,15 +22,36 @@ function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url) || emptyDocuments.has(url);
 }
 
-function ignore(): void {}
+/**
+ * Whether an address is on the origin: the origin followed by nothing or by a path, query or
+ * fragment. Anything else after it ("@", ".", a port's digit, a backslash) is another site.
+ */
+function isOnOrigin(address: string, origin: string): boolean {
+  const next = address.charAt(origin.length);
+  return (
+    address.slice(0, origin.length).toLowerCase() === origin.toLowerCase() &&
+    (next === '' || next === '/' || next === '?' || next === '#')
+  );
+}
 
 /**
- * One page of the web site inside the app. Every link stays in the view, and the view loads web
- * pages only: other schemes (intent:, file:, javascript:, tel: ...) go nowhere. Multiple windows
- * stay on (turned off, a frame could escape into the page: CVE-2020-6506); a request for a new
- * window loads its address in this view instead.
+ * One page of the web site inside the app. Every followed link stays in the view, and the view
+ * loads web pages only: other schemes (intent:, file:, javascript:, tel: ...) go nowhere.
+ * Multiple windows stay on (turned off, a frame could escape into the page: CVE-2020-6506). A
+ * new window of the site's own origin loads in this view; one of any other opens in the phone's
+ * browser, which shows its address: the view shows none, and a pop-up must not pass for the
+ * site's page (another list of bank accounts).
  */
-export function WebPage({ url, pageKey }: { url: string; pageKey: string }) {
+export function WebPage({
+  url,
+  pageKey,
+  isShown,
+}: {
+  url: string;
+  pageKey: string;
+  /** Whether the page's tab is the one shown; a failed page is built anew when it shows again. */
+  isShown?: boolean;
+}) {
   // A new source object would make the native view load the page again.
   const source = useMemo(() => ({ uri: url }), [url]);
   const view = useRef<WebView>(null);
@@ -40,6 +63,10 @@ export function WebPage({ url, pageKey }: { url: string; pageKey: string }) {
   const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
     const { targetUrl } = event.nativeEvent;
     if (!/^https?:\/\//i.test(targetUrl)) return;
+    if (!isOnOrigin(targetUrl, conf.siteOrigin)) {
+      gs.launcher.openURL(targetUrl).catch(() => undefined);
+      return;
+    }
     // Navigates as a followed link would, so the check above sees this load as well.
     view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(targetUrl)});true;`);
   }, []);
@@ -47,7 +74,8 @@ export function WebPage({ url, pageKey }: { url: string; pageKey: string }) {
   return (
     <WebPageLayers
       pageKey={pageKey}
-      renderContent={(onPageFinished) => (
+      isShown={isShown}
+      renderContent={({ onPageFinished, onFailed, onProcessGone }) => (
         <WebView
           ref={view}
           source={source}
@@ -63,10 +91,12 @@ export function WebPage({ url, pageKey }: { url: string; pageKey: string }) {
           allowsBackForwardNavigationGestures={false}
           webviewDebuggingEnabled={false}
           onLoadEnd={onPageFinished}
-          // Keeps the library from logging a failed load and from drawing its English error text;
-          // the view's own error page stays.
-          onError={ignore}
+          // Also keeps the library from logging a failed load; renderError keeps its English
+          // error text away. The tab stays white until the view is built anew.
+          onError={onFailed}
           renderError={renderNothing}
+          onContentProcessDidTerminate={onProcessGone}
+          onRenderProcessGone={onProcessGone}
         />
       )}
     />

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -8,16 +9,81 @@ import { colors } from '../../theme';
 const createDelayMs = 1000;
 const fadeInMs = 500;
 
+/** What the content reports to the layers. */
+export type ContentEvents = {
+  /** A page has finished (only the first call counts). */
+  onPageFinished: () => void;
+  /** The page could not be loaded: the view is built anew when the tab shows again. */
+  onFailed: () => void;
+  /** The view's web process is gone: the view is built anew at once. */
+  onProcessGone: () => void;
+};
+
+function isConnected(state: NetInfoState): boolean {
+  return state.type !== 'none' && state.isConnected !== false;
+}
+
 /**
  * The layers of an embedded web page: a white ground, the content (created after one second,
  * transparent until its first page has finished, then faded in) and a centred indicator until
- * then. `renderContent` receives the page-finished handler; only the first call counts.
+ * then. A page that failed to load is built anew, as at first, when its tab is shown again or the
+ * connection comes back; one whose web process is gone, at once. Nothing says why: the tab is
+ * white until then, as the web view leaves it.
  */
 export function WebPageLayers({
   pageKey,
+  isShown = true,
   renderContent,
 }: {
   pageKey: string;
+  /** Whether the page's tab is the one shown. */
+  isShown?: boolean;
+  renderContent: (events: ContentEvents) => ReactNode;
+}) {
+  const [build, setBuild] = useState(0);
+  const hasFailed = useRef(false);
+  const wasShown = useRef(isShown);
+
+  const rebuild = useCallback(() => {
+    hasFailed.current = false;
+    setBuild((n) => n + 1);
+  }, []);
+  const onFailed = useCallback(() => {
+    hasFailed.current = true;
+  }, []);
+
+  useEffect(() => {
+    const isShownAgain = isShown && !wasShown.current;
+    wasShown.current = isShown;
+    if (isShownAgain && hasFailed.current) rebuild();
+  }, [isShown, rebuild]);
+
+  useEffect(() => {
+    // The monitor hands over the current state at once: a return is a change after it.
+    let wasOnline: boolean | undefined;
+    return NetInfo.addEventListener((state) => {
+      const isOnline = isConnected(state);
+      if (isOnline && wasOnline === false && hasFailed.current) rebuild();
+      wasOnline = isOnline;
+    });
+  }, [rebuild]);
+
+  return (
+    <View style={styles.page} testID={'web-page-' + pageKey}>
+      <WebPageBuild
+        key={build}
+        renderContent={(onPageFinished) =>
+          renderContent({ onPageFinished, onFailed, onProcessGone: rebuild })
+        }
+      />
+    </View>
+  );
+}
+
+/** One build of the content, from its one-second wait to its fade-in. */
+function WebPageBuild({
+  renderContent,
+}: {
   renderContent: (onPageFinished: () => void) => ReactNode;
 }) {
   const [isLoading, setLoading] = useState(true);
@@ -44,7 +110,7 @@ export function WebPageLayers({
   const onPageFinished = useCallback(() => setLoading(false), []);
 
   return (
-    <View style={styles.page} testID={'web-page-' + pageKey}>
+    <>
       {showContent ? (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="web-page-content">
           {renderContent(onPageFinished)}
@@ -59,7 +125,7 @@ export function WebPageLayers({
           />
         </View>
       ) : null}
-    </View>
+    </>
   );
 }
 
