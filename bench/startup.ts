@@ -6,8 +6,8 @@
 // Also: the initial JavaScript of both exports, the font files the app downloads before the
 // first card, and the sizes of the Android and iOS bundles (Hermes bytecode), exported afresh on
 // every run. Builds what is missing under .e2e-tmp.
-// Run: npx tsx bench/startup.ts [runs, 5 by default]; BENCH_QUICK=1 makes one run of each kind,
-// reuses the builds and leaves the phone bundles out.
+// Run: npx tsx bench/startup.ts [runs, 5 by default]; BENCH_QUICK=1 makes one run of each kind
+// and leaves the phone bundles out.
 import {
   existsSync,
   mkdirSync,
