@@ -85,4 +85,18 @@ describe('the start of the web build', () => {
       assert.deepEqual(preloads.map((h) => fontName(h.href).split('.')[0]).sort(), startWeights);
     },
   );
+
+  road('the entry script asks Chromium to compile all of it while it loads', async () => {
+    const app = await suite.newPage();
+    await app.open();
+    const firstLines = await app.page.evaluate(() =>
+      Promise.all(
+        [...document.querySelectorAll('script[src]')].map(async (script) => {
+          const text = await (await fetch((script as HTMLScriptElement).src)).text();
+          return text.split('\n', 1)[0];
+        }),
+      ),
+    );
+    assert.deepEqual(firstLines, ['//# allFunctionsCalledOnLoad']);
+  });
 });

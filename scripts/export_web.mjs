@@ -1,7 +1,8 @@
 // Builds the web app into dist/ (or the folder given as the first argument). The origins come
 // from EXPO_PUBLIC_SITE_ORIGIN / EXPO_PUBLIC_PLATFORM_ORIGIN and are compiled in, so the bundler's
 // cache is cleared on every export. index.html then gets the start's hints: connections to both
-// origins opened while the code loads, and the fonts of the first screen fetched beside it.
+// origins opened while the code loads, and the fonts of the first screen fetched beside it; the
+// entry bundle gets Chromium's eager compile hint.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -52,3 +53,19 @@ writeFileSync(
   htmlFile,
   html.replace('</head>', hints.map((hint) => `\n    ${hint}`).join('') + '\n  </head>'),
 );
+
+// Most of the entry bundle's functions run before the first screen is drawn: compiled
+// while the script streams in rather than at each first call. Other browsers ignore the comment.
+const compileHint = '//# allFunctionsCalledOnLoad';
+const entryScripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((m) => m[1]);
+if (entryScripts.length !== 1) {
+  console.error(`export_web: expected one entry script in ${htmlFile}, found ${entryScripts}`);
+  process.exit(1);
+}
+const entryFile = path.join(outDir, ...entryScripts[0].split('/'));
+const entry = readFileSync(entryFile, 'utf8');
+if (!entry.startsWith(compileHint + '\n')) writeFileSync(entryFile, `${compileHint}\n${entry}`);
+if (readFileSync(entryFile, 'utf8').split('\n', 1)[0] !== compileHint) {
+  console.error(`export_web: ${entryFile} does not start with ${compileHint}`);
+  process.exit(1);
+}
