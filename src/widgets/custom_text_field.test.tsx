@@ -208,33 +208,46 @@ describe('CustomTextField', () => {
     );
 
     // iOS empties a secure field at the first key after masking is switched on again, and
-    // reports only that key; the other platforms report the whole text.
+    // reports only what that key left; the other platforms report the whole text.
     it.each([
-      ['ios', 'x', 'gizli123x'],
-      ['ios', '', 'gizli12'],
-      ['ios', 'gizli123x', 'gizli123x'],
-      ['ios', 'gizli12', 'gizli12'],
-      ['android', 'gizli123x', 'gizli123x'],
-      ['web', 'gizli123x', 'gizli123x'],
-    ] as const)('on %s, masked again, a key that reports %p leaves %p', (os, reported, kept) => {
-      jest.replaceProperty(Platform, 'OS', os);
-      let controller: TextController | undefined;
-      renderWithProviders(
-        <Form type={TFT.password} label="Şifre" onController={(c) => (controller = c)} />,
-      );
-      const field = () => screen.getByLabelText('Şifre');
-      fireEvent.changeText(field(), 'gizli123');
-      fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Şifreyi gizle' }));
-      expect(field().props.secureTextEntry).toBe(true);
+      ['ios', 'gizli123', false, 'x', 'gizli123x'],
+      ['ios', 'ab', false, 'b', 'abb'],
+      ['ios', 'ab', false, 'a', 'aba'],
+      ['ios', 'gizli123', false, '', 'gizli12'],
+      ['ios', 'gizli123', false, 'gizli12', 'gizli12'],
+      ['ios', 'gizli123', false, 'gizli123x', 'gizli123x'],
+      ['ios', 'yanlisSifre99', false, 'dogru12', 'dogru12'],
+      ['ios', 'gizli123', false, 'gizi123', 'gizi123'],
+      ['ios', 'gizli123', true, 'k', 'k'],
+      ['ios', 'gizli123', true, '', ''],
+      ['android', 'gizli123', false, 'x', 'x'],
+      ['web', 'gizli123', false, 'gizli123x', 'gizli123x'],
+    ] as const)(
+      'on %s, masked again over %p (all selected: %p), a change that reports %p leaves %p',
+      (os, before, isAllSelected, reported, kept) => {
+        jest.replaceProperty(Platform, 'OS', os);
+        let controller: TextController | undefined;
+        renderWithProviders(
+          <Form type={TFT.password} label="Şifre" onController={(c) => (controller = c)} />,
+        );
+        const field = () => screen.getByLabelText('Şifre');
+        fireEvent.changeText(field(), before);
+        const end = isAllSelected ? 0 : before.length;
+        fireEvent(field(), 'selectionChange', {
+          nativeEvent: { selection: { start: end, end: before.length } },
+        });
+        fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Şifreyi gizle' }));
+        expect(field().props.secureTextEntry).toBe(true);
 
-      fireEvent.changeText(field(), reported);
-      expect(controller?.text).toBe(kept);
-      expect(field().props.value).toBe(kept);
-      // Only the first key after masking is read that way.
-      fireEvent.changeText(field(), 'y');
-      expect(controller?.text).toBe('y');
-    });
+        fireEvent.changeText(field(), reported);
+        expect(controller?.text).toBe(kept);
+        expect(field().props.value).toBe(kept);
+        // Only the first change after masking is read that way.
+        fireEvent.changeText(field(), 'y');
+        expect(controller?.text).toBe('y');
+      },
+    );
 
     it('on iOS, the first key after going to the background and back keeps the text', () => {
       jest.replaceProperty(Platform, 'OS', 'ios');
