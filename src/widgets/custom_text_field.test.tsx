@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AppState, Platform, View, type AppStateStatus } from 'react-native';
+import { AppState, Keyboard, Platform, View, type AppStateStatus } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { textsDrawing } from '../../test/texts_drawing';
@@ -158,6 +158,51 @@ describe('CustomTextField', () => {
       expect(onSubmit).toHaveBeenCalledTimes(1);
     },
   );
+
+  // iOS draws its number and phone pads without a return key.
+  it.each([
+    ['ios', TFT.phone, 'next', 'İleri', false],
+    ['ios', TFT.phone, 'done', 'Bitti', true],
+    ['ios', TFT.decimal, 'done', 'Bitti', true],
+    ['android', TFT.phone, 'next', undefined, false],
+    ['ios', TFT.nameSurname, 'next', undefined, false],
+  ] as const)(
+    'on %s a %s field with a %s return key has a bar button %p over its keyboard',
+    (os, type, returnKey, button, dismisses) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const onSubmit = jest.fn();
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      renderWithProviders(
+        <CustomTextField
+          controller={new TextController()}
+          label="Alan"
+          type={type}
+          returnKeyType={returnKey}
+          onSubmitEditing={onSubmit}
+        />,
+      );
+      const buttons = screen.queryAllByRole('button', { name: /^(İleri|Bitti)$/ });
+      if (button === undefined) {
+        expect(buttons).toHaveLength(0);
+        expect(screen.getByLabelText('Alan').props.inputAccessoryViewID).toBeUndefined();
+        return;
+      }
+      expect(buttons).toHaveLength(1);
+      expect(buttons[0]).toHaveTextContent(button);
+      expect(screen.getByLabelText('Alan').props.inputAccessoryViewID).toEqual(expect.any(String));
+      fireEvent.press(buttons[0]);
+      expect(onSubmit).toHaveBeenCalledTimes(1);
+      expect(dismiss).toHaveBeenCalledTimes(dismisses ? 1 : 0);
+    },
+  );
+
+  it('an iOS phone pad without a submit action has no bar', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    renderWithProviders(
+      <CustomTextField controller={new TextController()} label="Alan" type={TFT.phone} />,
+    );
+    expect(screen.queryAllByRole('button', { name: /^(İleri|Bitti)$/ })).toHaveLength(0);
+  });
 
   it('a multi-line field without a submit action takes line breaks from the return key', () => {
     renderWithProviders(

@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -24,6 +25,7 @@ import { TextInput } from 'react-native-paper';
 import { colors, fonts } from '../theme';
 import { autofillProps, type Autofill } from './autofill';
 import { Icon, type IconName } from './icon';
+import { KeyboardReturnBar } from './keyboard_return_bar';
 import { Text } from './text';
 import type { TextController } from './text_controller';
 import { TFT } from './tft';
@@ -114,6 +116,13 @@ function keptAfterMasking(previous: string, next: string, isAllSelected: boolean
   return next;
 }
 
+/** The iOS keyboards without a return key. */
+const padsWithoutReturn: readonly KeyboardTypeOptions[] = [
+  'phone-pad',
+  'decimal-pad',
+  'number-pad',
+];
+
 // Paper calls an icon source as a plain function, so the app's SVG icons need no icon font.
 function iconOf(name: IconName) {
   return function drawIcon({ size, color }: { size: number; color: string }) {
@@ -126,8 +135,9 @@ function iconOf(name: IconName) {
  * edits the text of `controller` exactly as typed; `initialText` goes into the controller once.
  * With `onSubmitEditing`, the return key runs it: `returnKeyType` "next" keeps the keyboard up
  * for the field that it focuses, any other submits (also from a multi-line field, which then
- * takes no line breaks from the keyboard). `autofill` names what the field holds for the phone's
- * password manager, where its type says too little (a user name, a new password).
+ * takes no line breaks from the keyboard). An iOS number or phone pad, which has no return key,
+ * gets a bar with a button that does the same. `autofill` names what the field holds for the
+ * phone's password manager, where its type says too little (a user name, a new password).
  */
 export function CustomTextField({
   controller,
@@ -195,6 +205,12 @@ export function CustomTextField({
   };
 
   const isNext = returnKeyType === 'next';
+  const keyboardType = keyboardOf(settings, isMasked);
+  const returnBarId = useId();
+  const hasReturnBar =
+    Platform.OS === 'ios' &&
+    onSubmitEditing !== undefined &&
+    padsWithoutReturn.includes(keyboardType);
   const submitting = onSubmitEditing && {
     returnKeyType,
     onSubmitEditing: () => onSubmitEditing(),
@@ -214,60 +230,66 @@ export function CustomTextField({
   };
 
   return (
-    <TextInput
-      ref={(handle: FieldHandle | null) => {
-        input.current = handle;
-      }}
-      mode="outlined"
-      // The label's letters are the app's own text, which keeps its size whatever the phone's
-      // font setting: the toolkit's label would still shrink with a small one.
-      label={label ? <Text>{label}</Text> : undefined}
-      accessibilityLabel={label || accessibilityLabel}
-      value={text}
-      onChangeText={onChangeText}
-      autoCapitalize={settings.autoCapitalize}
-      keyboardType={keyboardOf(settings, isMasked)}
-      multiline={settings.isMultiline}
-      numberOfLines={settings.isMultiline ? multilineCount : undefined}
-      secureTextEntry={isMasked}
-      // A keyboard's corrections would change a user name or a password unseen, and its
-      // learning would keep them.
-      {...(settings.isVerbatim && { autoCorrect: false, spellCheck: false })}
-      {...(hint && autofillProps(hint))}
-      onSelectionChange={(event) => {
-        selection.current = event.nativeEvent.selection;
-      }}
-      {...submitting}
-      allowFontScaling={false}
-      maxFontSizeMultiplier={1}
-      outlineColor={colors.grey}
-      activeOutlineColor={blueGrey}
-      cursorColor={colors.primary}
-      selectionColor={colors.primary}
-      style={[fieldStyle, style]}
-      contentStyle={{ fontFamily: fonts.bold, fontWeight: 'normal' }}
-      left={
-        settings.icon ? (
-          <TextInput.Icon
-            icon={iconOf(settings.icon)}
-            // Decorative: the field itself carries the label.
-            accessible={false}
-            tabIndex={-1}
-            aria-hidden
-          />
-        ) : undefined
-      }
-      right={
-        settings.isPassword ? (
-          <TextInput.Icon
-            icon={iconOf(isMasked ? 'eye-off' : 'eye')}
-            accessibilityLabel={isMasked ? 'Şifreyi göster' : 'Şifreyi gizle'}
-            forceTextInputFocus={false}
-            onPress={() => mask(!isMasked)}
-            hitSlop={4}
-          />
-        ) : undefined
-      }
-    />
+    <>
+      <TextInput
+        ref={(handle: FieldHandle | null) => {
+          input.current = handle;
+        }}
+        mode="outlined"
+        // The label's letters are the app's own text, which keeps its size whatever the phone's
+        // font setting: the toolkit's label would still shrink with a small one.
+        label={label ? <Text>{label}</Text> : undefined}
+        accessibilityLabel={label || accessibilityLabel}
+        value={text}
+        onChangeText={onChangeText}
+        autoCapitalize={settings.autoCapitalize}
+        keyboardType={keyboardType}
+        inputAccessoryViewID={hasReturnBar ? returnBarId : undefined}
+        multiline={settings.isMultiline}
+        numberOfLines={settings.isMultiline ? multilineCount : undefined}
+        secureTextEntry={isMasked}
+        // A keyboard's corrections would change a user name or a password unseen, and its
+        // learning would keep them.
+        {...(settings.isVerbatim && { autoCorrect: false, spellCheck: false })}
+        {...(hint && autofillProps(hint))}
+        onSelectionChange={(event) => {
+          selection.current = event.nativeEvent.selection;
+        }}
+        {...submitting}
+        allowFontScaling={false}
+        maxFontSizeMultiplier={1}
+        outlineColor={colors.grey}
+        activeOutlineColor={blueGrey}
+        cursorColor={colors.primary}
+        selectionColor={colors.primary}
+        style={[fieldStyle, style]}
+        contentStyle={{ fontFamily: fonts.bold, fontWeight: 'normal' }}
+        left={
+          settings.icon ? (
+            <TextInput.Icon
+              icon={iconOf(settings.icon)}
+              // Decorative: the field itself carries the label.
+              accessible={false}
+              tabIndex={-1}
+              aria-hidden
+            />
+          ) : undefined
+        }
+        right={
+          settings.isPassword ? (
+            <TextInput.Icon
+              icon={iconOf(isMasked ? 'eye-off' : 'eye')}
+              accessibilityLabel={isMasked ? 'Şifreyi göster' : 'Şifreyi gizle'}
+              forceTextInputFocus={false}
+              onPress={() => mask(!isMasked)}
+              hitSlop={4}
+            />
+          ) : undefined
+        }
+      />
+      {hasReturnBar && onSubmitEditing ? (
+        <KeyboardReturnBar nativeID={returnBarId} isNext={isNext} onPress={onSubmitEditing} />
+      ) : null}
+    </>
   );
 }

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { Platform, ScrollView, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, View } from 'react-native';
 
 import { chooseFromDropdown } from '../../../test/choose_from_dropdown';
 import { watchFocusedFields } from '../../../test/focused_fields';
@@ -122,9 +122,14 @@ describe('ParameteredPrice', () => {
         screen.getAllByLabelText('Soyad')[share],
         screen.getAllByLabelText('Telefon Numarası')[share],
       ]);
-      for (const field of order.slice(0, -1)) {
+      for (const [at, field] of order.slice(0, -1).entries()) {
         expect(field.props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
-        fireEvent(field, 'submitEditing');
+        // The iOS phone pad has no return key: the bar above it has the button.
+        if (os === 'ios' && at % 3 === 2) {
+          fireEvent.press(screen.getAllByRole('button', { name: 'İleri' })[(at - 2) / 3]);
+        } else {
+          fireEvent(field, 'submitEditing');
+        }
       }
       expect(focused().map((f) => f.text)).toEqual([
         'soyad0',
@@ -140,6 +145,11 @@ describe('ParameteredPrice', () => {
         returnKeyType: 'done',
         submitBehavior: 'blurAndSubmit',
       });
+      if (os === 'ios') {
+        const dismiss = jest.spyOn(Keyboard, 'dismiss');
+        fireEvent.press(screen.getByRole('button', { name: 'Bitti' }));
+        expect(dismiss).toHaveBeenCalled();
+      }
 
       // With one share fewer, the second share's phone is the last.
       await chooseFromDropdown('Hisse Sayısı', '2 Hisse');
