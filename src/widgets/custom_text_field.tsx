@@ -229,64 +229,68 @@ export function CustomTextField({
     }),
   };
 
+  const field = (
+    <TextInput
+      ref={(handle: FieldHandle | null) => {
+        input.current = handle;
+      }}
+      mode="outlined"
+      // The label's letters are the app's own text, which keeps its size whatever the phone's
+      // font setting: the toolkit's label would still shrink with a small one.
+      label={label ? <Text>{label}</Text> : undefined}
+      accessibilityLabel={label || accessibilityLabel}
+      value={text}
+      onChangeText={onChangeText}
+      autoCapitalize={settings.autoCapitalize}
+      keyboardType={keyboardType}
+      inputAccessoryViewID={hasReturnBar ? returnBarId : undefined}
+      multiline={settings.isMultiline}
+      numberOfLines={settings.isMultiline ? multilineCount : undefined}
+      secureTextEntry={isMasked}
+      // A keyboard's corrections would change a user name or a password unseen, and its
+      // learning would keep them.
+      {...(settings.isVerbatim && { autoCorrect: false, spellCheck: false })}
+      {...(hint && autofillProps(hint))}
+      onSelectionChange={(event) => {
+        selection.current = event.nativeEvent.selection;
+      }}
+      {...submitting}
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+      outlineColor={colors.grey}
+      activeOutlineColor={blueGrey}
+      cursorColor={colors.primary}
+      selectionColor={colors.primary}
+      style={[fieldStyle, style]}
+      contentStyle={{ fontFamily: fonts.bold, fontWeight: 'normal' }}
+      left={
+        settings.icon ? (
+          <TextInput.Icon
+            icon={iconOf(settings.icon)}
+            // Decorative: the field itself carries the label.
+            accessible={false}
+            tabIndex={-1}
+            aria-hidden
+          />
+        ) : undefined
+      }
+      right={
+        settings.isPassword ? (
+          <TextInput.Icon
+            icon={iconOf(isMasked ? 'eye-off' : 'eye')}
+            accessibilityLabel={isMasked ? 'Şifreyi göster' : 'Şifreyi gizle'}
+            forceTextInputFocus={false}
+            onPress={() => mask(!isMasked)}
+            hitSlop={4}
+          />
+        ) : undefined
+      }
+    />
+  );
+  // One shape with or without the bar, so that the field is never mounted anew.
   return (
     <>
-      <TextInput
-        ref={(handle: FieldHandle | null) => {
-          input.current = handle;
-        }}
-        mode="outlined"
-        // The label's letters are the app's own text, which keeps its size whatever the phone's
-        // font setting: the toolkit's label would still shrink with a small one.
-        label={label ? <Text>{label}</Text> : undefined}
-        accessibilityLabel={label || accessibilityLabel}
-        value={text}
-        onChangeText={onChangeText}
-        autoCapitalize={settings.autoCapitalize}
-        keyboardType={keyboardType}
-        inputAccessoryViewID={hasReturnBar ? returnBarId : undefined}
-        multiline={settings.isMultiline}
-        numberOfLines={settings.isMultiline ? multilineCount : undefined}
-        secureTextEntry={isMasked}
-        // A keyboard's corrections would change a user name or a password unseen, and its
-        // learning would keep them.
-        {...(settings.isVerbatim && { autoCorrect: false, spellCheck: false })}
-        {...(hint && autofillProps(hint))}
-        onSelectionChange={(event) => {
-          selection.current = event.nativeEvent.selection;
-        }}
-        {...submitting}
-        allowFontScaling={false}
-        maxFontSizeMultiplier={1}
-        outlineColor={colors.grey}
-        activeOutlineColor={blueGrey}
-        cursorColor={colors.primary}
-        selectionColor={colors.primary}
-        style={[fieldStyle, style]}
-        contentStyle={{ fontFamily: fonts.bold, fontWeight: 'normal' }}
-        left={
-          settings.icon ? (
-            <TextInput.Icon
-              icon={iconOf(settings.icon)}
-              // Decorative: the field itself carries the label.
-              accessible={false}
-              tabIndex={-1}
-              aria-hidden
-            />
-          ) : undefined
-        }
-        right={
-          settings.isPassword ? (
-            <TextInput.Icon
-              icon={iconOf(isMasked ? 'eye-off' : 'eye')}
-              accessibilityLabel={isMasked ? 'Şifreyi göster' : 'Şifreyi gizle'}
-              forceTextInputFocus={false}
-              onPress={() => mask(!isMasked)}
-              hitSlop={4}
-            />
-          ) : undefined
-        }
-      />
+      {field}
       {hasReturnBar && onSubmitEditing ? (
         <KeyboardReturnBar nativeID={returnBarId} isNext={isNext} onPress={onSubmitEditing} />
       ) : null}
