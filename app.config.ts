@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import 'tsx/cjs';
 
 import { locationPermissionText } from './plugins/location_permission_text';
+import { webCredentialsDomains } from './plugins/web_credentials_domain';
 import { withAndroidTrust } from './plugins/with_android_trust';
 import { withBuildKind } from './plugins/with_build_kind';
 import { withLinkQueries } from './plugins/with_link_queries';
@@ -13,6 +14,8 @@ import { buildSettingsFrom } from './src/settings';
 // (APP_ENV=production) that lacks one or points at the stand-ins.
 const build = buildSettingsFrom(process.env);
 const isDevelopment = build.kind === 'development';
+// The site's saved passwords, offered by iOS in the log-in and registration forms.
+const associatedDomains = webCredentialsDomains(process.env);
 
 const appId = 'com.quelmar.tarlomin';
 
@@ -33,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // HTTPS through the system only: no export compliance documents are needed.
     config: { usesNonExemptEncryption: false },
     infoPlist: { CFBundleDevelopmentRegion: 'tr' },
+    ...(associatedDomains.length > 0 && { associatedDomains }),
   },
   android: {
     package: appId,

@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
 import { tabLabels } from './main_screen';
+import { dialogAnimations } from './page_state';
 import { roadSuite } from './road_suite';
 
 type Focused = {
@@ -171,4 +172,76 @@ describe('the app by keyboard', () => {
     await app.text('Bağış Sepetiniz Boş').waitFor({ state: 'detached' });
     await app.bottomTab('Ana Sayfa').waitFor();
   });
+
+  road(
+    'Enter goes through the share cards in order; the first empty one takes the focus after the message',
+    async () => {
+      const app = await openMainScreen();
+      const { page } = app;
+      await app.bottomTab('Bağışlar').click();
+      await app.tab('KURBAN BAĞIŞLARI').click();
+      await page
+        .getByRole('group', { name: 'Kurban Hissesi', exact: true })
+        .getByRole('button', { name: 'Bağış Yap' })
+        .click();
+      await app.button('Kapat').waitFor();
+      await eventually(
+        async () => (await page.evaluate(dialogAnimations)) === 0,
+        'the dialog does not settle',
+      );
+      await page.getByRole('combobox', { name: 'Hisse Sayısı', exact: true }).click();
+      await page.getByRole('option', { name: '7 Hisse', exact: true }).click();
+      const share = (n: number) => page.getByRole('group', { name: `${n}. Hisse`, exact: true });
+      await share(7).waitFor();
+
+      /** The focused field as its share and label. */
+      const focusedField = () =>
+        page.evaluate(() => {
+          const element = document.activeElement;
+          if (!element || (element.tagName !== 'INPUT' && element.tagName !== 'TEXTAREA')) {
+            return null;
+          }
+          const group = element.closest('[role="group"]')?.getAttribute('aria-label');
+          return `${group} ${element.getAttribute('aria-label')}`;
+        });
+
+      await share(1).getByLabel('Ad', { exact: true }).click();
+      const reached: (string | null)[] = [];
+      for (let n = 1; n <= 7; n++) {
+        for (const label of ['Ad', 'Soyad', 'Telefon Numarası']) {
+          reached.push(await focusedField());
+          // The fourth share's surname is left empty.
+          if (!(n === 4 && label === 'Soyad')) await page.keyboard.type(`${label[0]}${n}`);
+          await page.keyboard.press('Enter');
+        }
+      }
+      assert.deepEqual(
+        reached,
+        [1, 2, 3, 4, 5, 6, 7].flatMap((n) =>
+          ['Ad', 'Soyad', 'Telefon Numarası'].map((label) => `${n}. Hisse ${label}`),
+        ),
+      );
+      // Enter in the last share's phone leaves the fields: on a phone, the keyboard goes down.
+      await eventually(
+        async () => (await focusedField()) === null,
+        'the last phone kept the focus',
+        {
+          describe: focusedField,
+        },
+      );
+
+      await app.button('Sepete Ekle').click();
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'Lütfen bütün alanları doldurun!' })
+        .waitFor();
+      await eventually(
+        async () => (await focusedField()) === '4. Hisse Soyad',
+        'the empty surname of the fourth share did not take the focus',
+        { describe: focusedField },
+      );
+      const now = await focused(app);
+      assert.ok(now?.isOnScreen, 'the empty field has the focus but is not on the screen');
+    },
+  );
 });

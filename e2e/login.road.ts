@@ -185,36 +185,44 @@ describe('log-in, registration and password reset in the browser', () => {
     await page.bottomTab('Hesabım').waitFor();
   });
 
-  road('registration goes from field to field by Enter and is sent from the address', async () => {
-    const page = await openLoginTab();
-    await page.button('Kayıt Ol').click();
-    await page.page.getByRole('heading', { name: 'Kayıt Ol' }).waitFor();
-    await page.label('Ad *').click();
-    // Spaces around the texts of every kind of input: a browser strips some of them.
-    const phone = ` ${newDonor.phone} `;
-    const typed = [newDonor.name, newDonor.surname, ' a@b.c ', ' Sifre 1 ', ' Sifre 1 ', phone];
-    for (const text of typed) {
-      await page.page.keyboard.type(text);
+  road(
+    'registration goes from field to field by Enter, takes lines in the address, and is sent by its button',
+    async () => {
+      const page = await openLoginTab();
+      await page.button('Kayıt Ol').click();
+      await page.page.getByRole('heading', { name: 'Kayıt Ol' }).waitFor();
+      await page.label('Ad *').click();
+      // Spaces around the texts of every kind of input: a browser strips some of them.
+      const phone = ` ${newDonor.phone} `;
+      const typed = [newDonor.name, newDonor.surname, ' a@b.c ', ' Sifre 1 ', ' Sifre 1 ', phone];
+      for (const text of typed) {
+        await page.page.keyboard.type(text);
+        await page.page.keyboard.press('Enter');
+      }
+      await eventually(() => isFocused(page.label('Adres')), 'Enter did not reach the address');
+      // An address runs over several lines: Enter starts the next one and sends nothing.
+      await page.page.keyboard.type('Çınar Sk. 4');
       await page.page.keyboard.press('Enter');
-    }
-    await eventually(() => isFocused(page.label('Adres')), 'Enter did not reach the address');
-    await page.page.keyboard.type('Çınar Sk. 4, Üsküdar');
-    await page.page.keyboard.press('Enter');
-    await page.bottomTab('Hesabım').waitFor();
+      await page.page.keyboard.type('Üsküdar');
+      assert.equal(await page.label('Adres').inputValue(), 'Çınar Sk. 4\nÜsküdar');
+      assert.equal(suite.harness.standIns.state.signups.length, 0, 'Enter sent the registration');
+      await page.button('Kaydet ve Gir').click();
+      await page.bottomTab('Hesabım').waitFor();
 
-    const [signup] = suite.harness.standIns.state.signups;
-    assert.equal(signup.fields.get('name'), newDonor.name);
-    assert.equal(signup.fields.get('username'), ' a@b.c ');
-    assert.equal(signup.fields.get('password'), ' Sifre 1 ');
-    assert.equal(signup.fields.get('address'), 'Çınar Sk. 4, Üsküdar');
-    await eventually(
-      () =>
-        suite.harness.standIns.state
-          .accountByUsername(' a@b.c ')
-          ?.contacts.some((c) => c.data === phone) === true,
-      'the phone did not arrive as typed',
-    );
-  });
+      const [signup] = suite.harness.standIns.state.signups;
+      assert.equal(signup.fields.get('name'), newDonor.name);
+      assert.equal(signup.fields.get('username'), ' a@b.c ');
+      assert.equal(signup.fields.get('password'), ' Sifre 1 ');
+      assert.equal(signup.fields.get('address'), 'Çınar Sk. 4\nÜsküdar');
+      await eventually(
+        () =>
+          suite.harness.standIns.state
+            .accountByUsername(' a@b.c ')
+            ?.contacts.some((c) => c.data === phone) === true,
+        'the phone did not arrive as typed',
+      );
+    },
+  );
 
   road('a reset address with spaces around it goes out as typed, sent by Enter', async () => {
     const page = await openLoginTab();

@@ -85,6 +85,27 @@ describe('app.config.ts', () => {
     expect(code).toBe(0);
     expect(config.android.config.googleMaps.apiKey).toBeUndefined();
   });
+
+  it.each([
+    ['nothing set', undefined, undefined],
+    ['a host', 'www.example.org', ['webcredentials:www.example.org']],
+    ['a host in capitals', ' Www.Example.ORG ', ['webcredentials:www.example.org']],
+  ])('gives iOS the associated domain of its web credentials with %s', (_, domain, domains) => {
+    const env =
+      domain === undefined ? releaseEnv : { ...releaseEnv, IOS_WEBCREDENTIALS_DOMAIN: domain };
+    const { code, config, stderr } = expoConfig(env);
+    expect([code, stderr]).toEqual([0, expect.anything()]);
+    expect(config.ios.associatedDomains).toEqual(domains);
+  });
+
+  it.each(['https://www.example.org', 'www.example.org/giris', 'www.example.org:443', 'localhost'])(
+    'stops a build whose web credentials domain is %s, naming the variable',
+    (domain) => {
+      const { code, stderr } = expoConfig({ IOS_WEBCREDENTIALS_DOMAIN: domain });
+      expect(code).not.toBe(0);
+      expect(stderr).toMatch('Setting IOS_WEBCREDENTIALS_DOMAIN: ');
+    },
+  );
 });
 
 describe('eas.json', () => {

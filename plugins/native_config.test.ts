@@ -39,6 +39,7 @@ const releaseEnv = {
   EXPO_PUBLIC_LATITUDE: '39.92',
   EXPO_PUBLIC_LONGITUDE: '32.85',
   GOOGLE_MAPS_ANDROID_API_KEY: 'release-maps-key',
+  IOS_WEBCREDENTIALS_DOMAIN: 'www.example.org',
 };
 const developmentEnv = { GOOGLE_MAPS_ANDROID_API_KEY: 'development-maps-key' };
 
@@ -46,6 +47,7 @@ type Prebuilt = {
   root: string;
   manifest: AndroidConfig.Manifest.AndroidManifest;
   infoPlist: Record<string, unknown>;
+  entitlements: Record<string, unknown>;
 };
 
 let work: string;
@@ -110,7 +112,11 @@ async function prebuild(name: string, env: Record<string, string>): Promise<Preb
   );
   const infoPath = path.join(root, 'ios', appFolder.replace(/\.xcodeproj$/, ''), 'Info.plist');
   const infoPlist = plist.default.parse(await fs.readFile(infoPath, 'utf8'));
-  return { root, manifest, infoPlist };
+  const appName = appFolder.replace(/\.xcodeproj$/, '');
+  const entitlements = plist.default.parse(
+    await fs.readFile(path.join(root, 'ios', appName, `${appName}.entitlements`), 'utf8'),
+  );
+  return { root, manifest, infoPlist, entitlements };
 }
 
 beforeAll(async () => {
@@ -354,5 +360,14 @@ describe('iOS Info.plist', () => {
     expect(development.infoPlist.CFBundleURLTypes).toEqual([
       { CFBundleURLSchemes: ['exp+tarlomin'] },
     ]);
+  });
+});
+
+describe('iOS entitlements', () => {
+  it("pairs the app with the web site's saved passwords only where the build names the site", () => {
+    expect(release.entitlements['com.apple.developer.associated-domains']).toEqual([
+      'webcredentials:www.example.org',
+    ]);
+    expect(development.entitlements['com.apple.developer.associated-domains']).toBeUndefined();
   });
 });

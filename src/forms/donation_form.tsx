@@ -1,4 +1,4 @@
-import type { ComponentRef, Ref } from 'react';
+import { useRef, useState, type ComponentRef, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { FixedPriceAndAmount } from './widgets/fixed_price_and_amount';
 import { FlexiblePrice } from './widgets/flexible_price';
 import { MultiplePrice } from './widgets/multiple_price';
 import { ParameteredPrice } from './widgets/parametered_price';
+import { FormScroll } from './widgets/shared/form_scroll';
 import type { CategoryRecord } from '../shell/models/records';
 import { shownMember } from '../shell/ordered_json';
 import { colors } from '../theme';
@@ -45,8 +46,11 @@ export function DonationForm({
 }) {
   const insets = useSafeAreaInsets();
   const title = shownMember(category, 'TITLE', '--------');
+  const scroll = useRef<ScrollView>(null);
+  const [formScroll] = useState(() => new FormScroll(scroll));
   return (
     <ScrollView
+      ref={scroll}
       style={styles.fill}
       contentContainerStyle={styles.scrollContent}
       keyboardShouldPersistTaps="handled"
@@ -70,7 +74,9 @@ export function DonationForm({
             hitSlop={10}
             style={styles.close}
           />
-          {formBody(category, close)}
+          <FormScroll.Context.Provider value={formScroll}>
+            {formBody(category, close)}
+          </FormScroll.Context.Provider>
         </View>
       </TapOutside>
     </ScrollView>

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 import { InfoEdit } from './info_edit';
 import type { Override } from '../../standin/start_stand_ins';
+import { autofillHintsOf } from '../../test/autofill_hints';
 import { renderWithProviders } from '../../test/render';
 import { demoDonor, standInsForScreens } from '../../test/stand_ins_for_screens';
 import type { PhoneEntry } from '../shell/account';
@@ -82,6 +83,19 @@ describe('InfoEdit', () => {
         expect(screen.getByLabelText(label).props.secureTextEntry).toBe(true);
       }
       expect(screen.queryByRole('button', { name: 'Sil' })).toBeNull();
+    });
+
+    // The password manager fills the password in use, and offers and saves the new one.
+    it.each([
+      ['ios', 'textContentType', ['password', 'newPassword', 'newPassword']],
+      ['android', 'autoComplete', ['password', 'password-new', 'password-new']],
+      ['web', 'autoComplete', ['current-password', 'new-password', 'new-password']],
+    ] as const)('on %s names the fields for the autofill by their %s', (os, prop, hints) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      openPassword();
+      expect(
+        ['Kullanımdaki şifre', 'Yeni şifre', 'Yeni şifre tekrar'].map(autofillHintsOf),
+      ).toEqual(hints.map((hint) => ({ [prop]: hint })));
     });
 
     it.each([

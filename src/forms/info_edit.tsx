@@ -204,6 +204,7 @@ export function InfoEdit({
                   controller={tec2}
                   label="Yeni şifre"
                   type={TFT.password}
+                  autofill="newPassword"
                 />
                 <CustomTextField
                   {...chain(2)}
@@ -212,6 +213,7 @@ export function InfoEdit({
                   controller={tec3}
                   label="Yeni şifre tekrar"
                   type={TFT.password}
+                  autofill="newPassword"
                 />
               </View>
             ) : (

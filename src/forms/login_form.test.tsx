@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { LoginForm } from './login_form';
 import type { Override } from '../../standin/start_stand_ins';
+import { autofillHintsOf } from '../../test/autofill_hints';
 import { renderWithProviders } from '../../test/render';
 import { demoDonor, standInsForScreens } from '../../test/stand_ins_for_screens';
 import { gs } from '../shell/gs';
@@ -144,5 +146,19 @@ describe('LoginForm', () => {
     const { notify } = renderWithProviders(<LoginForm />);
     fireEvent.press(screen.getByRole('button', { name: text }));
     expect(notify.loginPageCardIndex).toBe(index);
+  });
+
+  // A password manager pairs the saved password with the field that says it holds the user name.
+  it.each([
+    ['ios', userLabel, { textContentType: 'username' }],
+    ['ios', 'Şifre', { textContentType: 'password' }],
+    ['android', userLabel, { autoComplete: 'username' }],
+    ['android', 'Şifre', { autoComplete: 'password' }],
+    ['web', userLabel, { autoComplete: 'username' }],
+    ['web', 'Şifre', { autoComplete: 'current-password' }],
+  ] as const)('on %s tells the autofill that "%s" holds %p', (os, label, hints) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderWithProviders(<LoginForm />);
+    expect(autofillHintsOf(label)).toEqual(hints);
   });
 });

@@ -51,6 +51,8 @@ export function LoginForm({ draft: given }: { draft?: CardDraft }) {
         controller={username}
         label="Kullanıcı Adı (Email Adresi)"
         type={TFT.email}
+        // The name a password manager saves the password under.
+        autofill="username"
         returnKeyType="next"
         onSubmitEditing={() => passwordField.current?.focus()}
       />

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { RegisterForm } from './register_form';
 import type { Override } from '../../standin/start_stand_ins';
+import { autofillHintsOf } from '../../test/autofill_hints';
 import { renderWithProviders } from '../../test/render';
 import { standInsForScreens } from '../../test/stand_ins_for_screens';
 import { snackQueue } from '../widgets/snack_queue';
@@ -168,4 +170,71 @@ describe('RegisterForm', () => {
     expect(signUps()).toHaveLength(1);
     expect(messages()).toEqual([]);
   });
+
+  // The password manager offers a strong new password, and saves it under the user name.
+  it.each([
+    [
+      'ios',
+      'textContentType',
+      [
+        'givenName',
+        'familyName',
+        'username',
+        'newPassword',
+        'newPassword',
+        'telephoneNumber',
+        'fullStreetAddress',
+      ],
+    ],
+    [
+      'android',
+      'autoComplete',
+      [
+        'name-given',
+        'name-family',
+        'username',
+        'password-new',
+        'password-new',
+        'tel',
+        'postal-address',
+      ],
+    ],
+    [
+      'web',
+      'autoComplete',
+      [
+        'given-name',
+        'family-name',
+        'username',
+        'new-password',
+        'new-password',
+        'tel',
+        'street-address',
+      ],
+    ],
+  ] as const)('on %s names each field for the autofill by its %s', (os, prop, hints) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderWithProviders(<RegisterForm />);
+    expect(Object.keys(filled).map((label) => autofillHintsOf(label))).toEqual(
+      hints.map((hint) => ({ [prop]: hint })),
+    );
+  });
+
+  it.each(['android', 'ios', 'web'] as const)(
+    'on %s the return key makes a new line in the address and sends nothing',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      renderWithProviders(<RegisterForm />);
+      fill({ Adres: 'Çınar Sk. 4' });
+      const address = screen.getByLabelText('Adres');
+      expect(address.props).toMatchObject({ multiline: true });
+      expect(address.props.submitBehavior).toBeUndefined();
+      expect(address.props.blurOnSubmit).toBeUndefined();
+      await act(async () => {
+        fireEvent(address, 'submitEditing');
+      });
+      expect(signUps()).toEqual([]);
+      expect(messages()).toEqual([]);
+    },
+  );
 });

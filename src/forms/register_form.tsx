@@ -33,7 +33,7 @@ export function RegisterForm({ draft: given }: { draft?: CardDraft }) {
   const [isRemembered, setIsRemembered] = useDraftFlag(draft, 'remember', true);
   const [isInformMe, setIsInformMe] = useDraftFlag(draft, 'informMe', true);
   const request = useRequest();
-  // The return key moves on through the fields in order; the last one sends the form.
+  // The return key moves on through the fields in order, up to the address.
   const chain = useFieldChain(7);
 
   const onRegisterLoginPressed = async () => {
@@ -63,30 +63,56 @@ export function RegisterForm({ draft: given }: { draft?: CardDraft }) {
 
   return (
     <View style={styles.form}>
-      <CustomTextField {...chain(0)} controller={name} label="Ad *" type={TFT.nameSurname} />
-      <CustomTextField {...chain(1)} controller={surname} label="Soyad *" type={TFT.nameSurname} />
+      <CustomTextField
+        {...chain(0)}
+        controller={name}
+        label="Ad *"
+        type={TFT.nameSurname}
+        autofill="givenName"
+      />
+      <CustomTextField
+        {...chain(1)}
+        controller={surname}
+        label="Soyad *"
+        type={TFT.nameSurname}
+        autofill="familyName"
+      />
       <CustomTextField
         {...chain(2)}
         controller={username}
         label="Kullanıcı Adı(e-mail) *"
         type={TFT.email}
+        autofill="username"
       />
-      <CustomTextField {...chain(3)} controller={password} label="Şifre *" type={TFT.password} />
+      {/* Both new: the password manager offers a strong password and saves it with the name. */}
+      <CustomTextField
+        {...chain(3)}
+        controller={password}
+        label="Şifre *"
+        type={TFT.password}
+        autofill="newPassword"
+      />
       <CustomTextField
         {...chain(4)}
         controller={passwordRepeat}
         label="Şifre Tekrar *"
         type={TFT.password}
+        autofill="newPassword"
       />
-      <CustomTextField {...chain(5)} controller={phone} label="Telefon" type={TFT.phone} />
-      {/* One postal line that wraps: its return key sends the form, as the last field's does. */}
+      <CustomTextField
+        {...chain(5)}
+        controller={phone}
+        label="Telefon"
+        type={TFT.phone}
+        autofill="tel"
+      />
+      {/* Several lines: its return key starts a new one, and "Kaydet ve Gir" sends the form. */}
       <CustomTextField
         {...chain(6)}
-        returnKeyType="go"
-        onSubmitEditing={() => void onRegisterLoginPressed()}
         controller={address}
         label="Adres"
         type={TFT.address}
+        autofill="streetAddress"
       />
       {/* The whole line toggles, so the text is as easy a target as the box. */}
       <Pressable

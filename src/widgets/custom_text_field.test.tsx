@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AppState, Platform, View, type AppStateStatus } from 'react-native';
+import { AppState, Keyboard, Platform, View, type AppStateStatus } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { textsDrawing } from '../../test/texts_drawing';
@@ -159,6 +159,51 @@ describe('CustomTextField', () => {
     },
   );
 
+  // iOS draws its number and phone pads without a return key.
+  it.each([
+    ['ios', TFT.phone, 'next', 'İleri', false],
+    ['ios', TFT.phone, 'done', 'Bitti', true],
+    ['ios', TFT.decimal, 'done', 'Bitti', true],
+    ['android', TFT.phone, 'next', undefined, false],
+    ['ios', TFT.nameSurname, 'next', undefined, false],
+  ] as const)(
+    'on %s a %s field with a %s return key has a bar button %p over its keyboard',
+    (os, type, returnKey, button, dismisses) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const onSubmit = jest.fn();
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      renderWithProviders(
+        <CustomTextField
+          controller={new TextController()}
+          label="Alan"
+          type={type}
+          returnKeyType={returnKey}
+          onSubmitEditing={onSubmit}
+        />,
+      );
+      const buttons = screen.queryAllByRole('button', { name: /^(İleri|Bitti)$/ });
+      if (button === undefined) {
+        expect(buttons).toHaveLength(0);
+        expect(screen.getByLabelText('Alan').props.inputAccessoryViewID).toBeUndefined();
+        return;
+      }
+      expect(buttons).toHaveLength(1);
+      expect(buttons[0]).toHaveTextContent(button);
+      expect(screen.getByLabelText('Alan').props.inputAccessoryViewID).toEqual(expect.any(String));
+      fireEvent.press(buttons[0]);
+      expect(onSubmit).toHaveBeenCalledTimes(1);
+      expect(dismiss).toHaveBeenCalledTimes(dismisses ? 1 : 0);
+    },
+  );
+
+  it('an iOS phone pad without a submit action has no bar', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    renderWithProviders(
+      <CustomTextField controller={new TextController()} label="Alan" type={TFT.phone} />,
+    );
+    expect(screen.queryAllByRole('button', { name: /^(İleri|Bitti)$/ })).toHaveLength(0);
+  });
+
   it('a multi-line field without a submit action takes line breaks from the return key', () => {
     renderWithProviders(
       <CustomTextField controller={new TextController()} label="Mesaj" type={TFT.message} />,
@@ -208,33 +253,46 @@ describe('CustomTextField', () => {
     );
 
     // iOS empties a secure field at the first key after masking is switched on again, and
-    // reports only that key; the other platforms report the whole text.
+    // reports only what that key left; the other platforms report the whole text.
     it.each([
-      ['ios', 'x', 'gizli123x'],
-      ['ios', '', 'gizli12'],
-      ['ios', 'gizli123x', 'gizli123x'],
-      ['ios', 'gizli12', 'gizli12'],
-      ['android', 'gizli123x', 'gizli123x'],
-      ['web', 'gizli123x', 'gizli123x'],
-    ] as const)('on %s, masked again, a key that reports %p leaves %p', (os, reported, kept) => {
-      jest.replaceProperty(Platform, 'OS', os);
-      let controller: TextController | undefined;
-      renderWithProviders(
-        <Form type={TFT.password} label="Şifre" onController={(c) => (controller = c)} />,
-      );
-      const field = () => screen.getByLabelText('Şifre');
-      fireEvent.changeText(field(), 'gizli123');
-      fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Şifreyi gizle' }));
-      expect(field().props.secureTextEntry).toBe(true);
+      ['ios', 'gizli123', false, 'x', 'gizli123x'],
+      ['ios', 'ab', false, 'b', 'abb'],
+      ['ios', 'ab', false, 'a', 'aba'],
+      ['ios', 'gizli123', false, '', 'gizli12'],
+      ['ios', 'gizli123', false, 'gizli12', 'gizli12'],
+      ['ios', 'gizli123', false, 'gizli123x', 'gizli123x'],
+      ['ios', 'yanlisSifre99', false, 'dogru12', 'dogru12'],
+      ['ios', 'gizli123', false, 'gizi123', 'gizi123'],
+      ['ios', 'gizli123', true, 'k', 'k'],
+      ['ios', 'gizli123', true, '', ''],
+      ['android', 'gizli123', false, 'x', 'x'],
+      ['web', 'gizli123', false, 'gizli123x', 'gizli123x'],
+    ] as const)(
+      'on %s, masked again over %p (all selected: %p), a change that reports %p leaves %p',
+      (os, before, isAllSelected, reported, kept) => {
+        jest.replaceProperty(Platform, 'OS', os);
+        let controller: TextController | undefined;
+        renderWithProviders(
+          <Form type={TFT.password} label="Şifre" onController={(c) => (controller = c)} />,
+        );
+        const field = () => screen.getByLabelText('Şifre');
+        fireEvent.changeText(field(), before);
+        const end = isAllSelected ? 0 : before.length;
+        fireEvent(field(), 'selectionChange', {
+          nativeEvent: { selection: { start: end, end: before.length } },
+        });
+        fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Şifreyi gizle' }));
+        expect(field().props.secureTextEntry).toBe(true);
 
-      fireEvent.changeText(field(), reported);
-      expect(controller?.text).toBe(kept);
-      expect(field().props.value).toBe(kept);
-      // Only the first key after masking is read that way.
-      fireEvent.changeText(field(), 'y');
-      expect(controller?.text).toBe('y');
-    });
+        fireEvent.changeText(field(), reported);
+        expect(controller?.text).toBe(kept);
+        expect(field().props.value).toBe(kept);
+        // Only the first change after masking is read that way.
+        fireEvent.changeText(field(), 'y');
+        expect(controller?.text).toBe('y');
+      },
+    );
 
     it('on iOS, the first key after going to the background and back keeps the text', () => {
       jest.replaceProperty(Platform, 'OS', 'ios');

@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -22,7 +23,9 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { colors, fonts } from '../theme';
+import { autofillProps, type Autofill } from './autofill';
 import { Icon, type IconName } from './icon';
+import { KeyboardReturnBar } from './keyboard_return_bar';
 import { Text } from './text';
 import type { TextController } from './text_controller';
 import { TFT } from './tft';
@@ -46,6 +49,8 @@ interface TypeSettings {
   isPassword: boolean;
   /** User names (e-mail addresses) and passwords: the keyboard neither corrects nor learns them. */
   isVerbatim: boolean;
+  /** What the phone's autofill offers when the form names nothing else. */
+  autofill?: Autofill;
 }
 
 const base: TypeSettings = {
@@ -66,6 +71,7 @@ const settingsByType: Record<TFT, TypeSettings> = {
     keyboardType: 'email-address',
     icon: 'email-outline',
     isVerbatim: true,
+    autofill: 'email',
   },
   [TFT.message]: {
     ...base,
@@ -74,7 +80,13 @@ const settingsByType: Record<TFT, TypeSettings> = {
     isMultiline: true,
   },
   [TFT.address]: { ...base, autoCapitalize: 'sentences', icon: 'map-outline', isMultiline: true },
-  [TFT.password]: { ...base, icon: 'lock-outline', isPassword: true, isVerbatim: true },
+  [TFT.password]: {
+    ...base,
+    icon: 'lock-outline',
+    isPassword: true,
+    isVerbatim: true,
+    autofill: 'password',
+  },
   [TFT.phone]: { ...base, keyboardType: 'phone-pad', icon: 'phone-outline' },
 };
 
@@ -92,23 +104,24 @@ function keyboardOf(settings: TypeSettings, isMasked: boolean): KeyboardTypeOpti
 
 /**
  * iOS empties a secure field at the first key typed after masking is switched on again, and
- * reports only what that key put in. The first change after masking is read against the text
- * before it: a plain insertion or a one-character deletion stands; an empty text was one
- * backspace; anything else shorter was typed at the end.
+ * reports only what that key left: the key itself, or nothing for a backspace. That first change
+ * is read against the text before it: a single character is a key typed at the end, an empty
+ * report the last character deleted; a longer text (AutoFill, a paste) replaces the old one as
+ * it came, as does anything typed over the whole text selected.
  */
-function keptAfterMasking(previous: string, next: string): string {
-  if (previous === '' || next.length > previous.length || isOneDeletion(previous, next)) {
-    return next;
-  }
-  return next === '' ? previous.slice(0, -1) : previous + next;
+function keptAfterMasking(previous: string, next: string, isAllSelected: boolean): string {
+  if (previous === '' || isAllSelected) return next;
+  if (next === '') return previous.slice(0, -1);
+  if (next.length === 1) return previous + next;
+  return next;
 }
 
-function isOneDeletion(previous: string, next: string): boolean {
-  if (next.length !== previous.length - 1) return false;
-  let at = 0;
-  while (at < next.length && next[at] === previous[at]) at++;
-  return next.slice(at) === previous.slice(at + 1);
-}
+/** The iOS keyboards without a return key. */
+const padsWithoutReturn: readonly KeyboardTypeOptions[] = [
+  'phone-pad',
+  'decimal-pad',
+  'number-pad',
+];
 
 // Paper calls an icon source as a plain function, so the app's SVG icons need no icon font.
 function iconOf(name: IconName) {
@@ -122,7 +135,9 @@ function iconOf(name: IconName) {
  * edits the text of `controller` exactly as typed; `initialText` goes into the controller once.
  * With `onSubmitEditing`, the return key runs it: `returnKeyType` "next" keeps the keyboard up
  * for the field that it focuses, any other submits (also from a multi-line field, which then
- * takes no line breaks from the keyboard).
+ * takes no line breaks from the keyboard). An iOS number or phone pad, which has no return key,
+ * gets a bar with a button that does the same. `autofill` names what the field holds for the
+ * phone's password manager, where its type says too little (a user name, a new password).
  */
 export function CustomTextField({
   controller,
@@ -130,6 +145,7 @@ export function CustomTextField({
   type,
   initialText,
   accessibilityLabel,
+  autofill,
   returnKeyType,
   onSubmitEditing,
   style,
@@ -140,6 +156,7 @@ export function CustomTextField({
   type: TFT;
   initialText?: string;
   accessibilityLabel?: string;
+  autofill?: Autofill;
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -150,6 +167,8 @@ export function CustomTextField({
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const input = useRef<FieldHandle | null>(null);
   const isMaskedAgain = useRef(false);
+  const selection = useRef({ start: 0, end: 0 });
+  const hint = autofill ?? settings.autofill;
 
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
@@ -177,13 +196,21 @@ export function CustomTextField({
   const onChangeText = (next: string) => {
     if (isMaskedAgain.current) {
       isMaskedAgain.current = false;
-      controller.setText(keptAfterMasking(controller.text, next));
+      const previous = controller.text;
+      const { start, end } = selection.current;
+      controller.setText(keptAfterMasking(previous, next, start === 0 && end === previous.length));
       return;
     }
     controller.setText(next);
   };
 
   const isNext = returnKeyType === 'next';
+  const keyboardType = keyboardOf(settings, isMasked);
+  const returnBarId = useId();
+  const hasReturnBar =
+    Platform.OS === 'ios' &&
+    onSubmitEditing !== undefined &&
+    padsWithoutReturn.includes(keyboardType);
   const submitting = onSubmitEditing && {
     returnKeyType,
     onSubmitEditing: () => onSubmitEditing(),
@@ -202,7 +229,7 @@ export function CustomTextField({
     }),
   };
 
-  return (
+  const field = (
     <TextInput
       ref={(handle: FieldHandle | null) => {
         input.current = handle;
@@ -215,18 +242,18 @@ export function CustomTextField({
       value={text}
       onChangeText={onChangeText}
       autoCapitalize={settings.autoCapitalize}
-      keyboardType={keyboardOf(settings, isMasked)}
+      keyboardType={keyboardType}
+      inputAccessoryViewID={hasReturnBar ? returnBarId : undefined}
       multiline={settings.isMultiline}
       numberOfLines={settings.isMultiline ? multilineCount : undefined}
       secureTextEntry={isMasked}
       // A keyboard's corrections would change a user name or a password unseen, and its
       // learning would keep them.
       {...(settings.isVerbatim && { autoCorrect: false, spellCheck: false })}
-      {...(settings.isPassword && { textContentType: 'password' as const })}
-      {...(type === TFT.email && {
-        autoComplete: 'email' as const,
-        textContentType: 'emailAddress' as const,
-      })}
+      {...(hint && autofillProps(hint))}
+      onSelectionChange={(event) => {
+        selection.current = event.nativeEvent.selection;
+      }}
       {...submitting}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
@@ -259,5 +286,14 @@ export function CustomTextField({
         ) : undefined
       }
     />
+  );
+  // One shape with or without the bar, so that the field is never mounted anew.
+  return (
+    <>
+      {field}
+      {hasReturnBar && onSubmitEditing ? (
+        <KeyboardReturnBar nativeID={returnBarId} isNext={isNext} onPress={onSubmitEditing} />
+      ) : null}
+    </>
   );
 }

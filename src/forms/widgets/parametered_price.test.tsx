@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, Platform, ScrollView, View } from 'react-native';
 
 import { chooseFromDropdown } from '../../../test/choose_from_dropdown';
+import { watchFocusedFields } from '../../../test/focused_fields';
 import { jsonRecord } from '../../../test/json_record';
 import { openDonationForm } from '../../../test/open_donation_form';
 import { stringifyJson } from '../../shell/ordered_json';
@@ -34,6 +36,7 @@ describe('ParameteredPrice', () => {
   afterEach(() => {
     cleanup();
     jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
   it('opens on the first place, its price of one share and one share card', () => {
@@ -103,6 +106,87 @@ describe('ParameteredPrice', () => {
       '{"1":{"31":"Ali","32":"Yılmaz","34":"1","33":"adak"},' +
         '"2":{"31":"Veli","32":"Demir","34":" ","33":"adak"}}',
     );
+  });
+
+  describe.each(['android', 'ios'] as const)('on %s', (os) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+    it("goes by Return through every shown share's fields, and closes the keyboard after the last", async () => {
+      openDonationForm(kurban);
+      await chooseFromDropdown('Hisse Sayısı', '3 Hisse');
+      for (let share = 0; share < 3; share++)
+        fill(share, `ad${share}`, `soyad${share}`, `tel${share}`);
+      const focused = watchFocusedFields();
+      const order = [0, 1, 2].flatMap((share) => [
+        screen.getAllByLabelText('Ad')[share],
+        screen.getAllByLabelText('Soyad')[share],
+        screen.getAllByLabelText('Telefon Numarası')[share],
+      ]);
+      for (const [at, field] of order.slice(0, -1).entries()) {
+        expect(field.props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
+        // The iOS phone pad has no return key: the bar above it has the button.
+        if (os === 'ios' && at % 3 === 2) {
+          fireEvent.press(screen.getAllByRole('button', { name: 'İleri' })[(at - 2) / 3]);
+        } else {
+          fireEvent(field, 'submitEditing');
+        }
+      }
+      expect(focused().map((f) => f.text)).toEqual([
+        'soyad0',
+        'tel0',
+        'ad1',
+        'soyad1',
+        'tel1',
+        'ad2',
+        'soyad2',
+        'tel2',
+      ]);
+      expect(order.at(-1)!.props).toMatchObject({
+        returnKeyType: 'done',
+        submitBehavior: 'blurAndSubmit',
+      });
+      if (os === 'ios') {
+        const dismiss = jest.spyOn(Keyboard, 'dismiss');
+        fireEvent.press(screen.getByRole('button', { name: 'Bitti' }));
+        expect(dismiss).toHaveBeenCalled();
+      }
+
+      // With one share fewer, the second share's phone is the last.
+      await chooseFromDropdown('Hisse Sayısı', '2 Hisse');
+      expect(screen.getAllByLabelText('Telefon Numarası')[1].props).toMatchObject({
+        returnKeyType: 'done',
+        submitBehavior: 'blurAndSubmit',
+      });
+    });
+
+    it('takes the donor to the first empty field of seven shares: its card scrolls up, the field takes the focus', async () => {
+      jest
+        .spyOn(ScrollView.prototype as unknown as { getInnerViewRef(): unknown }, 'getInnerViewRef')
+        .mockReturnValue({});
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      // Each card drawn 300 high, the first at 200.
+      jest.spyOn(View.prototype, 'measureLayout').mockImplementation(function (
+        this: View & { props: { accessibilityLabel?: string } },
+        _to,
+        onSuccess,
+      ) {
+        const share = Number(/^(\d)\. Hisse$/.exec(this.props.accessibilityLabel ?? '')?.[1]);
+        if (share) onSuccess(0, 200 + (share - 1) * 300, 300, 300);
+      });
+      const { notify } = openDonationForm(kurban);
+      await chooseFromDropdown('Hisse Sayısı', '7 Hisse');
+      for (let share = 0; share < 7; share++)
+        fill(share, `ad${share}`, `soyad${share}`, `tel${share}`);
+      fireEvent.changeText(screen.getAllByLabelText('Soyad')[4], '');
+      fireEvent.changeText(screen.getAllByLabelText('Ad')[5], '');
+      const focused = watchFocusedFields();
+      add();
+
+      expect(screen.getByRole('alert')).toHaveTextContent('Lütfen bütün alanları doldurun!');
+      expect(notify.cartItemList).toHaveLength(0);
+      expect(focused()).toEqual([{ label: 'Soyad', text: '' }]);
+      expect(scrollTo).toHaveBeenLastCalledWith({ y: 200 + 4 * 300 - 12, animated: true });
+    });
   });
 
   it('shows a lowered share again with what was typed in it', async () => {

@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, useMemo, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { buildCartItem } from './build_cart_item';
 import { partOptions } from './part_options';
@@ -7,6 +7,7 @@ import { priceText } from './price_text';
 import { shareSetup, type ShareSetup } from './share_setup';
 import { AddToCartButton } from './shared/add_to_cart_button';
 import { DecoratedDropdown, type DropdownItem } from './shared/decorated_dropdown';
+import { FormScroll } from './shared/form_scroll';
 import { UnavailableEntry } from './shared/unavailable_entry';
 import { useAddToCart } from './shared/use_add_to_cart';
 import type { CategoryRecord, PartRecord } from '../../shell/models/records';
@@ -17,6 +18,7 @@ import { snack } from '../../widgets/snack';
 import { Text } from '../../widgets/text';
 import { TextController } from '../../widgets/text_controller';
 import { TFT } from '../../widgets/tft';
+import { useFieldChain } from '../../widgets/use_field_chain';
 import { useScreenContext } from '../../widgets/use_screen_context';
 
 /** The most shares one item can have; every share's fields exist from the start. */
@@ -28,6 +30,10 @@ const shareCountItems: readonly DropdownItem<number>[] = Array.from(
 );
 
 type ShareFields = { name: TextController; surname: TextController; phone: TextController };
+
+/** A share's fields in the order the return key goes through them. */
+const fieldsPerShare = 3;
+const fieldsOf = (share: ShareFields) => [share.name, share.surname, share.phone];
 
 function titleOf(part: PartRecord): string {
   return shownMember(part, 'TITLE', '');
@@ -72,6 +78,17 @@ function SharesEntry({
     Array(maxShares).fill(partOptions(setup.parts[0])[0]),
   );
   const [selectedPart, setSelectedPart] = useState(setup.parts[0]);
+  // Return goes Ad, Soyad, Telefon Numarası, then the next share's Ad; the last share's phone
+  // closes the keyboard.
+  const chain = useFieldChain(shareCount * fieldsPerShare, maxShares * fieldsPerShare);
+  const cards = useRef<(View | null)[]>([]);
+  const formScroll = useContext(FormScroll.Context);
+  const fieldAt = (share: number, field: number) => {
+    const at = share * fieldsPerShare + field;
+    return at === shareCount * fieldsPerShare - 1
+      ? { ...chain(at), returnKeyType: 'done' as const, onSubmitEditing: Keyboard.dismiss }
+      : chain(at);
+  };
 
   const partItems = useMemo(
     () => setup.parts.map((part) => ({ value: part, label: titleOf(part) })),
@@ -84,8 +101,12 @@ function SharesEntry({
 
   const onAdd = () => {
     const counted = fields.slice(0, shareCount);
-    if (counted.some((f) => f.name.text === '' || f.surname.text === '' || f.phone.text === '')) {
+    const empty = counted.flatMap(fieldsOf).findIndex((field) => field.text === '');
+    if (empty >= 0) {
       snack(context, 'Lütfen bütün alanları doldurun!');
+      // Seven shares are 21 fields: the donor is taken to the first one left empty.
+      formScroll?.reveal(cards.current[Math.floor(empty / fieldsPerShare)] ?? null);
+      chain.focus(empty);
       return;
     }
     const sharers = counted.map((f, i) => ({
@@ -124,14 +145,32 @@ function SharesEntry({
       {fields.slice(0, shareCount).map((share, index) => (
         <View
           key={index}
+          ref={(card) => {
+            cards.current[index] = card;
+          }}
           role="group"
           accessibilityLabel={`${index + 1}. Hisse`}
           style={styles.card}
         >
           <Text style={styles.heading}>{`${index + 1}. Hisse`}</Text>
-          <CustomTextField controller={share.name} label="Ad" type={TFT.nameSurname} />
-          <CustomTextField controller={share.surname} label="Soyad" type={TFT.nameSurname} />
-          <CustomTextField controller={share.phone} label="Telefon Numarası" type={TFT.phone} />
+          <CustomTextField
+            {...fieldAt(index, 0)}
+            controller={share.name}
+            label="Ad"
+            type={TFT.nameSurname}
+          />
+          <CustomTextField
+            {...fieldAt(index, 1)}
+            controller={share.surname}
+            label="Soyad"
+            type={TFT.nameSurname}
+          />
+          <CustomTextField
+            {...fieldAt(index, 2)}
+            controller={share.phone}
+            label="Telefon Numarası"
+            type={TFT.phone}
+          />
           <View style={styles.kindRow}>
             <Text style={styles.kindLabel}>Kurban Türü</Text>
             <DecoratedDropdown

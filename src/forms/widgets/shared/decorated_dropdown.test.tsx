@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Keyboard, Platform } from 'react-native';
 
 import { DecoratedDropdown } from './decorated_dropdown';
+import { hideKeyboard, showKeyboard } from '../../../../test/keyboard_events';
 import { renderWithProviders } from '../../../../test/render';
 import { textsDrawing } from '../../../../test/texts_drawing';
 
@@ -50,6 +51,55 @@ describe('DecoratedDropdown', () => {
       expect(screen.getByRole('combobox', { name: 'Para Birimi', expanded: false })).toBeTruthy();
     },
   );
+
+  describe.each(['android', 'ios'] as const)('on %s', (os) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+    afterEach(() => {
+      // The keyboard module keeps what it last heard across tests.
+      hideKeyboard();
+    });
+
+    const menuItems = () => screen.queryAllByRole('menuitem');
+
+    it('with the keyboard up, puts it down and opens the menu once it is down', () => {
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      renderCurrency();
+      showKeyboard(300);
+      fireEvent.press(screen.getByRole('combobox', { name: 'Para Birimi' }));
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(menuItems()).toHaveLength(0);
+
+      hideKeyboard();
+      expect(menuItems()).toHaveLength(2);
+    });
+
+    it('opens the menu all the same when the keyboard never says it went down', () => {
+      renderCurrency();
+      showKeyboard(300);
+      fireEvent.press(screen.getByRole('combobox', { name: 'Para Birimi' }));
+      // A second tap while waiting opens no second menu.
+      fireEvent.press(screen.getByRole('combobox', { name: 'Para Birimi' }));
+      act(() => jest.advanceTimersByTime(600));
+      expect(menuItems()).toHaveLength(2);
+    });
+
+    it("gives the screen reader's focus back to the dropdown after a choice", () => {
+      // Jest's own mock already, with the calls of earlier tests.
+      const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      sent.mockClear();
+      renderCurrency();
+      fireEvent.press(screen.getByRole('combobox', { name: 'Para Birimi' }));
+      expect(sent).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Türk Lirası' }));
+      expect(sent).toHaveBeenCalledTimes(1);
+      const [target, event] = sent.mock.calls[0];
+      expect(event).toBe('focus');
+      expect((target as unknown as { props: { accessibilityLabel: string } }).props).toMatchObject({
+        accessibilityRole: 'combobox',
+        accessibilityLabel: 'Para Birimi',
+      });
+    });
+  });
 
   it('on the web leaves the value to the text a browser reads, and lists options', () => {
     jest.replaceProperty(Platform, 'OS', 'web');

@@ -1,5 +1,7 @@
 import { useCallback, useContext, useEffect, useId, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
+  Keyboard,
   Platform,
   Pressable,
   StyleSheet,
@@ -20,6 +22,8 @@ export type DropdownItem<T> = { value: T; label: string };
 
 const black = '#000000';
 const menuMaxWidth = 280;
+/** The keyboard goes down in about a quarter of a second; a menu waits no longer than this. */
+const keyboardHideWaitMs = 600;
 
 /**
  * A dropdown on the primary-coloured box, with white texts and arrow, whose menu opens over its
@@ -27,7 +31,8 @@ const menuMaxWidth = 280;
  * `value` by identity; a value that is not among them shows as `valueLabel`. Labels wrap rather
  * than being cut: a price must stay readable. It names itself by `accessibilityLabel` and tells
  * its current value and whether it is open. Inside a dialog, a back press closes its open menu
- * before the dialog.
+ * before the dialog. On the phones a menu opens once the keyboard is down, and the focus goes
+ * back to the button after a choice, as on the web.
  */
 export function DecoratedDropdown<T>({
   items,
@@ -56,6 +61,9 @@ export function DecoratedDropdown<T>({
   const listId = useId();
   const isWeb = Platform.OS === 'web';
 
+  const wasOpen = useRef(false);
+  const stopWaiting = useRef<(() => void) | undefined>(undefined);
+
   const close = useCallback(() => {
     setIsOpen(false);
     // Back to the button, as a browser's own select does, so that tabbing goes on from there.
@@ -66,6 +74,40 @@ export function DecoratedDropdown<T>({
     if (!isOpen || !openMenus) return;
     return openMenus.add(close);
   }, [isOpen, openMenus, close]);
+
+  // A phone's screen reader would otherwise stay where the chosen item was, on nothing.
+  useEffect(() => {
+    if (isOpen) {
+      wasOpen.current = true;
+    } else if (wasOpen.current && Platform.OS !== 'web' && button.current) {
+      wasOpen.current = false;
+      AccessibilityInfo.sendAccessibilityEvent(button.current, 'focus');
+    }
+  }, [isOpen]);
+
+  useEffect(() => () => stopWaiting.current?.(), []);
+
+  // Paper's menu, mounted on opening, hears of no keyboard already up and may open under it:
+  // the keyboard goes down first.
+  const open = () => {
+    if (stopWaiting.current) return;
+    if (Platform.OS === 'web' || !Keyboard.isVisible()) {
+      setIsOpen(true);
+      return;
+    }
+    const openNow = () => {
+      stopWaiting.current?.();
+      setIsOpen(true);
+    };
+    const hidden = Keyboard.addListener('keyboardDidHide', openNow);
+    const timer = setTimeout(openNow, keyboardHideWaitMs);
+    stopWaiting.current = () => {
+      hidden.remove();
+      clearTimeout(timer);
+      stopWaiting.current = undefined;
+    };
+    Keyboard.dismiss();
+  };
 
   return (
     <View>
@@ -82,7 +124,7 @@ export function DecoratedDropdown<T>({
               'aria-controls': isOpen ? listId : undefined,
             }
           : { accessibilityValue: { text: shown }, accessibilityState: { expanded: isOpen } })}
-        onPress={() => setIsOpen(true)}
+        onPress={open}
         // From its least height of 44 to 48.
         hitSlop={{ top: 2, bottom: 2 }}
         onLayout={(event) => {
