@@ -1,5 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+// The two elements alone: the library's index brings every element, its filters and its XML and
+// CSS readers, some 109 modules that a phone would evaluate at start.
+import Path from 'react-native-svg/src/elements/Path';
+import Svg from 'react-native-svg/src/elements/Svg';
 
 import { hiddenFromReaders } from './hidden_from_readers';
 
