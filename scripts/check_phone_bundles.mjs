@@ -39,6 +39,21 @@ const anyRules = [
   { pattern: /(^|\/)node_modules\/(playwright-core|@sparticuz|tsx|esbuild)\//, what: 'a dev tool' },
 ];
 
+// What the first screen does not draw: the pages opened later and the libraries only they use.
+// Their code ships, but runs when they are first opened (src/deferred_pages.ts), not at start.
+// The log-in drafts and the card draft live at the main route and outlast its pages.
+const laterRules = [
+  {
+    pattern:
+      /^\/?src\/(screens\/(account_page|cart_items_page|contact_page|maps_view)\/|screens\/login_page\/(?!login_drafts)|grid\/|forms\/(?!card_draft\.ts$))/,
+    what: 'a page opened later',
+  },
+  {
+    pattern: /(^|\/)node_modules\/(uuid|react-native-maps|expo-location|expo-clipboard)\//,
+    what: 'a library of the pages opened later',
+  },
+];
+
 function forbiddenAs(source) {
   const rules = source.includes('node_modules/') ? anyRules : [...projectRules, ...anyRules];
   return rules.find(({ pattern }) => pattern.test(source))?.what;
@@ -55,6 +70,10 @@ function bundleFiles(dir, platform) {
   return names.filter((n) => n.endsWith('.js')).map((n) => path.join(folder, n));
 }
 
+function laterAs(source) {
+  return laterRules.find(({ pattern }) => pattern.test(source))?.what;
+}
+
 /** What went wrong when the bundle started: lines to print, empty when it reached its end. */
 function startProblems(platform, name, code, sources) {
   const run = runPhoneBundle(code, { platform, filename: name });
@@ -68,7 +87,7 @@ function startProblems(platform, name, code, sources) {
   }
   for (const id of new Set(run.evaluated)) {
     const source = sources.get(id);
-    const what = source && forbiddenAs(source);
+    const what = source && (forbiddenAs(source) ?? laterAs(source));
     if (what) problems.push(`${platform}: ${source} (${what}) runs at start in ${name}`);
   }
   return problems;

@@ -107,11 +107,25 @@ describe('scripts/check_phone_bundles.mjs', () => {
     expect(text).not.toMatch(/android: \//);
   });
 
-  it('names a module of the tooling that runs at start', () => {
-    const android = { modules: [...app.modules, { source: '/standin/seed.ts' }] };
+  it.each([
+    ['/standin/seed.ts', 'the stand-in servers'],
+    ['/src/screens/cart_items_page/cart_items_page.tsx', 'a page opened later'],
+    ['/src/grid/account_settings.tsx', 'a page opened later'],
+    ['/src/forms/donation_form_dialog.tsx', 'a page opened later'],
+    ['/node_modules/uuid/dist/index.js', 'a library of the pages opened later'],
+  ])('names %s when it runs at start', (module, what) => {
+    const android = { modules: [...app.modules, { source: module }] };
     const { code, text } = exportWith({ android, ios: app });
     expect(code).toBe(1);
-    expect(text).toContain('android: /standin/seed.ts (the stand-in servers) runs at start');
+    expect(text).toContain(`android: ${module} (${what}) runs at start`);
+  });
+
+  it('passes the drafts that the main route keeps from the first screen on', () => {
+    const drafts = ['/src/screens/login_page/login_drafts.ts', '/src/forms/card_draft.ts'];
+    const android = { modules: [...app.modules, ...drafts.map((source) => ({ source }))] };
+    const { code, text } = exportWith({ android, ios: app });
+    expect(text).toMatch('each reaches the end of its entry');
+    expect(code).toBe(0);
   });
 
   it.each([
