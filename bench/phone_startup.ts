@@ -1,6 +1,8 @@
 // The phones' start, beside an Expo blank TypeScript app's (one text and the status bar): how
 // many modules each bundle evaluates before its entry returns (run in a `vm` with the native
-// modules stubbed, scripts/run_phone_bundle.mjs), and the Hermes bytecode at the release level
+// modules stubbed, scripts/run_phone_bundle.mjs), and how many once every module of the project's
+// own has been evaluated after it (every page opened; a release evaluates a module at its first
+// use, so the first screen's draw lies between the two), and the Hermes bytecode at the release level
 // (`-O`, the debug data apart, as React Native's Gradle plugin builds it) and as `expo export`
 // writes it (debug data inside). The app is exported afresh on every run; the blank app once,
 // under .e2e-tmp. Run: npx tsx bench/phone_startup.ts; with BENCH_QUICK=1 the Android bundle only.
@@ -20,6 +22,7 @@ import { runCommand, tmpRoot } from '../e2e/web_build';
 import {
   compileReleaseBytecode,
   hermescPath,
+  moduleSources,
   runPhoneBundle,
 } from '../scripts/run_phone_bundle.mjs';
 
@@ -96,10 +99,21 @@ function bundleOf(dir: string, platform: string): string {
   return path.join(folder, name);
 }
 
-type Figures = { defined: number; evaluated: number; release: number; exported: number };
+type Figures = {
+  defined: number;
+  evaluated: number;
+  /** Evaluated once every module of the project's own has run too: every page opened. */
+  withEveryPage: number;
+  release: number;
+  exported: number;
+};
 
 function measure(bundle: string, platform: string): Figures {
-  const run = runPhoneBundle(readFileSync(bundle, 'utf8'), { platform });
+  const code = readFileSync(bundle, 'utf8');
+  const sources = moduleSources(code, readFileSync(bundle + '.map', 'utf8'));
+  // The project's own modules: the app's index.ts and src/, the blank app's index.ts and App.tsx.
+  const isOwn = (id: number) => !(sources.get(id) ?? 'node_modules/').includes('node_modules/');
+  const run = runPhoneBundle(code, { platform, evaluateRest: isOwn });
   if (run.error) throw new Error(`${bundle} failed at start: ${String(run.error)}`);
   const release = bundle.replace(/\.js$/, '.release.hbc');
   const fault = compileReleaseBytecode(bundle, release);
@@ -111,6 +125,7 @@ function measure(bundle: string, platform: string): Figures {
   return {
     defined: run.defined,
     evaluated: new Set(run.evaluated).size,
+    withEveryPage: new Set(run.evaluated).size + run.laterEvaluated,
     release: statSync(release).size,
     exported: statSync(exported).size,
   };
@@ -147,6 +162,13 @@ export async function measurePhoneStartup(): Promise<PhoneStartupRow[]> {
       `${blank.evaluated} of ${blank.defined}`,
       app.evaluated,
       blank.evaluated,
+    );
+    row(
+      `${platform}: … once every page has run`,
+      `${app.withEveryPage}`,
+      `${blank.withEveryPage}`,
+      app.withEveryPage,
+      blank.withEveryPage,
     );
     row(
       `${platform}: Hermes bytecode, release (-O)`,

@@ -1,8 +1,8 @@
 // Compiles the Android and iOS bundles as a release build makes them (Hermes bytecode at the
 // release level) and checks that nothing of the stand-ins or the tests went into them. Then each
 // bundle starts in a `vm` with the native modules stubbed (run_phone_bundle.mjs) and must reach the
-// end of its entry without raising, and without running a module of the stand-ins, the tests or
-// the tooling. A native-only import or syntax fault that the web build cannot see fails here, and
+// end of its entry without raising, and without running a module of the stand-ins, the tests, the
+// tooling or a page opened later; after it, each module of the app must evaluate without raising. A native-only import or syntax fault that the web build cannot see fails here, and
 // so does a module that touches a browser-only global at import, or a missing polyfill.
 //
 // `node scripts/check_phone_bundles.mjs` exports into a temporary folder and checks it;
@@ -76,8 +76,17 @@ function laterAs(source) {
 
 /** What went wrong when the bundle started: lines to print, empty when it reached its end. */
 function startProblems(platform, name, code, sources) {
-  const run = runPhoneBundle(code, { platform, filename: name });
+  // In a release a module runs at its first use, so the entry reaches little of the app: every
+  // module of the app's own (and what it imports) is evaluated after the entry as well.
+  const isAppModule = (id) => /^\/?(index\.ts$|src\/)/.test(sources.get(id) ?? '');
+  const run = runPhoneBundle(code, { platform, filename: name, evaluateRest: isAppModule });
   const problems = [];
+  for (const { id, error } of run.laterFailures) {
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    problems.push(
+      `${platform}: ${sources.get(id) ?? `module ${id}`} fails when evaluated: ${text}`,
+    );
+  }
   const failed = run.failures[0];
   const raised = run.error ?? failed?.error ?? run.reported.find((report) => report.fatal)?.message;
   if (raised !== undefined) {

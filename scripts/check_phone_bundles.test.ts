@@ -142,6 +142,17 @@ describe('scripts/check_phone_bundles.mjs', () => {
     expect(text).toContain(message);
   });
 
+  it('fails a bundle whose app module, first used after the start, touches a browser-only global', () => {
+    const body = 'document.title = "Tarlomin";';
+    const modules = [...app.modules, { source: '/src/screens/home_page/home_page.tsx', body }];
+    // The entry does not require it: in a release it runs at its first use.
+    const { code, text } = exportWith({ android: { modules, entryRequires: [1] }, ios: app });
+    expect(code).toBe(1);
+    expect(text).toMatch(
+      /android: \/src\/screens\/home_page\/home_page\.tsx fails when evaluated: ReferenceError: document is not defined/,
+    );
+  });
+
   it('passes a module that only reaches a native module, which the stand-ins answer', () => {
     const body = 'g.nativeModuleProxy.ExpoSecureStore.getValueWithKeyAsync("user");';
     const modules = [...app.modules, { source: '/src/shell/open_box.ts', body }];

@@ -194,10 +194,19 @@ function moduleIdAt(lines, line) {
 
 /**
  * Runs `code` to the end of its entry. Gives back the number of modules it defines, the ids of
- * those it evaluated in their order, and what went wrong: an error raised out of the bundle, or
- * one that React Native's handler caught and reported to the native side.
+ * those it evaluated in their order, and what went wrong: an error raised out of the bundle, the
+ * modules that raised (`failures`, innermost first), and what React Native's handler caught and
+ * reported to the native side. Then each module that the start left and `evaluateRest(id)`
+ * picks is evaluated too; `laterFailures` holds the first failure of each one that raised.
+ *
+ * @param {string} code
+ * @param {{ platform: string, filename?: string, evaluateRest?: (id: number) => boolean }} options
  */
-export function runPhoneBundle(code, { platform, filename = `index.${platform}.js` }) {
+export function runPhoneBundle(
+  code,
+  { platform, filename = `index.${platform}.js`, evaluateRest = () => false },
+) {
+  const ids = [];
   const reported = [];
   const logs = [];
   const evaluated = [];
@@ -212,6 +221,8 @@ export function runPhoneBundle(code, { platform, filename = `index.${platform}.j
   const host = {
     RN$Bridgeless: true,
     RN$registerCallableModule: () => undefined,
+    // Every native component the app's libraries name is in a phone's binary.
+    __nativeComponentRegistry__hasComponent: () => true,
     __turboModuleProxy: turboModule,
     nativeModuleProxy: new Proxy(
       {},
@@ -251,6 +262,7 @@ export function runPhoneBundle(code, { platform, filename = `index.${platform}.j
     set: (metroDefine) => {
       define = (factory, id, ...rest) => {
         defined += 1;
+        ids.push(id);
         return metroDefine(
           function (...args) {
             evaluated.push(id);
@@ -274,7 +286,26 @@ export function runPhoneBundle(code, { platform, filename = `index.${platform}.j
   } catch (raised) {
     error = raised;
   }
-  return { defined, evaluated, error, failures, reported, logs };
+  const atStart = { evaluated: [...evaluated], failures: [...failures] };
+  const later = [];
+  if (error) {
+    return { defined, ...atStart, error, reported, logs, laterEvaluated: 0, laterFailures: later };
+  }
+  // Then each module that `evaluateRest` picks and the start left, one by one, as the pages
+  // opened later would evaluate them: each must evaluate without raising too.
+  for (const id of ids) {
+    if (evaluated.includes(id) || !evaluateRest(id)) continue;
+    const before = failures.length;
+    try {
+      context.__r(id);
+    } catch {
+      // Recorded by the factory's wrapper.
+    }
+    const own = failures.slice(before);
+    if (own.length > 0) later.push(own[0]);
+  }
+  const laterEvaluated = evaluated.length - atStart.evaluated.length;
+  return { defined, ...atStart, error, reported, logs, laterEvaluated, laterFailures: later };
 }
 
 /** The Hermes compiler that ships with the installed React Native. */
