@@ -22,13 +22,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// In the web build a module runs when its export is first used rather than when it is imported:
-// the first screen then waits only for the code it draws with. Phones keep Expo's eager order.
+// In a release (web and phones) a module runs when its export is first used rather than when it
+// is imported: the first screen then waits only for the code it draws with. What must run first
+// does not depend on it: index.ts imports react-native-get-random-values for its side effect
+// alone (such an import stays where it is), before anything reaches uuid; `main` configures the
+// connectivity monitor before the root subscribes; the app's own modules have no import-time
+// side effects; certificates are the native projects' (plugins/with_android_trust.ts).
+// Development builds keep Expo's eager order.
 const getDefaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const defaults = await getDefaultTransformOptions(entryPoints, options, getDependenciesOf);
-  const isWebRelease = options.platform === 'web' && !options.dev;
-  return { ...defaults, transform: { ...defaults.transform, inlineRequires: isWebRelease } };
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: !options.dev } };
 };
 
 module.exports = config;

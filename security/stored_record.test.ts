@@ -18,11 +18,9 @@ describe('the stored record goes only through the secure box', () => {
   it('reaches a store of the phone or the browser only inside the box', () => {
     const outside = where((s) => s.storageUses).filter((u) => !boxFiles.includes(u.file));
     const marker = outside.filter((u) => u.file === markerFile);
-    // The marker reaches the file system and nothing else.
+    // The marker reaches the file system and nothing else (loaded when first used: iOS only).
     expect(marker.map((u) => u.at)).toEqual([
-      expect.stringMatching(
-        /^src\/shell\/install_marker\.ts:\d+ import .* from 'expo-file-system';$/,
-      ),
+      expect.stringMatching(/^src\/shell\/install_marker\.ts:\d+ require\('expo-file-system'\)$/),
     ]);
     expect(outside.filter((u) => u.file !== markerFile).map((u) => u.at)).toEqual([]);
   });

@@ -1,5 +1,3 @@
-import { v1 } from 'uuid';
-
 import type { Conf } from '../conf';
 import * as account from './account';
 import type { Box } from './box';
@@ -96,7 +94,11 @@ export class GlobalSingleton {
     this.platformName = deps.platformName ?? 'web';
     this.launcher = deps.launcher ?? { canOpenURL: async () => false, openURL: async () => {} };
     // Called, not passed: on the web build the module then runs at the first hand-off, not at start.
-    this.newToken = deps.newToken ?? (() => v1());
+    // uuid's code runs at the first hand-off rather than at start.
+    this.newToken =
+      deps.newToken ??
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+      (() => (require('uuid') as typeof import('uuid')).v1());
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.timeouts = {
       handOff: payment.handOffTimeoutMs,

@@ -2,12 +2,12 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, Animated, Pressable } from 'react-native';
-import { Path } from 'react-native-svg';
 
 import { FirstPage } from './first_page';
 import type { Override } from '../../../standin/start_stand_ins';
 import { renderWithProviders } from '../../../test/render';
 import { demoDonor, standInsForScreens } from '../../../test/stand_ins_for_screens';
+import { Path } from '../../../test/svg_path';
 import type { RootStackParamList } from '../../navigation/root_stack_param_list';
 import { gs } from '../../shell/gs';
 import type { Notify } from '../../shell/notify';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Linking, StyleSheet } from 'react-native';
-import { Path } from 'react-native-svg';
 
 import { MapsView } from './maps_view.web';
 import { renderWithProviders } from '../../../test/render';
+import { Path } from '../../../test/svg_path';
 import { conf } from '../../conf';
 import { iconPaths } from '../../widgets/icon_paths';
 import { snackQueue } from '../../widgets/snack_queue';
