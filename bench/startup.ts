@@ -4,8 +4,9 @@
 // comparable with a blank page's text behind the same click. The whole pass runs again with
 // 100 ms added to every request, and prints where that run's time went (requests, long tasks).
 // Also: the initial JavaScript of both exports, the font files the app downloads before the
-// first card, and the sizes of the Android and iOS bundles (Hermes bytecode), exported afresh on
-// every run. Builds what is missing under .e2e-tmp.
+// first card, and the phones beside a blank Expo app (bench/phone_startup.ts: modules evaluated
+// by the end of the entry, Hermes bytecode at the release level). Builds what is missing under
+// .e2e-tmp.
 // Run: npx tsx bench/startup.ts [runs, 5 by default]; BENCH_QUICK=1 makes one run of each kind
 // and leaves the phone bundles out.
 import {
@@ -22,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
+import { measurePhoneStartup } from './phone_startup';
 import { startHarness, type Harness } from '../e2e/harness';
 import { startStaticServer } from '../e2e/static_server';
 import { runCommand, tmpRoot } from '../e2e/web_build';
@@ -136,44 +138,6 @@ function printJavaScript(title: string, dir: string): JavaScriptSizes {
   }
   console.log(`  initial total: ${kib(raw)} raw, ${kib(gzipped)} gzipped`);
   return { raw, gzipped };
-}
-
-/** Exports the Android and iOS bundles as a release build makes them and prints their sizes. */
-async function printPhoneBundles(): Promise<{ platform: string; bytes: number }[]> {
-  const dir = path.join(tmpRoot, 'phone');
-  rmSync(dir, { recursive: true, force: true });
-  console.log('exporting the Android and iOS bundles …');
-  await runCommand(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/expo/bin/cli'),
-      'export',
-      '-p',
-      'android',
-      '-p',
-      'ios',
-      '--output-dir',
-      dir,
-    ],
-    {
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      timeoutMs: 10 * 60_000,
-    },
-  );
-  const sizes: { platform: string; bytes: number }[] = [];
-  console.log('\nphone bundles (Hermes bytecode, as a release build holds them):');
-  for (const platform of ['android', 'ios']) {
-    const jsDir = path.join(dir, '_expo/static/js', platform);
-    let bytes = 0;
-    for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.hbc'))) {
-      const size = statSync(path.join(jsDir, name)).size;
-      const zipped = gzipSync(readFileSync(path.join(jsDir, name))).length;
-      bytes += size;
-      console.log(`  ${platform}: ${name}: ${kib(size)} raw, ${kib(zipped)} gzipped`);
-    }
-    sizes.push({ platform, bytes });
-  }
-  return sizes;
 }
 
 type Conditions = { latencyMs: number };
@@ -508,7 +472,8 @@ async function main(): Promise<void> {
     const appJs = printJavaScript('app', harness.build.dir);
     const blankJs = printJavaScript('blank page', blankWeb);
 
-    const phoneBundles = isQuick ? [] : await printPhoneBundles();
+    // The phones: the quick mode leaves them to phone_startup.ts, which the quick runner runs too.
+    const phoneRows = isQuick ? [] : await measurePhoneStartup();
 
     const fonts = onLoopback.app[0].fonts;
     const fontBytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
@@ -567,12 +532,16 @@ async function main(): Promise<void> {
       ],
       ['initial JS, raw', kib(appJs.raw), kib(blankJs.raw), ratio(appJs.raw, blankJs.raw), ''],
       ['fonts before the first card', kib(fontBytes), kib(0), '–', ''],
-      ...phoneBundles.map(({ platform, bytes }): Row => [
-        `${platform} bundle, raw`,
-        kib(bytes),
-        '–',
-        '–',
-        '',
+      ...phoneRows.map(({ figure, app, blank, ratio: phoneRatio }): Row => [
+        figure,
+        app,
+        `${blank} (blank app)`,
+        phoneRatio,
+        figure.endsWith('modules evaluated at start')
+          ? '≤ 2.5×'
+          : figure.endsWith('release (-O)')
+            ? '≤ 1.6×'
+            : '',
       ]),
     ];
     const heading: Row = ['', 'app', 'blank page', 'ratio', 'aim'];
