@@ -16,36 +16,27 @@ const axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.m
 /** Impacts that fail a road. */
 const failingImpacts = new Set(['serious', 'critical']);
 
-/**
- * The colours the app's look fixes (the theme, the pill buttons, the message bar, the headers):
- * a contrast finding between two of these is reported, not failed. Anything else must pass.
- */
-const fixedColours = new Set(
-  [
-    '#1f478c', // primary
-    '#ff9c3e', // accent orange (contact form's button)
-    '#ff901d', // orange of the pill buttons
-    '#ffffff',
-    '#8a8a8a', // grey of unselected tab labels and the cart's "×"
-    '#eef2f4', // screen background
-    '#d32f2f', // red of "Sil", "Kapat", the badge
-    '#2e7d32', // green pay bar
-    '#000000',
-  ].map((c) => c.toLowerCase()),
-);
-
-/** Gives true when axe's colour is, or is drawn over white from, one of the fixed colours. */
-function isFixedColour(colour: unknown): boolean {
-  return typeof colour === 'string' && fixedColours.has(colour.toLowerCase());
+/** Rules that fail a road whatever axe's impact: all content lies in a landmark, each as it should. */
+function failsAtAnyImpact(rule: string): boolean {
+  return rule === 'region' || rule.startsWith('landmark-');
 }
 
-type AxeNode = {
+/**
+ * The text and background pairs that the app's look fixes, white on the pill buttons' oranges: a
+ * contrast finding of one of these is reported, not failed. Every other pair must pass.
+ */
+const fixedPairs = new Set([
+  '#ffffff on #ff901d', // the pill buttons
+  '#ffffff on #ff9c3e', // the accent: the contact form's send button
+]);
+
+export type AxeNode = {
   target: unknown[];
   html: string;
   failureSummary?: string;
   any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[];
 };
-type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+export type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 export type ScanFinding = {
   rule: string;
@@ -186,28 +177,37 @@ function runAxeScript() {
   })()`;
 }
 
-/** A contrast finding whose every node has both colours among the fixed ones. */
-function isFixedContrast(violation: AxeViolation): boolean {
-  return (
-    violation.id === 'color-contrast' &&
-    violation.nodes.every((node) =>
-      node.any.some(
-        (check) => isFixedColour(check.data?.fgColor) && isFixedColour(check.data?.bgColor),
-      ),
-    )
-  );
+function isFixedPair(node: AxeNode): boolean {
+  return node.any.some((check) => {
+    const { fgColor, bgColor } = check.data ?? {};
+    return (
+      typeof fgColor === 'string' &&
+      typeof bgColor === 'string' &&
+      fixedPairs.has(`${fgColor.toLowerCase()} on ${bgColor.toLowerCase()}`)
+    );
+  });
 }
 
-function splitContrast(violation: AxeViolation): { fixed?: AxeViolation; other?: AxeViolation } {
-  if (violation.id !== 'color-contrast') return { other: violation };
-  const fixedNodes = violation.nodes.filter((node) =>
-    isFixedContrast({ ...violation, nodes: [node] }),
-  );
-  const otherNodes = violation.nodes.filter((node) => !fixedNodes.includes(node));
-  return {
-    fixed: fixedNodes.length ? { ...violation, nodes: fixedNodes } : undefined,
-    other: otherNodes.length ? { ...violation, nodes: otherNodes } : undefined,
-  };
+/** Sorts one scan's violations into those that fail the road and those only reported. */
+export function sortViolations(
+  violations: AxeViolation[],
+  state: string,
+): { failures: ScanFinding[]; reported: ScanFinding[] } {
+  const failures: ScanFinding[] = [];
+  const reported: ScanFinding[] = [];
+  for (const violation of violations) {
+    let nodes = violation.nodes;
+    if (violation.id === 'color-contrast') {
+      const fixed = nodes.filter(isFixedPair);
+      if (fixed.length) reported.push(finding({ ...violation, nodes: fixed }, state));
+      nodes = nodes.filter((node) => !fixed.includes(node));
+    }
+    if (!nodes.length) continue;
+    if (failingImpacts.has(violation.impact ?? '') || failsAtAnyImpact(violation.id)) {
+      failures.push(finding({ ...violation, nodes }, state));
+    }
+  }
+  return { failures, reported };
 }
 
 function finding(violation: AxeViolation, state: string): ScanFinding {
@@ -297,19 +297,12 @@ export class PageScanner {
       if ((await this.stateKey()) !== key) return;
       seenKeys.add(key);
       totals.states++;
-      for (const violation of violations) {
-        const { fixed, other } = splitContrast(violation);
-        if (fixed) totals.reported.push(finding(fixed, key));
-        if (other && failingImpacts.has(other.impact ?? '')) found.push(finding(other, key));
-      }
+      const sorted = sortViolations(violations, key);
+      found = sorted.failures;
       totals.failures.push(...found);
+      totals.reported.push(...sorted.reported);
       this.failures.push(...found);
-      record({
-        key,
-        road: this.road,
-        failures: found,
-        reported: totals.reported.filter((f) => f.state === key),
-      });
+      record({ key, road: this.road, failures: found, reported: sorted.reported });
     } catch {
       found = []; // The page went on (navigation, close) during the scan.
     } finally {
@@ -402,8 +395,8 @@ function summarize(area: string, t: ScanTotals): string {
   }
   const reported = [...pairs].map(([pair, n]) => `${pair} ×${n}`).join(', ') || 'none';
   return (
-    `a11y ${area}: ${t.states} screen states scanned; serious or critical: ${byRule(t.failures)};` +
-    ` contrast of the app's fixed colours, reported: ${reported}`
+    `a11y ${area}: ${t.states} screen states scanned; failing: ${byRule(t.failures)};` +
+    ` contrast of the look's fixed white on orange, reported: ${reported}`
   );
 }
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
 import { tabLabels } from './main_screen';
@@ -97,6 +99,47 @@ describe('the app by keyboard', () => {
       // Each holds only its own part of the screen.
       assert.equal(await main.getByRole('tab', { name: 'Bağışlar' }).count(), 0);
       assert.equal(await navigation.getByRole('button', { name: 'İletişim' }).count(), 0);
+    },
+  );
+
+  road(
+    'a page opened over the main screen is its header as the banner over its content as the main',
+    async () => {
+      const app = await openMainScreen();
+      const { page } = app;
+      // The map shows the office once it knows where the browser is.
+      await app.context.grantPermissions(['geolocation'], { origin: suite.harness.appOrigin });
+      await app.context.setGeolocation({ latitude: 41.0151, longitude: 28.9795 });
+      const banner = page.getByRole('banner');
+      const main = page.getByRole('main');
+      const shows = async (title: string, back: Locator, content: Locator) => {
+        await banner.getByRole('heading', { name: title, exact: true }).waitFor();
+        assert.equal(await banner.count(), 1, `one banner on "${title}"`);
+        assert.equal(await main.count(), 1, `one main on "${title}"`);
+        await back.waitFor();
+        await content.waitFor();
+        assert.equal(
+          await banner.filter({ has: content }).count(),
+          0,
+          `"${title}" content in its banner`,
+        );
+      };
+
+      const back = banner.getByRole('link', { name: 'Geri' });
+      const close = banner.getByRole('button', { name: 'Kapat' });
+
+      await app.button(/^Sepet/).click();
+      await shows('Bağış Sepetiniz', back, main.getByText('Bağış Sepetiniz Boş'));
+      await back.click();
+      await app.bottomTab('Ana Sayfa').waitFor();
+
+      await app.button('İletişim').click();
+      await shows('İletişim ve Ulaşım', back, main.getByText('İletişim Bilgileri'));
+      await main.getByRole('button', { name: 'İletişim Formu' }).click();
+      await shows('İletişim Formu', close, main.getByLabel('Ad / Soyad *'));
+      await close.click();
+      await main.getByRole('button', { name: 'Haritada Göster' }).click();
+      await shows('Haritada Göster', back, main.getByRole('link', { name: 'Haritada aç' }));
     },
   );
 

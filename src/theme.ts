@@ -20,7 +20,10 @@ export const colors = {
   orange: argb(0xffff901d),
   white: '#FFFFFF',
   dimmedWhite: 'rgba(255, 255, 255, 0.6)',
-  grey: '#8A8A8A',
+  /** Small labels, secondary texts and the icons beside them. */
+  grey: '#696969',
+  /** Outlines and divider lines, which need less contrast than text and stay lighter. */
+  lineGrey: '#8A8A8A',
   red: '#D32F2F',
   green: '#2E7D32',
 };
@@ -58,3 +61,45 @@ export const theme: MD3Theme = {
   },
   fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
 };
+
+/** A text colour of the theme on a background that screens draw it on. */
+export type TextOnBackground = {
+  where: string;
+  text: string;
+  background: string;
+  /** The white on the pill buttons' oranges: the app's look, kept though it reads poorly. */
+  isFixedLook?: boolean;
+};
+
+/** Every pair of a theme text colour and a theme background that the screens draw. */
+export const textOnBackgrounds: readonly TextOnBackground[] = [
+  { where: 'labels and secondary texts on cards', text: colors.grey, background: colors.white },
+  {
+    where: 'secondary texts on the screen background',
+    text: colors.grey,
+    background: colors.background,
+  },
+  { where: 'titles and amounts on cards', text: colors.primary, background: colors.white },
+  {
+    where: 'titles on the screen background',
+    text: colors.primary,
+    background: colors.background,
+  },
+  { where: 'headers and dropdowns', text: colors.white, background: colors.primary },
+  { where: 'the red buttons', text: colors.white, background: colors.red },
+  { where: 'the pay bar', text: colors.white, background: colors.green },
+  { where: 'deletion texts', text: colors.red, background: colors.white },
+  { where: 'the message bar', text: colors.white, background: theme.colors.inverseSurface },
+  {
+    where: 'the pill buttons',
+    text: colors.white,
+    background: colors.orange,
+    isFixedLook: true,
+  },
+  {
+    where: "the contact form's send button",
+    text: colors.white,
+    background: colors.accent,
+    isFixedLook: true,
+  },
+];

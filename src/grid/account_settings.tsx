@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.grey,
+    borderBottomColor: colors.lineGrey,
   },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
   tileTitle: { flex: 1, fontSize: 18, color: '#000000' },

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { RootStack } from './root_stack';
 import { fakeNetwork, none, wifi } from '../../test/fake_network';
@@ -126,4 +127,29 @@ describe('the main route through a cut of the connection', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Bağış Yap' }));
     expect(screen.getByLabelText('Tutar Girin').props.value).toBe('');
   });
+});
+
+describe('a page opened over the main screen on a phone', () => {
+  const originalOs = Platform.OS;
+  beforeEach(() => {
+    serveCatalogue();
+    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
+  });
+  afterEach(() => {
+    screen.unmount();
+    jest.restoreAllMocks();
+    Platform.OS = originalOs;
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s keeps the native header, whose title the screen reader reads as a heading',
+    async (os) => {
+      Platform.OS = os;
+      await openApp();
+      fireEvent.press(screen.getByRole('button', { name: /^Sepet/ }));
+      await screen.findByText('Bağış Sepetiniz Boş');
+      expect(screen.UNSAFE_getByProps({ title: 'Bağış Sepetiniz' }).props.hidden).toBe(false);
+      expect(screen.getByRole('header', { name: 'Bağış Sepetiniz' })).toBeOnTheScreen();
+    },
+  );
 });

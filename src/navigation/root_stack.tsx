@@ -1,7 +1,7 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { conf } from '../conf';
@@ -9,6 +9,7 @@ import { CartItemsPage, ContactForm, ContactPage, getMapsView } from '../deferre
 import { MainRouteProviders } from './main_route_providers';
 import type { RootStackParamList } from './root_stack_param_list';
 import { StackTitle } from './stack_title';
+import { WebPageHeader } from './web_page_header';
 import { FirstPage } from '../screens/first_page/first_page';
 import { colors, fonts } from '../theme';
 import { SnackScope } from '../widgets/snack_scope';
@@ -47,12 +48,24 @@ export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="Main"
-      // Each page is a screen of its own for the message bar: its messages go when it closes.
-      screenLayout={({ children }) => <SnackScope>{children}</SnackScope>}
+      // Each page is a screen of its own for the message bar: its messages go when it closes. A
+      // page's content is its main landmark; the main screen marks its own parts.
+      screenLayout={({ children, route }) => (
+        <SnackScope>
+          {route.name === 'Main' ? (
+            children
+          ) : (
+            <View role="main" style={styles.page}>
+              {children}
+            </View>
+          )}
+        </SnackScope>
+      )}
       screenOptions={({ navigation }) => ({
         // The phones draw their own back button, named in the phone's language; the web build's
         // would read "Go back".
         ...(Platform.OS === 'web' && {
+          header: WebPageHeader,
           headerLeft: (props: { tintColor?: string; canGoBack?: boolean }) =>
             props.canGoBack ? (
               <HeaderBackButton
@@ -107,6 +120,7 @@ export function RootStack() {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   // A 48 × 48 touch area around the arrow, which stays where the header draws it.
   back: {
     minWidth: 48,

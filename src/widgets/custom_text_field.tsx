@@ -257,7 +257,7 @@ export function CustomTextField({
       {...submitting}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
-      outlineColor={colors.grey}
+      outlineColor={colors.lineGrey}
       activeOutlineColor={blueGrey}
       cursorColor={colors.primary}
       selectionColor={colors.primary}

@@ -130,7 +130,8 @@ function OfflineNotice() {
   const [titleRef, focusTitle] = useTitleFocus();
   useEffect(() => focusTitle(), [focusTitle]);
   return (
-    <View style={[styles.fill, styles.notice]}>
+    // It stands in for the whole app: the page's main landmark.
+    <View role="main" style={[styles.fill, styles.notice]}>
       <StatusBarStrip />
       <View style={[styles.centre, styles.noticeBody]}>
         <Text ref={titleRef} style={styles.noticeText} accessibilityRole="header">

@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.grey,
+    borderColor: colors.lineGrey,
     borderRadius: 5,
   },
   price: { fontSize: 16 },

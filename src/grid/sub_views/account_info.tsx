@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.grey,
+    borderBottomColor: colors.lineGrey,
   },
   tileLabel: { fontSize: 12, color: colors.grey },
   tileValue: { fontSize: 17, color: '#000000', marginTop: 2 },

@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.grey,
+    borderBottomColor: colors.lineGrey,
   },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
   tileTexts: { flex: 1, justifyContent: 'center' },

@@ -49,7 +49,8 @@ export function ConnectionProblemPage({
   };
 
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+    // The main landmark while it is shown: the main screen's own lies hidden below it.
+    <View role="main" style={[styles.page, { paddingBottom: insets.bottom }]}>
       <StatusBarStrip />
       <Image
         source={logo}
