@@ -4,10 +4,11 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Pressable, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { CartItemsPage } from './cart_items_page';
+import { uncheckedText } from './pending_payments';
 import { cellular, fakeNetwork, none, wifi } from '../../../test/fake_network';
 import { renderWithProviders } from '../../../test/render';
 import type { RootStackParamList } from '../../navigation/root_stack_param_list';
@@ -18,6 +19,7 @@ import { useNotify } from '../../shell/notify_context';
 import { JsonObject, parseJson, type JsonValue } from '../../shell/ordered_json';
 import { RemoteError } from '../../shell/remote_error';
 import { SnackHost } from '../../widgets/snack';
+import { snackQueue } from '../../widgets/snack_queue';
 import { Text } from '../../widgets/text';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -121,7 +123,13 @@ async function resume(state: AppStateStatus = 'active') {
   });
 }
 
-function deferred<T>() {
+type Deferred<T> = {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+};
+
+function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => {
@@ -135,7 +143,11 @@ function deferred<T>() {
 const badge = () =>
   screen.getByText(/^badge \d+$/, { includeHiddenElements: true }).props.children as string;
 
-const tapPay = () => fireEvent.press(screen.getByRole('button', { name: 'Ödeme Sayfasına Git' }));
+const payButton = () => screen.getByRole('button', { name: 'Ödeme Sayfasına Git' });
+const tapPay = () => fireEvent.press(payButton());
+const checked = () => jest.mocked(gs.checkStatus).mock.calls.map(([id]) => id);
+
+type HandOff = Deferred<string | undefined>;
 
 const isCartShown = () =>
   screen.queryByText(/^(Ödeme Sayfasına Git|Bağış Yapmaya Başla)$/) !== null;
@@ -334,7 +346,6 @@ describe('CartItemsPage', () => {
         await act(async () => tapPay());
       }
     }
-    const checked = () => jest.mocked(gs.checkStatus).mock.calls.map(([id]) => id);
 
     it('recognises a payment made in the first of three payment pages', async () => {
       const { notify } = showCart([water(), food()]);
@@ -349,16 +360,31 @@ describe('CartItemsPage', () => {
       expect(screen.getAllByText('İşlem başarılı!')).toHaveLength(1);
     });
 
-    it('starts a second hand-off on a second tap while the first still runs', async () => {
+    it.each([
+      ['the payment page has opened', (h: HandOff) => h.resolve('S1'), ['S1', 'S2']],
+      [
+        'the hand-off has failed',
+        (h: HandOff) => h.reject(new RemoteError('transport', 'POST failed')),
+        ['S2'],
+      ],
+    ])('takes no tap while a hand-off runs, and hands off again once %s', async (_c, end, ids) => {
       showCart([water()]);
       const first = deferred<string | undefined>();
       jest.mocked(gs.gateway).mockReturnValueOnce(first.promise).mockResolvedValueOnce('S2');
       tapPay();
       await act(async () => tapPay());
-      await act(async () => first.resolve('S1'));
+      expect(gs.gateway).toHaveBeenCalledTimes(1);
+      // The bar says it works and keeps its label.
+      expect(payButton()).toBeBusy();
+      expect(within(payButton()).getByTestId('pay-button-progress')).toBeOnTheScreen();
+
+      await act(async () => end(first));
+      expect(payButton()).not.toBeBusy();
+      expect(screen.queryByTestId('pay-button-progress')).toBeNull();
+      await act(async () => tapPay());
       expect(gs.gateway).toHaveBeenCalledTimes(2);
       await resume();
-      expect(checked().sort()).toEqual(['S1', 'S2']);
+      expect(checked()).toEqual(ids);
     });
 
     it('closes once and says so once when two sessions answer paid together', async () => {
@@ -413,18 +439,70 @@ describe('CartItemsPage', () => {
       expect(isCartShown()).toBe(false);
     });
 
-    it('drops a paid answer that arrives after the page was closed', async () => {
-      const cart = [water()];
-      const { notify } = showCart(cart);
+    it('says once per return that the checks got no answer, and asks again on the next', async () => {
+      const network = fakeNetwork(wifi);
+      const { notify } = showCart([water()]);
+      await handOff('S1', 'S2');
+      jest.mocked(gs.checkStatus).mockRejectedValue(new RemoteError('timeout', 'no answer'));
+      const shown = jest.spyOn(snackQueue, 'show');
+      const saidUnchecked = () => shown.mock.calls.filter(([text]) => text === uncheckedText);
+      await resume();
+      expect(checked()).toEqual(['S1', 'S2']);
+      expect(saidUnchecked()).toHaveLength(1);
+      expect(screen.getByText(uncheckedText)).toBeOnTheScreen();
+      expect(notify.cartItemList).toHaveLength(1);
+      expect(isCartShown()).toBe(true);
+
+      await resume();
+      await network.change(none);
+      await network.change(wifi);
+      expect(checked()).toEqual(['S1', 'S2', 'S1', 'S2', 'S1', 'S2']);
+      expect(saidUnchecked()).toHaveLength(3);
+
+      // A plain no is no news.
+      jest.mocked(gs.checkStatus).mockResolvedValue(false);
+      await resume();
+      expect(saidUnchecked()).toHaveLength(3);
+    });
+
+    it('says nothing of a failed check when another session answers paid', async () => {
+      showCart([water()]);
+      await handOff('S1', 'S2');
+      jest.mocked(gs.checkStatus).mockImplementation(async (id) => {
+        if (id === 'S1') throw new RemoteError('transport', 'POST failed');
+        return true;
+      });
+      await resume();
+      expect(isCartShown()).toBe(false);
+      expect(screen.getByText('İşlem başarılı!')).toBeOnTheScreen();
+      expect(screen.queryByText(uncheckedText)).toBeNull();
+    });
+
+    it('still asks once the page was closed, and a paid answer empties the cart and says so', async () => {
+      const { notify } = showCart([water()]);
       await handOff('S1', 'S2');
       const late = deferred<boolean>();
-      jest.mocked(gs.checkStatus).mockReturnValue(late.promise);
+      jest.mocked(gs.checkStatus).mockReturnValueOnce(late.promise);
       await resume();
       act(() => navigationRef.goBack());
       await act(async () => late.resolve(true));
-      expect(notify.cartItemList).toBe(cart);
-      expect(badge()).toBe('badge 1');
-      expect(screen.queryByText('İşlem başarılı!')).toBeNull();
+      expect(notify.cartItemList).toEqual([]);
+      expect(badge()).toBe('badge 0');
+      expect(screen.getAllByText('İşlem başarılı!')).toHaveLength(1);
+    });
+
+    it('asks on a return with the page closed, and forgets the sessions once one was paid', async () => {
+      const { notify } = showCart([water()]);
+      await handOff('S1', 'S2');
+      act(() => navigationRef.goBack());
+      jest.mocked(gs.checkStatus).mockImplementation(async (id) => id === 'S2');
+      await resume();
+      expect(checked()).toEqual(['S1', 'S2']);
+      expect(notify.cartItemList).toEqual([]);
+      expect(screen.getByText('İşlem başarılı!')).toBeOnTheScreen();
+
+      await resume();
+      expect(checked()).toEqual(['S1', 'S2']);
     });
 
     it('asks for every session when the connection returns', async () => {
