@@ -5,6 +5,7 @@ import 'tsx/cjs';
 import { locationPermissionText } from './plugins/location_permission_text';
 import { withAndroidTrust } from './plugins/with_android_trust';
 import { withBuildKind } from './plugins/with_build_kind';
+import { withConfigChanges } from './plugins/with_config_changes';
 import { withLinkQueries } from './plugins/with_link_queries';
 import { withMapsKeyCheck } from './plugins/with_maps_key_check';
 import { buildSettingsFrom } from './src/settings';
@@ -88,6 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     withAndroidTrust,
+    withConfigChanges,
     withLinkQueries,
     withMapsKeyCheck,
   ] as ExpoConfig['plugins'],
