@@ -5,12 +5,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, Pressable, StyleSheet, type AppStateStatus } from 'react-native';
+import { AppState, Linking, Pressable, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { CartItemsPage } from './cart_items_page';
 import { uncheckedText } from './pending_payments';
 import { cellular, fakeNetwork, none, wifi } from '../../../test/fake_network';
 import { renderWithProviders } from '../../../test/render';
+import { standInsForScreens } from '../../../test/stand_ins_for_screens';
 import type { RootStackParamList } from '../../navigation/root_stack_param_list';
 import { gs } from '../../shell/gs';
 import type { CartItem } from '../../shell/models/records';
@@ -670,6 +671,119 @@ describe('CartItemsPage', () => {
       expect(network.listenerCount()).toBe(1);
       act(() => navigationRef.goBack());
       expect(network.listenerCount()).toBe(0);
+    });
+  });
+
+  describe('over the stand-ins', () => {
+    const live = standInsForScreens();
+    let pause: Deferred<void>;
+    const posts = (op: string) =>
+      live.standIns.site.received.filter((r) => r.rawQuery.includes(op));
+    const askedFor = () =>
+      posts('op=checkPayment').map((r) => new URLSearchParams(r.rawQuery).get('sessid'));
+    let opened: () => string[];
+
+    beforeEach(() => {
+      jest.mocked(gs.gateway).mockRestore();
+      jest.mocked(gs.checkStatus).mockRestore();
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const urls: string[] = [];
+      opened = () => urls;
+      jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => void urls.push(url));
+      // The pause before the payment page opens, ended by the test.
+      pause = deferred<void>();
+      jest.spyOn(gs, 'wait').mockImplementation(() => pause.promise);
+    });
+
+    it('a double tap hands off once and opens one payment page; a later tap hands off anew', async () => {
+      showCart([water()]);
+      tapPay();
+      tapPay();
+      await live.answered();
+      // The site has answered; the pause runs, and the button still takes no tap.
+      tapPay();
+      expect(payButton()).toBeBusy();
+      expect(posts('op=createDonation')).toHaveLength(1);
+
+      await act(async () => pause.resolve());
+      await live.until(() => opened().length === 1);
+      await live.answered();
+      expect(payButton()).not.toBeBusy();
+      const [first] = live.standIns.state.handoffs;
+      expect(opened()).toEqual([expect.stringMatching(`sessid=${first.sessionId}$`)]);
+
+      // The donor left that page and taps again.
+      tapPay();
+      await live.until(() => opened().length === 2);
+      await live.answered();
+      expect(posts('op=createDonation')).toHaveLength(2);
+      await resume();
+      await live.answered();
+      expect(askedFor()).toEqual(live.standIns.state.handoffs.map((h) => h.sessionId));
+    });
+
+    it.each(['', '   '])(
+      'a hand-off answered with the session id %p opens nothing and keeps the cart',
+      async (sessionId) => {
+        live.standIns.site.override(
+          'POST',
+          '/tr',
+          { body: JSON.stringify({ SESSION_ID: sessionId }), contentType: 'application/json' },
+          (r) => r.rawQuery.includes('op=createDonation'),
+        );
+        const { notify } = showCart([water()]);
+        pause.resolve();
+        tapPay();
+        await live.answered();
+        expect(
+          screen.getByText(
+            'Sunucudan beklenmeyen bir cevap geldi. Lütfen daha sonra tekrar deneyiniz.',
+          ),
+        ).toBeOnTheScreen();
+        expect(opened()).toEqual([]);
+        expect(notify.cartItemList).toHaveLength(1);
+        expect(payButton()).not.toBeBusy();
+
+        // No session was kept: the return asks as before any hand-off.
+        await resume();
+        await live.answered();
+        expect(askedFor()).toEqual(['null']);
+      },
+    );
+
+    it('a check the site cannot answer is said once per return, and asked again', async () => {
+      const { notify } = showCart([water()]);
+      pause.resolve();
+      for (let tap = 0; tap < 2; tap++) {
+        tapPay();
+        await live.until(() => opened().length === tap + 1);
+        await live.answered();
+      }
+      live.standIns.site.override(
+        'POST',
+        '/tr',
+        { body: '<html>', contentType: 'text/html' },
+        (r) => r.rawQuery.includes('op=checkPayment'),
+      );
+      const shown = jest.spyOn(snackQueue, 'show');
+      const saidUnchecked = () => shown.mock.calls.filter(([text]) => text === uncheckedText);
+      await resume();
+      await live.answered();
+      expect(askedFor()).toHaveLength(2);
+      expect(saidUnchecked()).toHaveLength(1);
+      expect(notify.cartItemList).toHaveLength(1);
+
+      // Paid meanwhile, and the site answers again.
+      live.standIns.site.clearOverrides();
+      live.standIns.state.completePayment(live.standIns.state.handoffs[1].sessionId);
+      await resume();
+      await live.answered();
+      expect(askedFor()).toHaveLength(4);
+      expect(saidUnchecked()).toHaveLength(1);
+      expect(notify.cartItemList).toEqual([]);
+      expect(isCartShown()).toBe(false);
+      // Each in its turn: the bar shows one message at a time.
+      expect(shown.mock.calls.map(([text]) => text)).toEqual([uncheckedText, 'İşlem başarılı!']);
     });
   });
 });
