@@ -377,11 +377,13 @@ describe('CartItemsPage', () => {
       expect(gs.gateway).toHaveBeenCalledTimes(1);
       // The bar says it works and keeps its label.
       expect(payButton()).toBeBusy();
-      expect(within(payButton()).getByTestId('pay-button-progress')).toBeOnTheScreen();
+      // Drawn in the bar; readers hear the button's busy state instead.
+      const progress = { includeHiddenElements: true };
+      expect(within(payButton()).getByTestId('pay-button-progress', progress)).toBeOnTheScreen();
 
       await act(async () => end(first));
       expect(payButton()).not.toBeBusy();
-      expect(screen.queryByTestId('pay-button-progress')).toBeNull();
+      expect(screen.queryByTestId('pay-button-progress', progress)).toBeNull();
       await act(async () => tapPay());
       expect(gs.gateway).toHaveBeenCalledTimes(2);
       await resume();

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
+import { hiddenFromReaders } from '../../widgets/hidden_from_readers';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/text';
 
@@ -23,7 +24,8 @@ export function PayButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ busy: isBusy }}
+      // aria-busy, not accessibilityState: the web build reads only the former.
+      aria-busy={isBusy}
       onPress={onPress}
       style={({ pressed }) => [
         styles.bar,
@@ -31,8 +33,9 @@ export function PayButton({
         pressed && !isBusy && styles.pressed,
       ]}
     >
-      {/* The indicator takes the icon's place, so the label does not move. */}
-      <View style={styles.icon}>
+      {/* The indicator takes the icon's place, so the label does not move; readers hear the
+          button's busy state instead. */}
+      <View style={styles.icon} {...hiddenFromReaders()}>
         {isBusy ? (
           <ActivityIndicator color={colors.white} size="small" testID="pay-button-progress" />
         ) : (
