@@ -6,6 +6,7 @@ import { locationPermissionText } from './plugins/location_permission_text';
 import { webCredentialsDomains } from './plugins/web_credentials_domain';
 import { withAndroidTrust } from './plugins/with_android_trust';
 import { withBuildKind } from './plugins/with_build_kind';
+import { withConfigChanges } from './plugins/with_config_changes';
 import { withLinkQueries } from './plugins/with_link_queries';
 import { withMapsKeyCheck } from './plugins/with_maps_key_check';
 import { buildSettingsFrom } from './src/settings';
@@ -92,6 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     withAndroidTrust,
+    withConfigChanges,
     withLinkQueries,
     withMapsKeyCheck,
   ] as ExpoConfig['plugins'],

@@ -14,6 +14,8 @@ import { writeRawJson } from '../standin/raw_json';
 import { ratesDocument } from '../standin/seed';
 
 const paymentPagePath = '/tr/mobil-bagis-sepeti';
+const uncheckedText =
+  'Ödemenizin durumu şu an kontrol edilemedi. Uygulamaya döndüğünüzde yeniden kontrol edilecek.';
 const uuidV1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 // The rates that the stand-in platform sends: the total is checked against them.
@@ -181,7 +183,7 @@ describe('the cart and the payment in the browser', () => {
   });
 
   road(
-    'three taps on the pay button: a payment in the first payment page empties the cart',
+    'a double tap opens one payment page; a tap after it opened hands off anew, and paying either empties the cart',
     async () => {
       const page = await openMainScreen();
       await openForm('SU KUYUSU VE İÇME SUYU', 'Sebil');
@@ -190,15 +192,30 @@ describe('the cart and the payment in the browser', () => {
 
       const payPages: Page[] = [];
       page.context.on('page', (opened) => void payPages.push(opened));
-      // The button stays enabled while a hand-off waits: each tap is a hand-off of its own.
-      for (let tap = 0; tap < 3; tap++) await page.button('Ödeme Sayfasına Git').click();
-      await eventually(() => payPages.length === 3, 'three payment pages did not open', {
+      const pay = page.button('Ödeme Sayfasına Git');
+      const isBusy = async () => (await pay.getAttribute('aria-busy')) === 'true';
+      // Two real clicks, as quick as a donor's double tap.
+      await pay.dblclick();
+      await eventually(isBusy, 'the pay button does not show that it works');
+      assert.equal(await pay.innerText(), 'Ödeme Sayfasına Git');
+      // A third tap while the page is on its way.
+      await pay.click();
+      await eventually(() => payPages.length === 1, 'no payment page opened', {
         timeoutMs: 20_000,
-        describe: () => payPages.length,
+      });
+      await eventually(async () => !(await isBusy()), 'the pay button stays busy');
+      await page.page.waitForTimeout(1_000);
+      assert.equal(payPages.length, 1, 'a double tap opened two payment pages');
+      assert.equal(handOffs().length, 1);
+
+      // The donor left that page: the next tap hands off again.
+      await pay.click();
+      await eventually(() => payPages.length === 2, 'the second payment page did not open', {
+        timeoutMs: 20_000,
       });
       await setVisibility(page.page, 'hidden');
       const sessions = suite.harness.standIns.state.handoffs.map((h) => h.sessionId);
-      assert.equal(new Set(sessions).size, 3);
+      assert.equal(new Set(sessions).size, 2);
 
       const first = payPages.find(
         (p) => new URL(p.url()).searchParams.get('sessid') === sessions[0],
@@ -215,6 +232,46 @@ describe('the cart and the payment in the browser', () => {
       assert.equal(await badge().count(), 0);
       const asked = paymentChecks().map((r) => new URLSearchParams(r.rawQuery).get('sessid'));
       assert.deepEqual([...asked].sort(), [...sessions].sort());
+    },
+  );
+
+  road(
+    'a payment check the site cannot answer is said, and asked again on the next return',
+    async () => {
+      const page = await openMainScreen();
+      await openForm('SU KUYUSU VE İÇME SUYU', 'Sebil');
+      await addToCart(1);
+      await openCart();
+
+      const popup = page.context.waitForEvent('page', { timeout: 20_000 });
+      await page.button('Ödeme Sayfasına Git').click();
+      const paymentTab = await popup;
+      await setVisibility(page.page, 'hidden');
+      await paymentTab.waitForURL((url) => url.pathname === paymentPagePath);
+      await paymentTab.getByRole('button', { name: 'Ödemeyi Tamamla' }).click();
+      await paymentTab.getByText('Ödemeniz alındı.', { exact: false }).waitFor();
+
+      // Paid, but the site's check answers an error page the app cannot read.
+      suite.harness.standIns.site.override(
+        'POST',
+        '/tr',
+        { body: '<html>bakım</html>', contentType: 'text/html' },
+        (r) => r.rawQuery.includes('op=checkPayment'),
+      );
+      await page.page.bringToFront();
+      await setVisibility(page.page, 'visible');
+      await page.text(uncheckedText).waitFor();
+      await inCart('Sebil').waitFor();
+      assert.equal(await page.text('İşlem başarılı!').count(), 0);
+      assert.equal(await page.text(uncheckedText).count(), 1);
+
+      suite.harness.standIns.site.clearOverrides();
+      await setVisibility(page.page, 'hidden');
+      await setVisibility(page.page, 'visible');
+      await page.text('İşlem başarılı!').waitFor();
+      await cartTitle().waitFor({ state: 'detached' });
+      assert.equal(await badge().count(), 0);
+      assert.equal(paymentChecks().length, 2);
     },
   );
 

@@ -19,6 +19,8 @@ const handOffFailed =
 const formNotSent =
   'Mesajınız gönderilemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.';
 const paidText = 'İşlem başarılı!';
+const uncheckedText =
+  'Ödemenizin durumu şu an kontrol edilemedi. Uygulamaya döndüğünüzde yeniden kontrol edilecek.';
 const formPath = '/api/formSubmit';
 const fieldLabels = ['Ad / Soyad *', 'Mail Adresi *', 'Telefon Numarası *', 'Mesaj *'];
 
@@ -177,10 +179,12 @@ describe('network cuts in the browser', () => {
       await goOffline();
       const checksBefore = paymentChecks().length;
       await setVisibility(page.page, 'visible');
-      // Long enough for a check to have been answered, had it gone out.
+      // The check that cannot go out is said, once; nothing reached the site.
+      await page.text(uncheckedText).waitFor();
       await page.page.waitForTimeout(1_000);
       assert.equal(paymentChecks().length, checksBefore);
       assert.equal(await page.text(paidText).count(), 0);
+      assert.equal(await page.text(uncheckedText).count(), 1);
       await assertCartHolds(['Sebil', 'Su Kuyusu Açma']);
 
       // The return of the connection asks again, with no other return to the app: a donor who

@@ -268,6 +268,23 @@ describe('Android map key and links', () => {
     expect(linkSchemes(development)).toEqual(['exp+tarlomin']);
   });
 
+  it.each([
+    ['release', () => release],
+    ['development', () => development],
+  ])(
+    'in a %s build keeps the activity on a change of font size, display size or language',
+    (_, build) => {
+      const activity = AndroidConfig.Manifest.getMainActivityOrThrow(build().manifest);
+      const changes = activity.$['android:configChanges']!.split('|');
+      // The template's own stay, each once.
+      expect(changes).toEqual(expect.arrayContaining(['orientation', 'screenSize', 'uiMode']));
+      expect(changes).toEqual(
+        expect.arrayContaining(['fontScale', 'density', 'locale', 'layoutDirection']),
+      );
+      expect(new Set(changes).size).toBe(changes.length);
+    },
+  );
+
   it("keeps the system parts light whatever the phone's dark mode, with light status icons", async () => {
     const values = (file: string) => fs.readFile(android('main', 'res', 'values', file), 'utf8');
     expect(await values('strings.xml')).toMatch(

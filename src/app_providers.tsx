@@ -20,7 +20,7 @@ export function AppProviders({
   overlay,
 }: {
   children: ReactNode;
-  /** The shared state; a new one when absent, as at the app's start. */
+  /** The shared state; the app's own when absent, which outlives the tree. */
   notify?: Notify;
   initialMetrics?: Metrics | null;
   /** Drawn after the screens and outside the update prompt host: the message bar. */

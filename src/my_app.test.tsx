@@ -1,9 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
-import { Modal, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  AppState,
+  Modal,
+  Platform,
+  StyleSheet,
+  type AppStateStatus,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { MyApp } from './my_app';
 import { gs } from './shell/gs';
+import { theAppNotify } from './shell/notify_context';
+import { JsonObject } from './shell/ordered_json';
 import { okVoid } from './shell/outcome';
 import { fakeNetwork } from '../test/fake_network';
 import type { VersionStatus } from './shell/store_version/version_status';
@@ -30,9 +40,38 @@ function hostsAbove(node: ReturnType<typeof screen.UNSAFE_getByType>): string[] 
   return hosts;
 }
 
+// Jest's AppState has no state of its own: a test sets the one a tree is built in.
+const appStateBefore = AppState.currentState;
+function setAppState(state: AppStateStatus) {
+  (AppState as { currentState: unknown }).currentState = state;
+}
+
+/** The app's lifecycle listeners; `resume` brings the app back to the foreground. */
+function captureReturns() {
+  let listeners: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener);
+    return {
+      remove: () => {
+        listeners = listeners.filter((l) => l !== listener);
+      },
+    } as ReturnType<typeof AppState.addEventListener>;
+  });
+  return {
+    async resume() {
+      await act(async () => {
+        for (const listener of [...listeners]) listener('active');
+      });
+    },
+  };
+}
+
 describe('MyApp', () => {
   beforeEach(() => jest.mocked(useFonts).mockReturnValue([true, null]));
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    (AppState as { currentState: unknown }).currentState = appStateBefore;
+  });
 
   it('shows the main screen once online, opens the cart over it and draws messages on top', async () => {
     jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
@@ -102,6 +141,78 @@ describe('MyApp', () => {
     // The cart page has no bottom bar; the message of the main screen below is still on show.
     fireEvent.press(screen.getByRole('button', { name: /^Sepet/ }));
     await waitFor(() => expect(lift()).toBe((style(bar).paddingBottom as number) + 8));
+    screen.unmount();
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s, a tree built afresh finds the same cart and still asks about the payment handed off',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
+      jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
+      jest.spyOn(gs, 'gateway').mockResolvedValue('S1');
+      const checkStatus = jest.spyOn(gs, 'checkStatus').mockResolvedValue(false);
+      const returns = captureReturns();
+      render(<MyApp />);
+      await screen.findByRole('tab', { name: 'Ana Sayfa' });
+      const item = JsonObject.of([
+        ['DONATION_TYPE', 'FIXED_PRICE_AND_AMOUNT'],
+        ['TITLE', 'Su Kuyusu'],
+        ['COUNT', 1],
+        ['PRICE', 100],
+        ['CURRENCY', 'TRY'],
+      ]);
+      act(() => gs.stateManager({ notify: theAppNotify(), snack: () => {} }, { cartItem: item }));
+      fireEvent.press(screen.getByRole('button', { name: 'Sepet 1' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Ödeme Sayfasına Git' }));
+      await waitFor(() => expect(gs.gateway).toHaveBeenCalledTimes(1));
+
+      // In the browser, the donor's font size changes: the activity and the whole tree go.
+      setAppState('background');
+      screen.unmount();
+      render(<MyApp />);
+      await screen.findByRole('tab', { name: 'Ana Sayfa' });
+      expect(screen.getByRole('button', { name: 'Sepet 1' })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Sepet 1' }));
+      expect(await screen.findByText('Su Kuyusu')).toBeOnTheScreen();
+
+      checkStatus.mockResolvedValue(true);
+      await returns.resume();
+      expect(checkStatus.mock.calls).toEqual([['S1']]);
+      expect(await screen.findByText('İşlem başarılı!')).toBeOnTheScreen();
+      expect(theAppNotify().cartItemList).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Sepet' })).toBeOnTheScreen();
+      screen.unmount();
+    },
+  );
+
+  it('a tree built afresh while the app is in front asks at once about the payment handed off', async () => {
+    jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
+    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
+    jest.spyOn(gs, 'gateway').mockResolvedValue('S2');
+    const checkStatus = jest.spyOn(gs, 'checkStatus').mockResolvedValue(false);
+    captureReturns();
+    setAppState('active');
+    render(<MyApp />);
+    await screen.findByRole('tab', { name: 'Ana Sayfa' });
+    const item = JsonObject.of([
+      ['TITLE', 'Sebil'],
+      ['COUNT', 1],
+      ['PRICE', 250],
+      ['CURRENCY', 'TRY'],
+    ]);
+    act(() => gs.stateManager({ notify: theAppNotify(), snack: () => {} }, { cartItem: item }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sepet 1' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ödeme Sayfasına Git' }));
+    await waitFor(() => expect(gs.gateway).toHaveBeenCalledTimes(1));
+    expect(checkStatus).not.toHaveBeenCalled();
+
+    screen.unmount();
+    checkStatus.mockResolvedValue(true);
+    render(<MyApp />);
+    await waitFor(() => expect(checkStatus.mock.calls).toEqual([['S2']]));
+    expect(await screen.findByText('İşlem başarılı!')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sepet' })).toBeOnTheScreen();
     screen.unmount();
   });
 

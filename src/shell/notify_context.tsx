@@ -4,9 +4,19 @@ import { Notify } from './notify';
 
 const NotifyContext = createContext<Notify | null>(null);
 
-/** Provides one Notify to every screen below it, created when the root is first built. */
+// The process's one Notify, outside any component: Android recreates the activity on some
+// configuration changes and React then builds the tree afresh, which must find the same cart.
+let appNotify: Notify | undefined;
+
+/** The one Notify of the app, made when first asked for; it lives as long as the process. */
+export function theAppNotify(): Notify {
+  appNotify ??= new Notify();
+  return appNotify;
+}
+
+/** Provides the app's one Notify to every screen below it, or the one given (a test's). */
 export function NotifyProvider({ children, notify }: { children: ReactNode; notify?: Notify }) {
-  const [instance] = useState(() => notify ?? new Notify());
+  const [instance] = useState(() => notify ?? theAppNotify());
   return <NotifyContext.Provider value={instance}>{children}</NotifyContext.Provider>;
 }
 

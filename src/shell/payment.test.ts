@@ -186,12 +186,22 @@ describe('gateway', () => {
     ['the page cannot be opened', {}, false, 'launch'],
     ['the answer is not JSON', { body: '<html>', contentType: json }, true, 'not-json'],
     ['the answer has no SESSION_ID', { body: '{"ID":"x"}', contentType: json }, true, 'shape'],
+    ['the SESSION_ID is empty', { body: '{"SESSION_ID":""}', contentType: json }, true, 'shape'],
+    [
+      'the SESSION_ID is spaces',
+      { body: '{"SESSION_ID":" \\t "}', contentType: json },
+      true,
+      'shape',
+    ],
     ['the site does not answer', { hang: true }, true, 'timeout'],
   ])('raises when %s', async (_case, answer, canOpen, kind) => {
     if (Object.keys(answer).length > 0) standIns.site.override('POST', '/tr', answer);
-    const { s } = service({ canOpen });
+    const made = service({ canOpen });
+    const { s } = made;
+    const { open } = made;
     const failure = await s.gateway(recordingContext(), [fixed]).catch((e) => e);
     expect(failure).toMatchObject({ kind });
+    expect(open.opened).toEqual([]);
     if (kind === 'launch') expect(failure.message).toMatch(/^Could not launch http/);
   });
 });

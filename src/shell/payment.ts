@@ -40,8 +40,8 @@ export function handOffData(cart: readonly CartItem[]): JsonValue[] | undefined 
  * Hands the cart to the web site and opens its payment page in the browser. Gives back the payment
  * session id, or nothing after showing why (an item whose amount cannot be read, a status other
  * than 200, an empty answer). Raises a
- * RemoteError for no connection, the time-out, an answer that is not a session, or a page that
- * cannot be opened.
+ * RemoteError for no connection, the time-out, an answer that is not a session (a blank id among
+ * them), or a page that cannot be opened.
  */
 export async function gateway(
   s: GlobalSingleton,
@@ -84,7 +84,8 @@ export async function gateway(
   if (!isStillWanted()) return undefined;
   const document = parseJsonBody(decodeUtf8Strict(answer.bytes));
   const sessionId = document instanceof JsonObject ? document.get('SESSION_ID') : undefined;
-  if (typeof sessionId !== 'string') {
+  // A blank id is no session: its page would be nobody's, and every check would ask for nothing.
+  if (typeof sessionId !== 'string' || sessionId.trim() === '') {
     throw new RemoteError('shape', 'hand-off answer without a SESSION_ID text');
   }
   const page = s.conf.urlPaymentPage(sessionId);

@@ -17,6 +17,7 @@ import { InfoEdit } from '../../src/forms/info_edit';
 import type { RootStackParamList } from '../../src/navigation/root_stack_param_list';
 import { AccountPage } from '../../src/screens/account_page/account_page';
 import { CartItemsPage } from '../../src/screens/cart_items_page/cart_items_page';
+import { uncheckedText } from '../../src/screens/cart_items_page/pending_payments';
 import { FirstPage } from '../../src/screens/first_page/first_page';
 import { LoginPage } from '../../src/screens/login_page/login_page';
 import { MapsView } from '../../src/screens/maps_view/maps_view';
@@ -314,6 +315,12 @@ interface Target {
   lateFlags?(before: Flags): Flags;
   /** Further checks once a late success has been dropped. */
   afterLate?(): void;
+  /**
+   * What an answer arriving after closing leaves, by design, in place of nothing: the payment
+   * checks belong to the app, not to the page, so a payment confirmed late still empties the cart,
+   * and a late answer is said where someone still listens.
+   */
+  lateAnswer?: { isCartEmptied: boolean; successSays: string[]; failureSays: string[] };
 }
 
 const spyGs =
@@ -485,6 +492,87 @@ const targets: Target[] = [
     },
     // A dropped yes closes nothing: the main screen stays where the donor is.
     afterLate: () => expect(screen.getByText('main')).toBeOnTheScreen(),
+  },
+  {
+    name: 'CartItemsPage · gateway on a double tap',
+    fake: spyGs('gateway'),
+    refusal: (context: ScreenContext) => {
+      context.snack('Sunucu 502 kodu ile geri döndü!');
+      return Promise.resolve(undefined);
+    },
+    success: () => 'S1',
+    async open(notify) {
+      captureAppState();
+      jest.spyOn(gs, 'checkStatus').mockResolvedValue(false);
+      renderRoute('Cart', CartItemsPage, notify);
+      fireEvent.press(screen.getByRole('button', { name: 'Ödeme Sayfasına Git' }));
+      await press('Ödeme Sayfasına Git');
+      // One cart, one hand-off: the second tap came while the first ran.
+      expect(gs.gateway).toHaveBeenCalledTimes(1);
+    },
+    leave: goBack,
+    says: (shape) => ({
+      bar: shape.kind === 'value' ? ['Sunucu 502 kodu ile geri döndü!'] : [handOffText(shape)],
+    }),
+    isUsable: () => {
+      const pay = screen.getByRole('button', { name: 'Ödeme Sayfasına Git' });
+      expect(pay).not.toBeBusy();
+      fireEvent.press(pay);
+      expect(gs.gateway).toHaveBeenCalledTimes(2);
+    },
+  },
+  {
+    name: 'CartItemsPage · checkStatus of a session handed off',
+    fake: spyGs('checkStatus'),
+    refusal: async () => false,
+    success: () => true,
+    async open(notify) {
+      captureAppState();
+      jest.spyOn(gs, 'gateway').mockResolvedValue('S1');
+      renderRoute('Cart', CartItemsPage, notify);
+      await press('Ödeme Sayfasına Git');
+      await resume();
+    },
+    leave: goBack,
+    // A plain no is no news; a check without an answer is said, and asked again next time.
+    says: (shape) => ({ bar: shape.kind === 'value' ? [] : [uncheckedText] }),
+    isUsable: () => {
+      expect(screen.getByText('Genel Bağış')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Ödeme Sayfasına Git' })).toBeOnTheScreen();
+    },
+    lateAnswer: {
+      isCartEmptied: true,
+      successSays: ['İşlem başarılı!'],
+      failureSays: [uncheckedText],
+    },
+  },
+  {
+    name: 'CartItemsPage · checkStatus in an app built afresh',
+    fake: spyGs('checkStatus'),
+    refusal: async () => false,
+    success: () => true,
+    async open(notify) {
+      captureAppState();
+      jest.spyOn(gs, 'gateway').mockResolvedValue('S1');
+      renderRoute('Cart', CartItemsPage, notify);
+      await press('Ödeme Sayfasına Git');
+      // The activity is recreated while the donor pays: the whole tree goes, the state stays.
+      screen.unmount();
+      renderWithProviders(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Main" component={MainStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+        { notify },
+      );
+      await resume();
+      expect(gs.checkStatus).toHaveBeenCalledWith('S1');
+    },
+    says: (shape) => ({ bar: shape.kind === 'value' ? [] : [uncheckedText] }),
+    isUsable: () => expect(screen.getByText('main')).toBeOnTheScreen(),
+    // Nobody listens once the tree is gone: the cart is emptied all the same.
+    lateAnswer: { isCartEmptied: true, successSays: [], failureSays: [] },
   },
   {
     name: 'LoginForm · logIn',
@@ -789,9 +877,9 @@ async function runCase(target: Target, shape: FaultShape) {
   const world = gsSnapshot(gs);
   const flags = flagsOf(notify);
   const cartTexts = cartOf(notify);
-  const expectUnchanged = (expectedFlags: Flags) => {
+  const expectUnchanged = (expectedFlags: Flags, isCartEmptied = false) => {
     expect(gsSnapshot(gs)).toEqual(world);
-    expect(cartOf(notify)).toEqual(cartTexts);
+    expect(cartOf(notify)).toEqual(isCartEmptied ? [] : cartTexts);
     notify.cartItemList.forEach((item, index) => expect(item).toBe(items[index]));
     expect(flagsOf(notify)).toEqual(expectedFlags);
   };
@@ -835,10 +923,15 @@ async function runCase(target: Target, shape: FaultShape) {
   act(() => jest.runAllTimers());
   await new Promise((resolve) => realImmediate(resolve));
 
-  expect(said().slice(saidBeforeLeaving)).toEqual([]);
+  const byDesign = shape.kind === 'late' ? target.lateAnswer : undefined;
+  const saidLate = isLateSuccess ? byDesign?.successSays : byDesign?.failureSays;
+  expect(said().slice(saidBeforeLeaving)).toEqual(saidLate ?? []);
   // A listener left behind would run into the closed screen at the next event.
   expect([appStateListeners, backHandlers, networkListeners]).toEqual([[], [], []]);
-  expectUnchanged(isLateSuccess && target.lateFlags ? target.lateFlags(flags) : flags);
+  expectUnchanged(
+    isLateSuccess && target.lateFlags ? target.lateFlags(flags) : flags,
+    isLateSuccess && byDesign?.isCartEmptied,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -825,8 +825,19 @@ const gateway: TourOperation = {
     },
   ],
   decoding: 'utf-8',
-  // Any text is a session id: the payment page is opened for it.
-  tolerates: (_, path, replacement) => path[0] === 'SESSION_ID' && typeof replacement === 'string',
+  // Any text is a session id: the payment page is opened for it. But a blank one.
+  tolerates: (_, path, replacement) =>
+    path[0] === 'SESSION_ID' && typeof replacement === 'string' && replacement.trim() !== '',
+  extraCases: () =>
+    ['', '   ', '\t\n'].map((blank) => ({
+      label: `SESSION_ID ${JSON.stringify(blank)}`,
+      expect: 'failure' as const,
+      kinds: ['shape'] as const,
+      from: gateway.answers[0],
+      build: () => ({
+        override: { body: stringifyJson(obj(['SESSION_ID', blank])), contentType: jsonType },
+      }),
+    })),
   statusMessage: (status) => m.handOffStatus(status),
   adjust: (bad) =>
     bad.label === 'empty body'

@@ -4,12 +4,14 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, Pressable, StyleSheet, type AppStateStatus } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState, Linking, Pressable, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { CartItemsPage } from './cart_items_page';
+import { uncheckedText } from './pending_payments';
 import { cellular, fakeNetwork, none, wifi } from '../../../test/fake_network';
 import { renderWithProviders } from '../../../test/render';
+import { standInsForScreens } from '../../../test/stand_ins_for_screens';
 import type { RootStackParamList } from '../../navigation/root_stack_param_list';
 import { gs } from '../../shell/gs';
 import type { CartItem } from '../../shell/models/records';
@@ -18,6 +20,7 @@ import { useNotify } from '../../shell/notify_context';
 import { JsonObject, parseJson, type JsonValue } from '../../shell/ordered_json';
 import { RemoteError } from '../../shell/remote_error';
 import { SnackHost } from '../../widgets/snack';
+import { snackQueue } from '../../widgets/snack_queue';
 import { Text } from '../../widgets/text';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -121,7 +124,13 @@ async function resume(state: AppStateStatus = 'active') {
   });
 }
 
-function deferred<T>() {
+type Deferred<T> = {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+};
+
+function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => {
@@ -135,7 +144,11 @@ function deferred<T>() {
 const badge = () =>
   screen.getByText(/^badge \d+$/, { includeHiddenElements: true }).props.children as string;
 
-const tapPay = () => fireEvent.press(screen.getByRole('button', { name: 'Ödeme Sayfasına Git' }));
+const payButton = () => screen.getByRole('button', { name: 'Ödeme Sayfasına Git' });
+const tapPay = () => fireEvent.press(payButton());
+const checked = () => jest.mocked(gs.checkStatus).mock.calls.map(([id]) => id);
+
+type HandOff = Deferred<string | undefined>;
 
 const isCartShown = () =>
   screen.queryByText(/^(Ödeme Sayfasına Git|Bağış Yapmaya Başla)$/) !== null;
@@ -334,7 +347,6 @@ describe('CartItemsPage', () => {
         await act(async () => tapPay());
       }
     }
-    const checked = () => jest.mocked(gs.checkStatus).mock.calls.map(([id]) => id);
 
     it('recognises a payment made in the first of three payment pages', async () => {
       const { notify } = showCart([water(), food()]);
@@ -349,16 +361,33 @@ describe('CartItemsPage', () => {
       expect(screen.getAllByText('İşlem başarılı!')).toHaveLength(1);
     });
 
-    it('starts a second hand-off on a second tap while the first still runs', async () => {
+    it.each([
+      ['the payment page has opened', (h: HandOff) => h.resolve('S1'), ['S1', 'S2']],
+      [
+        'the hand-off has failed',
+        (h: HandOff) => h.reject(new RemoteError('transport', 'POST failed')),
+        ['S2'],
+      ],
+    ])('takes no tap while a hand-off runs, and hands off again once %s', async (_c, end, ids) => {
       showCart([water()]);
       const first = deferred<string | undefined>();
       jest.mocked(gs.gateway).mockReturnValueOnce(first.promise).mockResolvedValueOnce('S2');
       tapPay();
       await act(async () => tapPay());
-      await act(async () => first.resolve('S1'));
+      expect(gs.gateway).toHaveBeenCalledTimes(1);
+      // The bar says it works and keeps its label.
+      expect(payButton()).toBeBusy();
+      // Drawn in the bar; readers hear the button's busy state instead.
+      const progress = { includeHiddenElements: true };
+      expect(within(payButton()).getByTestId('pay-button-progress', progress)).toBeOnTheScreen();
+
+      await act(async () => end(first));
+      expect(payButton()).not.toBeBusy();
+      expect(screen.queryByTestId('pay-button-progress', progress)).toBeNull();
+      await act(async () => tapPay());
       expect(gs.gateway).toHaveBeenCalledTimes(2);
       await resume();
-      expect(checked().sort()).toEqual(['S1', 'S2']);
+      expect(checked()).toEqual(ids);
     });
 
     it('closes once and says so once when two sessions answer paid together', async () => {
@@ -413,18 +442,70 @@ describe('CartItemsPage', () => {
       expect(isCartShown()).toBe(false);
     });
 
-    it('drops a paid answer that arrives after the page was closed', async () => {
-      const cart = [water()];
-      const { notify } = showCart(cart);
+    it('says once per return that the checks got no answer, and asks again on the next', async () => {
+      const network = fakeNetwork(wifi);
+      const { notify } = showCart([water()]);
+      await handOff('S1', 'S2');
+      jest.mocked(gs.checkStatus).mockRejectedValue(new RemoteError('timeout', 'no answer'));
+      const shown = jest.spyOn(snackQueue, 'show');
+      const saidUnchecked = () => shown.mock.calls.filter(([text]) => text === uncheckedText);
+      await resume();
+      expect(checked()).toEqual(['S1', 'S2']);
+      expect(saidUnchecked()).toHaveLength(1);
+      expect(screen.getByText(uncheckedText)).toBeOnTheScreen();
+      expect(notify.cartItemList).toHaveLength(1);
+      expect(isCartShown()).toBe(true);
+
+      await resume();
+      await network.change(none);
+      await network.change(wifi);
+      expect(checked()).toEqual(['S1', 'S2', 'S1', 'S2', 'S1', 'S2']);
+      expect(saidUnchecked()).toHaveLength(3);
+
+      // A plain no is no news.
+      jest.mocked(gs.checkStatus).mockResolvedValue(false);
+      await resume();
+      expect(saidUnchecked()).toHaveLength(3);
+    });
+
+    it('says nothing of a failed check when another session answers paid', async () => {
+      showCart([water()]);
+      await handOff('S1', 'S2');
+      jest.mocked(gs.checkStatus).mockImplementation(async (id) => {
+        if (id === 'S1') throw new RemoteError('transport', 'POST failed');
+        return true;
+      });
+      await resume();
+      expect(isCartShown()).toBe(false);
+      expect(screen.getByText('İşlem başarılı!')).toBeOnTheScreen();
+      expect(screen.queryByText(uncheckedText)).toBeNull();
+    });
+
+    it('still asks once the page was closed, and a paid answer empties the cart and says so', async () => {
+      const { notify } = showCart([water()]);
       await handOff('S1', 'S2');
       const late = deferred<boolean>();
-      jest.mocked(gs.checkStatus).mockReturnValue(late.promise);
+      jest.mocked(gs.checkStatus).mockReturnValueOnce(late.promise);
       await resume();
       act(() => navigationRef.goBack());
       await act(async () => late.resolve(true));
-      expect(notify.cartItemList).toBe(cart);
-      expect(badge()).toBe('badge 1');
-      expect(screen.queryByText('İşlem başarılı!')).toBeNull();
+      expect(notify.cartItemList).toEqual([]);
+      expect(badge()).toBe('badge 0');
+      expect(screen.getAllByText('İşlem başarılı!')).toHaveLength(1);
+    });
+
+    it('asks on a return with the page closed, and forgets the sessions once one was paid', async () => {
+      const { notify } = showCart([water()]);
+      await handOff('S1', 'S2');
+      act(() => navigationRef.goBack());
+      jest.mocked(gs.checkStatus).mockImplementation(async (id) => id === 'S2');
+      await resume();
+      expect(checked()).toEqual(['S1', 'S2']);
+      expect(notify.cartItemList).toEqual([]);
+      expect(screen.getByText('İşlem başarılı!')).toBeOnTheScreen();
+
+      await resume();
+      expect(checked()).toEqual(['S1', 'S2']);
     });
 
     it('asks for every session when the connection returns', async () => {
@@ -592,6 +673,119 @@ describe('CartItemsPage', () => {
       expect(network.listenerCount()).toBe(1);
       act(() => navigationRef.goBack());
       expect(network.listenerCount()).toBe(0);
+    });
+  });
+
+  describe('over the stand-ins', () => {
+    const live = standInsForScreens();
+    let pause: Deferred<void>;
+    const posts = (op: string) =>
+      live.standIns.site.received.filter((r) => r.rawQuery.includes(op));
+    const askedFor = () =>
+      posts('op=checkPayment').map((r) => new URLSearchParams(r.rawQuery).get('sessid'));
+    let opened: () => string[];
+
+    beforeEach(() => {
+      jest.mocked(gs.gateway).mockRestore();
+      jest.mocked(gs.checkStatus).mockRestore();
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const urls: string[] = [];
+      opened = () => urls;
+      jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => void urls.push(url));
+      // The pause before the payment page opens, ended by the test.
+      pause = deferred<void>();
+      jest.spyOn(gs, 'wait').mockImplementation(() => pause.promise);
+    });
+
+    it('a double tap hands off once and opens one payment page; a later tap hands off anew', async () => {
+      showCart([water()]);
+      tapPay();
+      tapPay();
+      await live.answered();
+      // The site has answered; the pause runs, and the button still takes no tap.
+      tapPay();
+      expect(payButton()).toBeBusy();
+      expect(posts('op=createDonation')).toHaveLength(1);
+
+      await act(async () => pause.resolve());
+      await live.until(() => opened().length === 1);
+      await live.answered();
+      expect(payButton()).not.toBeBusy();
+      const [first] = live.standIns.state.handoffs;
+      expect(opened()).toEqual([expect.stringMatching(`sessid=${first.sessionId}$`)]);
+
+      // The donor left that page and taps again.
+      tapPay();
+      await live.until(() => opened().length === 2);
+      await live.answered();
+      expect(posts('op=createDonation')).toHaveLength(2);
+      await resume();
+      await live.answered();
+      expect(askedFor()).toEqual(live.standIns.state.handoffs.map((h) => h.sessionId));
+    });
+
+    it.each(['', '   '])(
+      'a hand-off answered with the session id %p opens nothing and keeps the cart',
+      async (sessionId) => {
+        live.standIns.site.override(
+          'POST',
+          '/tr',
+          { body: JSON.stringify({ SESSION_ID: sessionId }), contentType: 'application/json' },
+          (r) => r.rawQuery.includes('op=createDonation'),
+        );
+        const { notify } = showCart([water()]);
+        pause.resolve();
+        tapPay();
+        await live.answered();
+        expect(
+          screen.getByText(
+            'Sunucudan beklenmeyen bir cevap geldi. Lütfen daha sonra tekrar deneyiniz.',
+          ),
+        ).toBeOnTheScreen();
+        expect(opened()).toEqual([]);
+        expect(notify.cartItemList).toHaveLength(1);
+        expect(payButton()).not.toBeBusy();
+
+        // No session was kept: the return asks as before any hand-off.
+        await resume();
+        await live.answered();
+        expect(askedFor()).toEqual(['null']);
+      },
+    );
+
+    it('a check the site cannot answer is said once per return, and asked again', async () => {
+      const { notify } = showCart([water()]);
+      pause.resolve();
+      for (let tap = 0; tap < 2; tap++) {
+        tapPay();
+        await live.until(() => opened().length === tap + 1);
+        await live.answered();
+      }
+      live.standIns.site.override(
+        'POST',
+        '/tr',
+        { body: '<html>', contentType: 'text/html' },
+        (r) => r.rawQuery.includes('op=checkPayment'),
+      );
+      const shown = jest.spyOn(snackQueue, 'show');
+      const saidUnchecked = () => shown.mock.calls.filter(([text]) => text === uncheckedText);
+      await resume();
+      await live.answered();
+      expect(askedFor()).toHaveLength(2);
+      expect(saidUnchecked()).toHaveLength(1);
+      expect(notify.cartItemList).toHaveLength(1);
+
+      // Paid meanwhile, and the site answers again.
+      live.standIns.site.clearOverrides();
+      live.standIns.state.completePayment(live.standIns.state.handoffs[1].sessionId);
+      await resume();
+      await live.answered();
+      expect(askedFor()).toHaveLength(4);
+      expect(saidUnchecked()).toHaveLength(1);
+      expect(notify.cartItemList).toEqual([]);
+      expect(isCartShown()).toBe(false);
+      // Each in its turn: the bar shows one message at a time.
+      expect(shown.mock.calls.map(([text]) => text)).toEqual([uncheckedText, 'İşlem başarılı!']);
     });
   });
 });

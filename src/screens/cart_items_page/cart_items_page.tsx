@@ -1,7 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { AppState, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartItemCard } from './cart_item_card';
@@ -9,6 +8,7 @@ import { cartTotal } from './cart_total';
 import { EmptyCart } from './empty_cart';
 import { handOffFailureText } from './hand_off_failure_text';
 import { PayButton } from './pay_button';
+import { paidText, pendingPaymentsOf } from './pending_payments';
 import { TotalCard } from './total_card';
 import { gs } from '../../shell/gs';
 import type { CartItem } from '../../shell/models/records';
@@ -18,9 +18,6 @@ import { colors } from '../../theme';
 import { snack } from '../../widgets/snack';
 import { useRequest } from '../../widgets/use_request';
 import { useScreenContext } from '../../widgets/use_screen_context';
-import { isOffline } from '../../wrapper/is_offline';
-
-const paidText = 'İşlem başarılı!';
 
 // Notify lives outside React: assigning through its setter is what tells its subscribers.
 function assignCart(context: ScreenContext, cart: CartItem[]): void {
@@ -29,10 +26,11 @@ function assignCart(context: ScreenContext, cart: CartItem[]): void {
 
 /**
  * The cart: its items, their total in lira and the way to the payment page. It holds the very
- * list of the shared cart and does not follow Notify. Every hand-off of the page's life is
- * remembered: a donor who tapped twice may pay in either payment page. Each return to the
- * foreground asks the web site whether any of them was paid, and so does a return of the
- * connection after a hand-off (a donor may have paid while the app was offline).
+ * list of the shared cart and does not follow Notify. One hand-off at a time: from the tap until
+ * the payment page has opened or the hand-off failed, the pay button shows that it works and
+ * takes no tap, so one cart opens one payment page. A later tap hands off again (the donor may
+ * have left the first page); every session handed off is asked about on each return to the app
+ * (`PaymentWatch`), and a payment found there empties the cart and closes this page.
  */
 export function CartItemsPage() {
   const context = useScreenContext();
@@ -40,10 +38,12 @@ export function CartItemsPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The shared list itself, not a copy: a removal here changes the cart of the main screen.
   const cartItems = useMemo(() => gs.stateManager(context, { getbyIndex: 1 }), [context]);
-  // In the order handed off; an id stays until the page goes, whatever its checks answered.
-  const paymentSessionIds = useRef(new Set<string>());
+  const pending = pendingPaymentsOf(context.notify);
   // A hand-off that fails says why in the cart's own words.
   const { run, isShown } = useRequest({ failureText: handOffFailureText });
+  // A ref as well as state: a second tap may come before the first one's redraw.
+  const isHandingOff = useRef(false);
+  const [isBusy, setBusy] = useState(false);
   const isClosing = useRef(false);
   const messageOnClose = useRef<string | undefined>(undefined);
 
@@ -55,47 +55,22 @@ export function CartItemsPage() {
   }, [navigation]);
 
   useEffect(() => {
-    // Sessions whose check is on its way (undefined: the check without a hand-off); a return
-    // while one runs does not ask for it a second time.
-    const checking = new Set<string | undefined>();
-    const checkPayment = async (sessionId: string | undefined) => {
-      if (checking.has(sessionId)) return;
-      checking.add(sessionId);
-      // A check that raises is not an answer: the next return to the app asks again.
-      const isPaid = await run(
-        () => gs.checkStatus(sessionId),
-        () => false,
-      );
-      checking.delete(sessionId);
-      if (!isPaid || isClosing.current) return;
-      assignCart(context, []);
-      // Shown once the page is gone, so the donor reads it on the main screen.
-      messageOnClose.current = paidText;
-      close();
-    };
-    const checkPayments = () => {
-      const ids = paymentSessionIds.current;
-      if (ids.size === 0) void checkPayment(undefined);
-      for (const id of ids) void checkPayment(id);
-    };
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') checkPayments();
-    });
-    // The monitor hands over the current state at once: that one only sets where we start from.
-    let wasOffline: boolean | undefined;
-    const unsubscribeNetwork = NetInfo.addEventListener((state) => {
-      const isBack = wasOffline === true && !isOffline(state);
-      wasOffline = isOffline(state);
-      if (isBack && paymentSessionIds.current.size > 0) checkPayments();
+    const closeCartPage = pending.openCartPage({
+      onPaid: () => {
+        if (isClosing.current) return;
+        // Shown once the page is gone, so the donor reads it on the main screen.
+        messageOnClose.current = paidText;
+        close();
+      },
+      snack: context.snack,
     });
     return () => {
-      subscription.remove();
-      unsubscribeNetwork();
+      closeCartPage();
       const message = messageOnClose.current;
       messageOnClose.current = undefined;
       if (message !== undefined) snack(context, message);
     };
-  }, [context, close, run]);
+  }, [context, close, pending]);
 
   const onTapPay = async () => {
     if (cartItems.length === 0) {
@@ -103,17 +78,25 @@ export function CartItemsPage() {
       close();
       return;
     }
-    const handOff = await run(
-      async () => ok(await gs.gateway(context, cartItems, isShown)),
-      failed,
-    );
-    if (handOff === undefined) return;
-    if (!handOff.ok) {
-      // The cart and the earlier session id stay; the donor can try again.
-      snack(context, handOff.message);
-    } else if (handOff.value !== undefined) {
-      // A hand-off that answered nothing leaves the earlier ones to be checked.
-      paymentSessionIds.current.add(handOff.value);
+    if (isHandingOff.current) return;
+    isHandingOff.current = true;
+    setBusy(true);
+    try {
+      const handOff = await run(
+        async () => ok(await gs.gateway(context, cartItems, isShown)),
+        failed,
+      );
+      if (handOff === undefined) return;
+      if (!handOff.ok) {
+        // The cart and the earlier sessions stay; the donor can try again.
+        snack(context, handOff.message);
+      } else if (handOff.value !== undefined) {
+        // A hand-off that answered nothing leaves the earlier ones to be checked.
+        pending.add(handOff.value);
+      }
+    } finally {
+      isHandingOff.current = false;
+      if (isShown()) setBusy(false);
     }
   };
 
@@ -142,7 +125,7 @@ export function CartItemsPage() {
           </ScrollView>
         )}
       </View>
-      <PayButton isCartEmpty={isEmpty} onPress={() => void onTapPay()} />
+      <PayButton isCartEmpty={isEmpty} isBusy={isBusy} onPress={() => void onTapPay()} />
     </View>
   );
 }
