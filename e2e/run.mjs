@@ -47,6 +47,14 @@ console.log(
     ` (site :${build.sitePort}, platform :${build.platformPort})`,
 );
 
+// Which browser the roads drive: on CI the packaged one, whatever the machine has.
+const { findChromium } = await tsImport('./find_chromium.ts', import.meta.url);
+const binary = await findChromium().catch((error) => {
+  console.error('e2e: ' + (error instanceof Error ? error.message : error));
+  process.exit(1);
+});
+console.log(`e2e: Chromium ${binary.executablePath} (${binary.source})`);
+
 // Every road file adds the screen states it scanned to one record, so that each state is scanned
 // once per run and the run ends with one summary.
 const a11yRecord = path.join(tmpRoot, 'a11y-record.jsonl');
