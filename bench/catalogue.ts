@@ -4,18 +4,19 @@
 // Testing Library, how many category cards render again when an item is added to the cart and
 // when the form closes (aimed at none). The heap is also read just before the tap, so that the
 // records' own share can be told from the tab's. Builds the web app under .e2e-tmp when it is missing.
-// Run: npx tsx bench/catalogue.ts [runs]
+// Run: npx tsx bench/catalogue.ts [runs]. BENCH_QUICK=1: one run, 200 categories in place of 2,000.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { generatedCatalogue } from './generated_catalogue';
+import { generatedCatalogue } from './lib/generated_catalogue';
 import { startHarness, type Harness } from '../e2e/harness';
 
 const cpuSlowdown = 4;
-const sizes = [20, 2000] as const;
-const runs = Math.max(1, Number(process.argv[2] ?? 3) || 3);
+const isQuick = process.env.BENCH_QUICK === '1';
+const sizes = isQuick ? ([20, 200] as const) : ([20, 2000] as const);
+const runs = isQuick ? 1 : Math.max(1, Number(process.argv[2] ?? 3) || 3);
 const root = path.resolve(__dirname, '..');
 const groupListPath = '/api/donations/definitionGroupList/pelorix-donation-kantu';
 const categoryListPath =
@@ -111,8 +112,9 @@ async function browserFigures(): Promise<void> {
       return { firstCard, heap };
     });
     const [small, large] = medians;
+    const counts = sizes.map((count) => count.toLocaleString('en-GB'));
     console.log(
-      `  ratio 2,000 / 20: first card ${(large.firstCard / small.firstCard).toFixed(2)}, ` +
+      `  ratio ${counts[1]} / ${counts[0]}: first card ${(large.firstCard / small.firstCard).toFixed(2)}, ` +
         `JS heap ${(large.heap / small.heap).toFixed(2)} (aim: 1.5 or less)`,
     );
     console.log('  (the heap before the tab opens holds the fetched records themselves)');

@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 
-import { generatedCatalogue } from './generated_catalogue';
+import { generatedCatalogue } from './lib/generated_catalogue';
 import type { RootStackParamList } from '../src/navigation/root_stack_param_list';
 import { FirstPage } from '../src/screens/first_page/first_page';
 import { gs } from '../src/shell/gs';
@@ -98,8 +98,10 @@ it.each([20, 1])(
       };
     };
 
-    const donate = () =>
-      within(screen.getByLabelText('Bağış 1')).getByRole('button', { name: 'Bağış Yap' });
+    // The card is the group of that name; its picture bears the title too.
+    const card = () =>
+      screen.getAllByLabelText('Bağış 1').find((element) => element.props.role === 'group')!;
+    const donate = () => within(card()).getByRole('button', { name: 'Bağış Yap' });
     const opening = await measure(() => fireEvent.press(donate()));
     const adding = await measure(() => {
       fireEvent.press(screen.getByRole('button', { name: 'Sepete Ekle' }));

@@ -1,19 +1,22 @@
 // Times the strict body decoders on a 1 MB answer against Node's own decoders (Buffer, TextDecoder),
 // which the app cannot rely on under Hermes. Run: npx tsx bench/decode_body.ts
+// BENCH_QUICK=1: a 20 KB answer, decoded once.
 import { performance } from 'node:perf_hooks';
 
 import { decodeBody } from '../src/shell/charset';
 
 const words =
   'kurban bağış yardım su kuyusu yetim eğitim sağlık gıda İstanbul çocuk şifa ışık üzüm';
-const text = `{"SUCCESS":"1","DATA":"${words.repeat(Math.ceil(1_000_000 / words.length))}"}`;
+const isQuick = process.env.BENCH_QUICK === '1';
+const bodyChars = isQuick ? 20_000 : 1_000_000;
+const text = `{"SUCCESS":"1","DATA":"${words.repeat(Math.ceil(bodyChars / words.length))}"}`;
 const utf8 = Buffer.from(text, 'utf8');
 const latin1 = Buffer.from(text.replace(/[^\x00-\xff]/g, '?'), 'latin1');
 const reference = new TextDecoder('utf-8', { fatal: true });
 
 function time(label: string, bytes: number, run: () => string): void {
-  for (let i = 0; i < 3; i++) run();
-  const rounds = 20;
+  for (let i = 0; i < (isQuick ? 0 : 3); i++) run();
+  const rounds = isQuick ? 1 : 20;
   const heapBefore = process.memoryUsage().heapUsed;
   const start = performance.now();
   let length = 0;

@@ -1,5 +1,6 @@
 // Times the order-keeping reader and writer against JSON.parse and JSON.stringify on a category
 // answer of about 1 MB, shaped like the donation platform's. Run: npx tsx bench/json_parse.ts
+// BENCH_QUICK=1: a 50 KB answer, each side timed once.
 import { performance } from 'node:perf_hooks';
 
 import { parseJson, stringifyJson } from '../src/shell/ordered_json';
@@ -60,6 +61,7 @@ function buildDocument(targetBytes: number): string {
   return `{"SUCCESS":"1","DATA":{${data.join(',')}}}`;
 }
 
+const isQuick = process.env.BENCH_QUICK === '1';
 let sink = 0;
 
 function meanMs(run: () => unknown, iterations: number): number {
@@ -73,21 +75,22 @@ function meanMs(run: () => unknown, iterations: number): number {
 
 /** Alternates the two in rounds so that drift of the machine hits both alike. */
 function compare(mine: () => unknown, native: () => unknown): [number, number] {
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < (isQuick ? 1 : 30); i++) {
     mine();
     native();
   }
   let mineTotal = 0;
   let nativeTotal = 0;
-  const rounds = 10;
+  const rounds = isQuick ? 1 : 10;
+  const iterations = isQuick ? 1 : 20;
   for (let r = 0; r < rounds; r++) {
-    mineTotal += meanMs(mine, 20);
-    nativeTotal += meanMs(native, 20);
+    mineTotal += meanMs(mine, iterations);
+    nativeTotal += meanMs(native, iterations);
   }
   return [mineTotal / rounds, nativeTotal / rounds];
 }
 
-const text = buildDocument(1_000_000);
+const text = buildDocument(isQuick ? 50_000 : 1_000_000);
 const bytes = Buffer.byteLength(text, 'utf8');
 console.log(`document: ${text.length} characters, ${bytes} bytes of UTF-8`);
 

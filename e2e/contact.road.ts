@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import { blockPermission } from './block_permission';
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
 import { signInAsDemo } from './main_screen';
@@ -214,9 +215,9 @@ describe('the contact screens in the browser', () => {
   road(
     'with location denied to the site the map points to the settings, and Konumum finds nothing',
     async () => {
-      // Nothing granted: the browser context denies the site, as a browser does after "Block",
-      // and asks no more.
+      // Blocked for the site, as after "Block" in the browser's prompt: it asks no more.
       const page = await openMainScreen();
+      await blockPermission(page.page, 'geolocation', suite.harness.appOrigin);
       await openMap(page);
       await page
         .text('Konumunuzu görebilmek için telefon ayarlarından lokasyon yetkisini açınız')

@@ -11,6 +11,9 @@ export type ChromiumBinary = {
   isHeadlessShell: boolean;
 };
 
+/** The system browsers looked for on PATH, in this order. */
+export const systemChromiumNames = ['chromium', 'chromium-browser', 'google-chrome'];
+
 function onPath(name: string): string | null {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     if (!dir) continue;
@@ -39,7 +42,7 @@ export async function findChromium(): Promise<ChromiumBinary> {
       source: 'CHROMIUM_PATH',
       isHeadlessShell: false,
     };
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  for (const name of systemChromiumNames) {
     const found = onPath(name);
     if (found) return { executablePath: found, args: [], source: 'PATH', isHeadlessShell: false };
   }

@@ -2,7 +2,7 @@
 // e2e/*.road.ts (or those named as arguments, e.g. `node e2e/run.mjs shell`) with Node's test
 // runner, one file at a time. E2E_SKIP_BUILD=1 reuses an earlier build when there is one;
 // E2E_GREP runs only the roads whose names match it.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,6 +46,22 @@ console.log(
   `e2e: web build ${build.buildSeconds ? `made in ${build.buildSeconds.toFixed(1)} s` : 'reused'}` +
     ` (site :${build.sitePort}, platform :${build.platformPort})`,
 );
+
+// Which browser the roads drive: on CI the packaged one, whatever the machine has. (Looked up in
+// a process of its own: the packaged one is imported from a file, which tsImport's module is not.)
+const which = spawnSync(
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    '-e',
+    "require('./e2e/find_chromium.ts').findChromium().then(" +
+      '(b) => console.log(`e2e: Chromium ${b.executablePath} (${b.source})`),' +
+      " (e) => { console.error('e2e: ' + e.message); process.exit(1); })",
+  ],
+  { cwd: root, stdio: 'inherit' },
+);
+if (which.status !== 0) process.exit(1);
 
 // Every road file adds the screen states it scanned to one record, so that each state is scanned
 // once per run and the run ends with one summary.

@@ -1,13 +1,17 @@
 // `npm start`: both stand-in servers and the Expo dev server. The app's default origins are the
 // stand-ins' (127.0.0.1:8701 and :8702), so nothing needs to be set. Arguments go to `expo start`.
 //
-// The parts live and end together: when one ends (a port already taken, a crash), the others and
-// everything they started are stopped, and the exit code is the failed part's. Ctrl+C reaches
+// The parts live and end together: when one ends (a port already taken, a crash, a signal), the
+// others and everything they started are stopped, and the exit code is the failed part's (128 and
+// the signal's number for a signal). A taken port is named with what moves it. Ctrl+C reaches
 // every part at once, as the terminal sends it to the whole foreground group.
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import net from 'node:net';
+import { constants } from 'node:os';
 
 const require = createRequire(import.meta.url);
+const expoArgs = process.argv.slice(2);
 const graceMs = 5_000;
 // At a terminal, Expo reads keys (w, r, ...) and must stay in the terminal's foreground group.
 // Elsewhere (CI, a test, a pipe) each part gets a process group of its own, which is stopped
@@ -27,11 +31,40 @@ const parts = [
     name: 'expo',
     child: spawn(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'start', ...process.argv.slice(2)],
+      [
+        '--import',
+        new URL('signal_exit_code.mjs', import.meta.url).href,
+        require.resolve('expo/bin/cli'),
+        'start',
+        ...expoArgs,
+      ],
       options,
     ),
   },
 ];
+
+/** The port Expo's dev server asks for: `--port`/`-p`, else RCT_METRO_PORT, else 8081. */
+function expoPort() {
+  for (const [i, arg] of expoArgs.entries()) {
+    const match = /^(?:--port|-p)(?:=(.+))?$/.exec(arg);
+    if (match) return Number(match[1] ?? expoArgs[i + 1]);
+  }
+  return Number(process.env.RCT_METRO_PORT) || 8081;
+}
+
+/** Whether something listens on `port` (on loopback, where Expo's check also fails). */
+function isTaken(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE'));
+    try {
+      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
+    } catch {
+      // Not a port (`--port` without one): Expo said so itself.
+      resolve(false);
+    }
+  });
+}
 
 /** Every live process below `pid`, deepest first; empty where `ps` cannot tell. */
 function descendantsOf(pid) {
@@ -71,9 +104,13 @@ function signalPart({ child }, signal) {
   }
 }
 
+// The signals whose code (128 and the number) Expo's CLI ends with when stopped from outside.
+const stopSignals = ['SIGINT', 'SIGTERM'];
 const running = new Set(parts);
 let exitCode;
 let stopping = false;
+// Said before the exit: why a part failed, when it can be told.
+let explaining = Promise.resolve();
 
 /** Ends every part and what it started (SIGKILL after the grace period), then exits with `code`. */
 function stopAll(code) {
@@ -86,7 +123,7 @@ function stopAll(code) {
     if (running.size > 0 && Date.now() < deadline) return;
     clearInterval(sweep);
     for (const part of parts) signalPart(part, 'SIGKILL');
-    process.exit(exitCode);
+    void explaining.finally(() => process.exit(exitCode));
   }, 100);
 }
 
@@ -99,13 +136,25 @@ for (const part of parts) {
   part.child.once('exit', (code, signal) => {
     running.delete(part);
     if (stopping) return;
-    const failed = code !== 0;
-    if (failed) {
-      console.error(
-        `start: ${part.name} ended (${signal ?? `exit code ${code}`}); stopping the rest`,
-      );
+    // Expo quit by its own Ctrl+C key (at a terminal) ends with 0, and so does the command.
+    if (code === 0) {
+      stopAll(0);
+      return;
     }
-    stopAll(failed ? (code ?? 1) : 0);
+    const endedBy = signal ?? stopSignals.find((name) => code === 128 + constants.signals[name]);
+    const how = [endedBy && `by ${endedBy}`, code !== null && `(exit code ${code})`];
+    console.error(`start: ${part.name} ended ${how.filter(Boolean).join(' ')}; stopping the rest`);
+    if (part.name === 'expo' && !endedBy) {
+      const port = expoPort();
+      explaining = isTaken(port).then((taken) => {
+        if (!taken) return;
+        console.error(
+          `start: port ${port} of the Expo dev server is taken; ` +
+            '`npm start -- --port <port>` moves it',
+        );
+      });
+    }
+    stopAll(code ?? 128 + constants.signals[signal]);
   });
 }
 

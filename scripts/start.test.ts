@@ -24,8 +24,21 @@ function processesWith(text: string): string[] {
     .filter((line) => line.includes(text) && !line.includes('ps -A'));
 }
 
+/** The process of one part of `npm start` (its command line holds `text`), or nothing. */
+function partOf(startPid: number, text: string): number | undefined {
+  const listing = spawnSync('ps', ['-A', '-o', 'pid=,ppid=,args='], { encoding: 'utf8' });
+  for (const line of listing.stdout.split('\n')) {
+    const [pid, ppid, ...args] = line.trim().split(/\s+/);
+    if (Number(ppid) === startPid && args.join(' ').includes(text)) return Number(pid);
+  }
+  return undefined;
+}
+
 /** Runs `npm start`'s script on these ports until it ends by itself (or the limit, killed). */
-function runStart(ports: Ports, onOutput?: (text: string, stop: () => void) => void) {
+function runStart(
+  ports: Ports,
+  onOutput?: (text: string, stop: () => void, startPid: number) => void,
+) {
   return new Promise<{ code: number | null; output: string }>((resolve) => {
     const child = spawn(process.execPath, ['scripts/start.mjs', '--port', String(ports.expo)], {
       cwd: repoRoot,
@@ -47,7 +60,7 @@ function runStart(ports: Ports, onOutput?: (text: string, stop: () => void) => v
     };
     const collect = (chunk: Buffer) => {
       output += chunk.toString();
-      onOutput?.(output, stop);
+      onOutput?.(output, stop, child.pid!);
     };
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);
@@ -83,11 +96,27 @@ async function expectNothingLeft(ports: Ports) {
 
 describe('npm start', () => {
   it.each([
-    ['the stand-ins', 'site' as const, /stand-ins ended \(exit code 1\)/],
-    ['the Expo server', 'expo' as const, /expo ended \(exit code 1\)/],
+    [
+      "the web site's stand-in",
+      'site' as const,
+      /stand-ins ended \(exit code 1\)/,
+      /web site stand-in .*port is taken\. STANDIN_SITE_PORT=<port> moves it; .*EXPO_PUBLIC_SITE_ORIGIN/,
+    ],
+    [
+      "the platform's stand-in",
+      'platform' as const,
+      /stand-ins ended \(exit code 1\)/,
+      /donation platform stand-in .*port is taken\. STANDIN_PLATFORM_PORT=<port> moves it/,
+    ],
+    [
+      'the Expo server',
+      'expo' as const,
+      /expo ended \(exit code 1\)/,
+      /port \d+ of the Expo dev server is taken; `npm start -- --port <port>` moves it/,
+    ],
   ])(
-    'fails and leaves nothing running when the port of %s is taken',
-    async (_, taken, message) => {
+    'fails, naming what moves it, and leaves nothing running when the port of %s is taken',
+    async (_, taken, message, hint) => {
       const ports = await freePorts();
       const holder = await hold(ports[taken]);
       let result;
@@ -97,8 +126,32 @@ describe('npm start', () => {
         holder.close();
       }
       expect(result.output).toMatch(message);
+      expect(result.output).toMatch(hint);
       expect(result.output).not.toMatch('killed at the time limit');
       expect(result.code).toBe(1);
+      await expectNothingLeft(ports);
+    },
+    runLimitMs + 10_000,
+  );
+
+  it.each([
+    ['the stand-ins', 'standin/main.ts', /stand-ins ended by SIGTERM;/],
+    ['the Expo server', 'expo/bin/cli', /expo ended by SIGTERM \(exit code 143\);/],
+  ])(
+    'fails, saying so, and stops the rest when a signal ends %s',
+    async (_, commandLine, message) => {
+      const ports = await freePorts();
+      let target: number | undefined;
+      const result = await runStart(ports, (output, stop, startPid) => {
+        if (target || !output.includes('Waiting on http://localhost:' + ports.expo)) return;
+        target = partOf(startPid, commandLine);
+        if (target) process.kill(target, 'SIGTERM');
+        else stop();
+      });
+      expect(target).toBeDefined();
+      expect(result.output).toMatch(message);
+      expect(result.output).not.toMatch('killed at the time limit');
+      expect(result.code).toBe(143);
       await expectNothingLeft(ports);
     },
     runLimitMs + 10_000,
