@@ -1,6 +1,9 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useIsFocused } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,11 +14,16 @@ import type { RootStackParamList } from './root_stack_param_list';
 import { StackTitle } from './stack_title';
 import { FirstPage } from '../screens/first_page/first_page';
 import { colors, fonts } from '../theme';
+import { DialogSurface } from '../widgets/dialog_host';
 import { SnackScope } from '../widgets/snack_scope';
 import { useSnackBottomBar } from '../widgets/use_snack_bottom_bar';
 import { Wrapper } from '../wrapper/wrapper';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Presentation = NativeStackNavigationOptions['presentation'];
+const isPresentedModally = (presentation: Presentation) =>
+  presentation !== undefined && presentation !== 'card';
 
 /** The height of the main screen's bottom bar above the safe area: the height of its items. */
 const bottomBarItemHeight = 56;
@@ -47,8 +55,14 @@ export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="Main"
-      // Each page is a screen of its own for the message bar: its messages go when it closes.
-      screenLayout={({ children }) => <SnackScope>{children}</SnackScope>}
+      // Each page is a screen of its own for the message bar: its messages go when it closes. A
+      // page that iOS presents modally covers the root: the dialogs shown meanwhile go over it.
+      screenLayout={({ children, options }) => (
+        <SnackScope>
+          {children}
+          {isPresentedModally(options.presentation) && <DialogSurface />}
+        </SnackScope>
+      )}
       screenOptions={({ navigation }) => ({
         // The phones draw their own back button, named in the phone's language; the web build's
         // would read "Go back".
