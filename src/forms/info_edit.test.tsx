@@ -1,12 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { InfoEdit } from './info_edit';
 import type { Override } from '../../standin/start_stand_ins';
 import { renderWithProviders } from '../../test/render';
 import { demoDonor, standInsForScreens } from '../../test/stand_ins_for_screens';
+import { AccountSettings } from '../grid/account_settings';
+import { PhoneInfo } from '../grid/sub_views/phone_info';
 import type { PhoneEntry } from '../shell/account';
 import { gs } from '../shell/gs';
+import { snackDuration, SnackHost } from '../widgets/snack';
 import { snackQueue } from '../widgets/snack_queue';
 import { TFT } from '../widgets/tft';
 
@@ -399,4 +402,67 @@ describe('InfoEdit against the stand-ins, with a record that cannot be written',
     expect(onClose).toHaveBeenCalledWith(true);
     holds();
   });
+});
+
+describe('InfoEdit opened from its page, with the message bar of the root', () => {
+  const live = standInsForScreens({ isSignedIn: true });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** The bar's text, wherever it is drawn; undefined while none shows. */
+  const barText = () => {
+    const bar = screen.queryByRole('alert');
+    return bar ? within(bar).getByText(/.+/).props.children : undefined;
+  };
+
+  async function openFrom(page: 'password' | 'phone') {
+    if (page === 'password') {
+      renderWithProviders(
+        <>
+          <AccountSettings />
+          <SnackHost followsBottomBar />
+        </>,
+      );
+      press('Şifremi Değiştir');
+    } else {
+      renderWithProviders(
+        <>
+          <PhoneInfo />
+          <SnackHost followsBottomBar />
+        </>,
+      );
+      await live.answered();
+      press('Telefon Ekle');
+    }
+  }
+
+  it.each([
+    [
+      'password',
+      'Şifreniz değişmiştir',
+      () => typePasswords(demoDonor.password, 'yeni-sifre', 'yeni-sifre'),
+    ],
+    ['phone', 'Telefon numaranız değişmiştir!', () => type('Telefon numarası', '05551234567')],
+  ] as const)(
+    'the %s dialog closes two seconds after its success, whose message stays its four seconds',
+    async (page, message, fill) => {
+      await openFrom(page);
+      fill();
+      save();
+      await live.answered();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(barText()).toBe(message);
+
+      act(() => jest.advanceTimersByTime(2000));
+      expect(screen.queryByRole('button', { name: 'Kaydet' })).toBeNull();
+      expect(barText()).toBe(message);
+      act(() => jest.advanceTimersByTime(snackDuration - 2000 - 200));
+      expect(barText()).toBe(message);
+      act(() => jest.advanceTimersByTime(500));
+      expect(barText()).toBeUndefined();
+    },
+  );
 });

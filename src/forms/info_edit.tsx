@@ -19,6 +19,7 @@ import { CustomTextField } from '../widgets/custom_text_field';
 import { DialogModal } from '../widgets/dialog_modal';
 import { Icon } from '../widgets/icon';
 import { snack, SnackHost } from '../widgets/snack';
+import { useSnackBelow } from '../widgets/snack_scope';
 import { Text } from '../widgets/text';
 import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';
@@ -70,6 +71,12 @@ export function InfoEdit({
   const show = (message: string) => {
     if (request.isShown()) snack(context, message);
   };
+  // A success is told as the dialog closes two seconds later: the message keeps its time on the
+  // page below.
+  const snackBelow = useSnackBelow();
+  const tellSuccess = (message: string) => {
+    if (request.isShown()) snackBelow(message);
+  };
 
   const clearTextFields = () => {
     tec1.clear();
@@ -82,7 +89,7 @@ export function InfoEdit({
     request.later(1000, () => {
       clearTextFields();
       setStatus(0);
-      show(message);
+      tellSuccess(message);
       request.later(2000, () => close(true));
     });
   };
@@ -139,7 +146,7 @@ export function InfoEdit({
     const outcome = await request.run(() => gs.deletePhone(id), failed);
     if (outcome === undefined) return;
     if (outcome.ok) {
-      show('Telefon numaranız silindi!');
+      tellSuccess('Telefon numaranız silindi!');
       request.later(2000, () => close(true));
     } else {
       show(outcome.message);

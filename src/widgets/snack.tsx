@@ -87,8 +87,11 @@ function SnackBar({
   const layer = useRef<View>(null);
   // The layer's lower edge in the window; it stays where it is whatever the bar's padding.
   const [layerBottom, setLayerBottom] = useState<number | undefined>(undefined);
-  const [shownAt] = useState(() => Date.now());
-  const [appear] = useState(() => new Animated.Value(0));
+  // A message handed on from a host that went (its dialog closed) keeps its time and is not
+  // faded in or read out a second time.
+  const [wasShown] = useState(() => snackQueue.shownAt(id) !== undefined);
+  const [shownAt] = useState(() => snackQueue.shownAt(id) ?? Date.now());
+  const [appear] = useState(() => new Animated.Value(wasShown ? 1 : 0));
   const [drag] = useState(() => new Animated.ValueXY());
 
   const [hide] = useState(() => {
@@ -125,18 +128,21 @@ function SnackBar({
   );
 
   useEffect(() => {
+    snackQueue.markShown(id, shownAt);
     // A phone's screen reader does not read a view that appears already holding its text: the
     // message is spoken outright. The browser reads the new alert by itself.
-    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
-  }, [text]);
+    if (Platform.OS !== 'web' && !wasShown) AccessibilityInfo.announceForAccessibility(text);
+  }, [id, shownAt, text, wasShown]);
 
   useEffect(() => {
-    Animated.timing(appear, { toValue: 1, duration: fadeTime, useNativeDriver }).start();
+    if (!wasShown) {
+      Animated.timing(appear, { toValue: 1, duration: fadeTime, useNativeDriver }).start();
+    }
     return () => {
       appear.stopAnimation();
       drag.stopAnimation();
     };
-  }, [appear, drag]);
+  }, [appear, drag, wasShown]);
 
   useEffect(() => {
     const shownFor = Date.now() - shownAt;

@@ -27,6 +27,8 @@ class SnackQueue {
   private readonly hosts: SnackHostToken[] = [];
   private readonly openOwners = new Set<SnackOwner>();
   private readonly bottomBars = new Map<object, number>();
+  /** When each message on show was first drawn: one handed to another host keeps its time. */
+  private readonly firstShown = new Map<number, number>();
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
   private changes = 0;
@@ -49,17 +51,38 @@ class SnackQueue {
     return Math.max(0, ...this.bottomBars.values());
   }
 
-  show(text: string, owner?: SnackOwner): void {
+  /** Queues the message; gives its id. */
+  show(text: string, owner?: SnackOwner): number {
     const isOpen = owner !== undefined && this.openOwners.has(owner);
-    this.waiting.push({ id: this.nextId++, text, owner: isOpen ? owner : undefined });
+    const id = this.nextId++;
+    this.waiting.push({ id, text, owner: isOpen ? owner : undefined });
     this.changed();
+    return id;
   }
 
   /** Ends the message on show; the next waiting one follows. */
   dismiss(id: number): void {
     if (this.waiting[0]?.id !== id) return;
     this.waiting.shift();
+    this.firstShown.delete(id);
     this.changed();
+  }
+
+  /** Takes the message away, whether on show or waiting; nothing when it has gone already. */
+  withdraw(id: number): void {
+    const at = this.waiting.findIndex((message) => message.id === id);
+    if (at < 0) return;
+    this.waiting.splice(at, 1);
+    this.firstShown.delete(id);
+    this.changed();
+  }
+
+  /** When the message was first drawn, by any host; undefined before. */
+  shownAt(id: number): number | undefined {
+    return this.firstShown.get(id);
+  }
+  markShown(id: number, at: number): void {
+    if (!this.firstShown.has(id)) this.firstShown.set(id, at);
   }
 
   openOwner(owner: SnackOwner): void {
@@ -71,6 +94,9 @@ class SnackQueue {
     this.openOwners.delete(owner);
     const kept = this.waiting.filter((message) => message.owner !== owner);
     if (kept.length === this.waiting.length) return;
+    for (const message of this.waiting) {
+      if (message.owner === owner) this.firstShown.delete(message.id);
+    }
     this.waiting.splice(0, this.waiting.length, ...kept);
     this.changed();
   }
@@ -111,6 +137,7 @@ class SnackQueue {
     this.hosts.length = 0;
     this.bottomBars.clear();
     this.openOwners.clear();
+    this.firstShown.clear();
     this.changed();
   }
 
