@@ -439,6 +439,22 @@ describe('InfoEdit opened from its page, with the message bar of the root', () =
     }
   }
 
+  it("takes a wrong password's refusal away at the retry, whose success is then shown alone", async () => {
+    await openFrom('password');
+    typePasswords('yanlis', 'yeni-sifre', 'yeni-sifre');
+    save();
+    await live.answered();
+    expect(barText()).toBe('Şifreniz yanlış');
+
+    type('Kullanımdaki şifre', demoDonor.password);
+    save();
+    expect(barText()).toBeUndefined();
+    await live.answered();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(barText()).toBe('Şifreniz değişmiştir');
+    expect(snackQueue.hasNext).toBe(false);
+  });
+
   it.each([
     [
       'password',

@@ -5,8 +5,9 @@ import { failed } from '../../shell/outcome';
 import { colors } from '../../theme';
 import { useDialogs } from '../../widgets/dialog_host';
 import { DialogModal } from '../../widgets/dialog_modal';
-import { snack, SnackHost } from '../../widgets/snack';
+import { SnackHost } from '../../widgets/snack';
 import { Text } from '../../widgets/text';
+import { useFormMessages } from '../../widgets/use_form_messages';
 import { useRequest } from '../../widgets/use_request';
 import { useScreenContext } from '../../widgets/use_screen_context';
 import { useTitleFocus } from '../../widgets/use_title_focus';
@@ -23,9 +24,11 @@ export function AccountInfo() {
   const context = useScreenContext();
   const dialogs = useDialogs();
   const request = useRequest();
+  const messages = useFormMessages();
   const user = gs.user;
 
   const deleteAccount = async () => {
+    const attempt = messages.begin();
     // The answer may come after this donor has logged out and another has signed in.
     const session = gs.session;
     const outcome = await request.run(async () => {
@@ -43,7 +46,7 @@ export function AccountInfo() {
       }
       return answer;
     }, failed);
-    if (outcome?.ok === false) snack(context, outcome.message);
+    if (outcome?.ok === false) attempt.refuse(outcome.message);
   };
 
   return (
