@@ -12,6 +12,7 @@ import { SnackHost } from '../widgets/snack';
 import { Text } from '../widgets/text';
 import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';
+import { useBottomAction } from '../widgets/use_bottom_action';
 import { useFieldChain } from '../widgets/use_field_chain';
 import { useFormMessages } from '../widgets/use_form_messages';
 import { useRequest } from '../widgets/use_request';
@@ -90,6 +91,8 @@ export function ContactForm() {
   const chain = useFieldChain(4);
   const request = useRequest();
   const messages = useFormMessages();
+  // The form scrolls "Gönder" to the foot of the window, or right above the keyboard.
+  const bottomAction = useBottomAction();
 
   // A full-screen modal has no back arrow on iOS: the form brings its own close button.
   useLayoutEffect(() => {
@@ -169,6 +172,8 @@ export function ContactForm() {
         <CustomTextField {...chain(3)} controller={tecMsg} label="Mesaj *" type={TFT.message} />
         {/* Enabled in every state: a tap while sending starts another submission. */}
         <Pressable
+          ref={bottomAction}
+          testID="contact-form-send"
           accessibilityRole="button"
           accessibilityLabel="Gönder"
           accessibilityState={{ busy: submitState === 1 }}

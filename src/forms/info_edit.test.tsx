@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Platform, StyleSheet } from 'react-native';
 
 import { InfoEdit } from './info_edit';
 import type { Override } from '../../standin/start_stand_ins';
+import { hideKeyboard, showKeyboard } from '../../test/keyboard_events';
 import { renderWithProviders } from '../../test/render';
 import { demoDonor, standInsForScreens } from '../../test/stand_ins_for_screens';
+import { placeInWindow } from '../../test/window_frames';
 import { AccountSettings } from '../grid/account_settings';
 import { PhoneInfo } from '../grid/sub_views/phone_info';
 import type { PhoneEntry } from '../shell/account';
@@ -401,6 +403,32 @@ describe('InfoEdit against the stand-ins, with a record that cannot be written',
     act(() => jest.advanceTimersByTime(2000));
     expect(onClose).toHaveBeenCalledWith(true);
     holds();
+  });
+});
+
+describe('InfoEdit over the keyboard', () => {
+  standInsForScreens({ isSignedIn: true });
+  afterEach(() => {
+    hideKeyboard();
+    jest.restoreAllMocks();
+  });
+
+  it('on Android shows its message above its buttons, which the keyboard has raised into its way', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    // The panel moved up for a keyboard 300 high: its buttons end 36 above it.
+    placeInWindow({
+      'snack-layer': { y: 0, height: 844 },
+      'info-edit-actions': { y: 460, height: 48 },
+    });
+    openPhone();
+    showKeyboard(300);
+    save();
+    const bar = screen.getByRole('alert');
+    expect(bar).toHaveTextContent('Lütfen yeni bir telefon numarası girin!');
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 374, height: 48 } } };
+    act(() => bar.props.onLayout(layout));
+    const layer = screen.getByTestId('snack-layer');
+    expect(StyleSheet.flatten(layer.props.style).paddingBottom).toBe(844 - 460 + 8);
   });
 });
 

@@ -23,6 +23,7 @@ import { useSnackBelow } from '../widgets/snack_scope';
 import { Text } from '../widgets/text';
 import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';
+import { useBottomAction } from '../widgets/use_bottom_action';
 import { useFieldChain } from '../widgets/use_field_chain';
 import { useFormMessages, type FormAttempt } from '../widgets/use_form_messages';
 import { useRequest } from '../widgets/use_request';
@@ -64,6 +65,8 @@ export function InfoEdit({
   const request = useRequest();
   // The save and delete buttons are one form: a new press of either takes its refusals away.
   const messages = useFormMessages();
+  // With the keyboard up the panel's buttons sit right above it, where messages are drawn.
+  const bottomAction = useBottomAction();
 
   const close = (result?: boolean) => {
     if (request.close()) onClose(result);
@@ -241,7 +244,11 @@ export function InfoEdit({
                 />
               </View>
             )}
-            <View style={[styles.actions, isEditing ? styles.spread : styles.centred]}>
+            <View
+              ref={bottomAction}
+              testID="info-edit-actions"
+              style={[styles.actions, isEditing ? styles.spread : styles.centred]}
+            >
               {isEditing ? (
                 <ActionButton
                   iconData="delete"

@@ -10,6 +10,13 @@ export type SnackHostToken = object;
  */
 export type SnackOwner = object;
 
+/** A control that its screen's messages keep clear of: the view it is drawn in, once there. */
+export interface BottomAction {
+  view: {
+    measureInWindow(done: (x: number, y: number, width: number, height: number) => void): void;
+  } | null;
+}
+
 export interface SnackMessage {
   readonly id: number;
   readonly text: string;
@@ -27,6 +34,7 @@ class SnackQueue {
   private readonly hosts: SnackHostToken[] = [];
   private readonly openOwners = new Set<SnackOwner>();
   private readonly bottomBars = new Map<object, number>();
+  private readonly actions = new Map<SnackOwner | undefined, Set<BottomAction>>();
   /** When each message on show was first drawn: one handed to another host keeps its time. */
   private readonly firstShown = new Map<number, number>();
   private readonly listeners = new Set<Listener>();
@@ -123,6 +131,24 @@ class SnackQueue {
     this.changed();
   }
 
+  /**
+   * The messages of the screen (undefined: outside every screen) keep clear of `action` from now
+   * on, or no longer.
+   */
+  addAction(owner: SnackOwner | undefined, action: BottomAction): void {
+    const own = this.actions.get(owner) ?? new Set<BottomAction>();
+    own.add(action);
+    this.actions.set(owner, own);
+  }
+  removeAction(owner: SnackOwner | undefined, action: BottomAction): void {
+    const own = this.actions.get(owner);
+    own?.delete(action);
+    if (own?.size === 0) this.actions.delete(owner);
+  }
+  actionsOf(owner: SnackOwner | undefined): BottomAction[] {
+    return [...(this.actions.get(owner) ?? [])];
+  }
+
   // Bound, so that it can be handed to useSyncExternalStore as it stands.
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -138,6 +164,7 @@ class SnackQueue {
     this.bottomBars.clear();
     this.openOwners.clear();
     this.firstShown.clear();
+    this.actions.clear();
     this.changed();
   }
 
