@@ -166,11 +166,13 @@ function SnackBar({
     layer.current?.measureInWindow((_x, y, _width, height) => setLayerBottom(y + height));
     const rows: { top: number; bottom: number }[] = [];
     const actions = snackQueue.actionsOf(screen).filter((action) => action.view !== null);
+    let answered = 0;
     for (const action of actions) {
       action.view?.measureInWindow((_x, y, _width, height) => {
-        if (height <= 0) return;
-        rows.push({ top: y, bottom: y + height });
-        if (rows.length === actions.length) setActionRows([...rows]);
+        // One not drawn (height 0) is in nobody's way.
+        if (height > 0) rows.push({ top: y, bottom: y + height });
+        answered += 1;
+        if (answered === actions.length) setActionRows([...rows]);
       });
     }
   });
