@@ -7,6 +7,7 @@ import { cartSteps } from './cart_steps';
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
 import { signInAsDemo, tabLabels } from './main_screen';
+import { seeMessageClearOf } from './message_clear_of';
 import { setVisibility } from './page_state';
 import { roadSuite } from './road_suite';
 import { typeInto } from './type_into';
@@ -377,6 +378,26 @@ describe('the cart and the payment in the browser', () => {
     await page.text('1.50').waitFor();
     const shown = await page.page.getByTestId('donation-card').allInnerTexts();
     assert.doesNotMatch(shown.join('\n'), /null|undefined|NaN|Infinity|\[object Object\]/);
+  });
+
+  road('a refused hand-off says so above the pay bar, which takes the next tap', async () => {
+    const page = await openMainScreen();
+    await openForm('SU KUYUSU VE İÇME SUYU', 'Sebil');
+    await addToCart(1);
+    await openCart();
+
+    suite.harness.standIns.site.override('POST', '/tr', { status: 500, body: 'x' }, (r) =>
+      r.rawQuery.includes('op=createDonation'),
+    );
+    const pay = page.button('Ödeme Sayfasına Git');
+    await pay.click();
+    await seeMessageClearOf(page.page, 'Sunucu 500 kodu ile geri döndü!', pay);
+    // A tap where the bar is drawn, as a finger makes it, while the message shows.
+    const box = (await pay.boundingBox())!;
+    await page.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await eventually(() => handOffs().length === 2, 'the second tap sent no hand-off', {
+      describe: () => handOffs().length,
+    });
   });
 
   road('a hand-off answered with status 500 says so and keeps the cart', async () => {

@@ -6,6 +6,7 @@ import type { Locator } from 'playwright-core';
 import { eventually } from './eventually';
 import { type AppPage } from './harness';
 import { tabLabels } from './main_screen';
+import { seeMessageClearOf } from './message_clear_of';
 import { dialogAnimations } from './page_state';
 import { roadSuite } from './road_suite';
 import { typeInto } from './type_into';
@@ -257,6 +258,17 @@ describe('the donation catalogue in the browser', () => {
     await typeInto(share(1).getByLabel('Soyad', { exact: true }), 'Yılmaz');
     await app.button('Sepete Ekle').click();
     await seeMessageAboveForm('Lütfen bütün alanları doldurun!');
+    assert.equal(await badge().count(), 0);
+  });
+
+  road('with two shares, the message for an empty field lies above "Sepete Ekle"', async () => {
+    const app = await openDonations();
+    await openForm(kurbanTab, 'Kurban Hissesi');
+    await combobox('Hisse Sayısı').click();
+    await menuItem('2 Hisse').click();
+    await share(2).waitFor();
+    await app.button('Sepete Ekle').click();
+    await seeMessageClearOf(app.page, 'Lütfen bütün alanları doldurun!', app.button('Sepete Ekle'));
     assert.equal(await badge().count(), 0);
   });
 

@@ -104,16 +104,21 @@ describe('log-in, registration and password reset in the browser', () => {
     },
   );
 
-  road('a wrong password is refused, the right one signs in', async () => {
-    const page = await openLoginTab();
-    await logIn(page, 'yanlis');
-    await page.text('Şifre hatalı!').waitFor();
-    assert.equal(await page.label(userLabel).inputValue(), demo.username);
-    await page.bottomTab('Giriş Yap').waitFor();
+  road(
+    'a wrong password is refused, the right one signs in and takes the refusal away',
+    async () => {
+      const page = await openLoginTab();
+      await logIn(page, 'yanlis');
+      await page.text('Şifre hatalı!').waitFor();
+      assert.equal(await page.label(userLabel).inputValue(), demo.username);
+      await page.bottomTab('Giriş Yap').waitFor();
 
-    await logIn(page, demo.password);
-    await page.bottomTab('Hesabım').waitFor();
-  });
+      await logIn(page, demo.password);
+      await page.bottomTab('Hesabım').waitFor();
+      // Well within the four seconds that the refusal would have stayed.
+      assert.equal(await page.text('Şifre hatalı!').count(), 0);
+    },
+  );
 
   road('"Hatırla" decides whether a reload signs in again', async () => {
     const page = await openLoginTab();

@@ -1,7 +1,8 @@
-import { Linking, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { VersionStatus } from './shell/store_version/version_status';
 import { colors } from './theme';
+import { DialogModal } from './widgets/dialog_modal';
 import { Text } from './widgets/text';
 import { useTitleFocus } from './widgets/use_title_focus';
 
@@ -48,9 +49,8 @@ export function AppUpdateDialog({
   const open = () => openStore(status.storeLink);
   const [titleRef, focusTitle] = useTitleFocus();
   return (
-    <Modal
+    <DialogModal
       transparent
-      visible
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
@@ -102,7 +102,7 @@ export function AppUpdateDialog({
           )}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -7,6 +7,7 @@ import { ContactForm } from './contact_form';
 import { hideKeyboard, showKeyboard } from '../../test/keyboard_events';
 import { renderWithProviders } from '../../test/render';
 import { standInsForScreens } from '../../test/stand_ins_for_screens';
+import { placeInWindow } from '../../test/window_frames';
 import { snackQueue } from '../widgets/snack_queue';
 
 const missingField = 'Lütfen tüm alanları doldurun!';
@@ -39,6 +40,7 @@ beforeEach(() => {
   shown = jest.spyOn(snackQueue, 'show');
 });
 afterEach(() => {
+  hideKeyboard();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -187,6 +189,25 @@ describe('ContactForm', () => {
       hideKeyboard();
     },
   );
+
+  it.each([
+    ['right above the keyboard, shows its message above it', 336, 440, 844 - 440 + 8],
+    ['higher up, leaves its message at the foot of the window', 0, 440, 34 + 8],
+  ])('on Android with "Gönder" %s', (_, keyboard, sendTop, lift) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    placeInWindow({
+      'snack-layer': { y: 0, height: 844 },
+      'contact-form-send': { y: sendTop, height: 52 },
+    });
+    renderForm();
+    if (keyboard > 0) showKeyboard(keyboard);
+    tapSend();
+    // The bar's own height, as the phone lays it out.
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 374, height: 48 } } };
+    act(() => screen.getByRole('alert').props.onLayout(layout));
+    const layer = screen.getByTestId('snack-layer');
+    expect(StyleSheet.flatten(layer.props.style).paddingBottom).toBe(lift);
+  });
 
   it('offers a close button in its bar', () => {
     renderForm();

@@ -8,13 +8,14 @@ import { colors } from '../theme';
 import { CustomTextField } from '../widgets/custom_text_field';
 import { Icon } from '../widgets/icon';
 import { KeyboardAwareScrollView } from '../widgets/keyboard_aware_scroll_view';
-import { snack, SnackHost } from '../widgets/snack';
+import { SnackHost } from '../widgets/snack';
 import { Text } from '../widgets/text';
 import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';
+import { useBottomAction } from '../widgets/use_bottom_action';
 import { useFieldChain } from '../widgets/use_field_chain';
+import { useFormMessages } from '../widgets/use_form_messages';
 import { useRequest } from '../widgets/use_request';
-import { useScreenContext } from '../widgets/use_screen_context';
 
 const doneMark = require('../../assets/done.png');
 /** What the done mark says: the message went out. */
@@ -80,7 +81,6 @@ function cfSubmitButtonChild(submitState: SubmitState) {
  */
 export function ContactForm() {
   const navigation = useNavigation();
-  const context = useScreenContext();
   const tecName = useTextController();
   const tecMail = useTextController();
   const tecPhone = useTextController();
@@ -90,6 +90,9 @@ export function ContactForm() {
   // write one, and "Gönder" sends.
   const chain = useFieldChain(4);
   const request = useRequest();
+  const messages = useFormMessages();
+  // The form scrolls "Gönder" to the foot of the window, or right above the keyboard.
+  const bottomAction = useBottomAction();
 
   // A full-screen modal has no back arrow on iOS: the form brings its own close button.
   useLayoutEffect(() => {
@@ -99,10 +102,11 @@ export function ContactForm() {
   }, [navigation]);
 
   const onFormSubmit = async () => {
+    const attempt = messages.begin();
     // Only emptiness counts: spaces fill a field, and no format is checked.
     for (const field of [tecMsg, tecPhone, tecName, tecMail]) {
       if (field.text === '') {
-        snack(context, missingField);
+        attempt.refuse(missingField);
         return;
       }
     }
@@ -122,10 +126,11 @@ export function ContactForm() {
     );
     if (isSent === undefined) return;
     if (!isSent) {
-      snack(context, notSent);
+      attempt.refuse(notSent);
       setSubmitState(0);
       return;
     }
+    attempt.succeed();
     setSubmitState(2);
     // The mark is all that tells of the success, inside a button that keeps its name: a phone's
     // screen reader says what it means.
@@ -167,6 +172,8 @@ export function ContactForm() {
         <CustomTextField {...chain(3)} controller={tecMsg} label="Mesaj *" type={TFT.message} />
         {/* Enabled in every state: a tap while sending starts another submission. */}
         <Pressable
+          ref={bottomAction}
+          testID="contact-form-send"
           accessibilityRole="button"
           accessibilityLabel="Gönder"
           accessibilityState={{ busy: submitState === 1 }}

@@ -1,13 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal, Platform } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal, Platform, StyleSheet } from 'react-native';
 
 import { InfoEdit } from './info_edit';
 import type { Override } from '../../standin/start_stand_ins';
 import { autofillHintsOf } from '../../test/autofill_hints';
+import { hideKeyboard, showKeyboard } from '../../test/keyboard_events';
 import { renderWithProviders } from '../../test/render';
 import { demoDonor, standInsForScreens } from '../../test/stand_ins_for_screens';
+import { placeInWindow } from '../../test/window_frames';
+import { AccountSettings } from '../grid/account_settings';
+import { PhoneInfo } from '../grid/sub_views/phone_info';
 import type { PhoneEntry } from '../shell/account';
 import { gs } from '../shell/gs';
+import { snackDuration, SnackHost } from '../widgets/snack';
 import { snackQueue } from '../widgets/snack_queue';
 import { TFT } from '../widgets/tft';
 
@@ -413,4 +418,109 @@ describe('InfoEdit against the stand-ins, with a record that cannot be written',
     expect(onClose).toHaveBeenCalledWith(true);
     holds();
   });
+});
+
+describe('InfoEdit over the keyboard', () => {
+  standInsForScreens({ isSignedIn: true });
+  afterEach(() => {
+    hideKeyboard();
+    jest.restoreAllMocks();
+  });
+
+  it('on Android shows its message above its buttons, which the keyboard has raised into its way', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    // The panel moved up for a keyboard 300 high: its buttons end 36 above it.
+    placeInWindow({
+      'snack-layer': { y: 0, height: 844 },
+      'info-edit-actions': { y: 460, height: 48 },
+    });
+    openPhone();
+    showKeyboard(300);
+    save();
+    const bar = screen.getByRole('alert');
+    expect(bar).toHaveTextContent('Lütfen yeni bir telefon numarası girin!');
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 374, height: 48 } } };
+    act(() => bar.props.onLayout(layout));
+    const layer = screen.getByTestId('snack-layer');
+    expect(StyleSheet.flatten(layer.props.style).paddingBottom).toBe(844 - 460 + 8);
+  });
+});
+
+describe('InfoEdit opened from its page, with the message bar of the root', () => {
+  const live = standInsForScreens({ isSignedIn: true });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** The bar's text, wherever it is drawn; undefined while none shows. */
+  const barText = () => {
+    const bar = screen.queryByRole('alert');
+    return bar ? within(bar).getByText(/.+/).props.children : undefined;
+  };
+
+  async function openFrom(page: 'password' | 'phone') {
+    if (page === 'password') {
+      renderWithProviders(
+        <>
+          <AccountSettings />
+          <SnackHost followsBottomBar />
+        </>,
+      );
+      press('Şifremi Değiştir');
+    } else {
+      renderWithProviders(
+        <>
+          <PhoneInfo />
+          <SnackHost followsBottomBar />
+        </>,
+      );
+      await live.answered();
+      press('Telefon Ekle');
+    }
+  }
+
+  it("takes a wrong password's refusal away at the retry, whose success is then shown alone", async () => {
+    await openFrom('password');
+    typePasswords('yanlis', 'yeni-sifre', 'yeni-sifre');
+    save();
+    await live.answered();
+    expect(barText()).toBe('Şifreniz yanlış');
+
+    type('Kullanımdaki şifre', demoDonor.password);
+    save();
+    expect(barText()).toBeUndefined();
+    await live.answered();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(barText()).toBe('Şifreniz değişmiştir');
+    expect(snackQueue.hasNext).toBe(false);
+  });
+
+  it.each([
+    [
+      'password',
+      'Şifreniz değişmiştir',
+      () => typePasswords(demoDonor.password, 'yeni-sifre', 'yeni-sifre'),
+    ],
+    ['phone', 'Telefon numaranız değişmiştir!', () => type('Telefon numarası', '05551234567')],
+  ] as const)(
+    'the %s dialog closes two seconds after its success, whose message stays its four seconds',
+    async (page, message, fill) => {
+      await openFrom(page);
+      fill();
+      save();
+      await live.answered();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(barText()).toBe(message);
+
+      act(() => jest.advanceTimersByTime(2000));
+      expect(screen.queryByRole('button', { name: 'Kaydet' })).toBeNull();
+      expect(barText()).toBe(message);
+      act(() => jest.advanceTimersByTime(snackDuration - 2000 - 200));
+      expect(barText()).toBe(message);
+      act(() => jest.advanceTimersByTime(500));
+      expect(barText()).toBeUndefined();
+    },
+  );
 });

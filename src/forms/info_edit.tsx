@@ -18,13 +18,15 @@ import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';
 import { DialogModal } from '../widgets/dialog_modal';
 import { Icon } from '../widgets/icon';
-import { snack, SnackHost } from '../widgets/snack';
+import { SnackHost } from '../widgets/snack';
+import { useSnackBelow } from '../widgets/snack_scope';
 import { Text } from '../widgets/text';
 import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';
+import { useBottomAction } from '../widgets/use_bottom_action';
 import { useFieldChain } from '../widgets/use_field_chain';
+import { useFormMessages, type FormAttempt } from '../widgets/use_form_messages';
 import { useRequest } from '../widgets/use_request';
-import { useScreenContext } from '../widgets/use_screen_context';
 import { useTitleFocus } from '../widgets/use_title_focus';
 
 const doneMark = require('../../assets/done.png');
@@ -52,7 +54,6 @@ export function InfoEdit({
   isNew: boolean;
   onClose: (result?: boolean) => void;
 }) {
-  const context = useScreenContext();
   const tec1 = useTextController();
   const tec2 = useTextController();
   const tec3 = useTextController();
@@ -62,13 +63,20 @@ export function InfoEdit({
   const [titleRef, focusTitle] = useTitleFocus();
 
   const request = useRequest();
+  // The save and delete buttons are one form: a new press of either takes its refusals away.
+  const messages = useFormMessages();
+  // With the keyboard up the panel's buttons sit right above it, where messages are drawn.
+  const bottomAction = useBottomAction();
 
   const close = (result?: boolean) => {
     if (request.close()) onClose(result);
   };
 
-  const show = (message: string) => {
-    if (request.isShown()) snack(context, message);
+  // A success is told as the dialog closes two seconds later: the message keeps its time on the
+  // page below.
+  const snackBelow = useSnackBelow();
+  const tellSuccess = (message: string) => {
+    if (request.isShown()) snackBelow(message);
   };
 
   const clearTextFields = () => {
@@ -77,72 +85,81 @@ export function InfoEdit({
     tec3.clear();
   };
 
-  const succeed = (message: string) => {
+  const succeed = (attempt: FormAttempt, message: string) => {
+    attempt.succeed();
     setStatus(2);
     request.later(1000, () => {
       clearTextFields();
       setStatus(0);
-      show(message);
+      tellSuccess(message);
       request.later(2000, () => close(true));
     });
   };
 
   // A raised failure reads like a refusal: a message, the button idle again, the texts kept.
-  const save = async (operation: () => Promise<Outcome>, message: string) => {
+  const save = async (attempt: FormAttempt, operation: () => Promise<Outcome>, message: string) => {
     setStatus(1);
     const outcome = await request.run(operation, failed);
     if (outcome === undefined) return;
     if (outcome.ok) {
-      succeed(message);
+      succeed(attempt, message);
     } else {
       setStatus(0);
-      show(outcome.message);
+      attempt.refuse(outcome.message);
     }
   };
 
-  const password = () => {
+  const password = (attempt: FormAttempt) => {
     const current = tec1.text;
     const next = tec2.text;
     if (current === '' || next === '' || tec3.text === '') {
-      show('Lütfen tüm alanları doldurun!');
+      attempt.refuse('Lütfen tüm alanları doldurun!');
     } else if (next !== tec3.text) {
-      show('Girdiğiniz şifreler aynı değil!');
+      attempt.refuse('Girdiğiniz şifreler aynı değil!');
     } else if (current === next) {
-      show('Eski şifreniz ile yeni şifreniz aynı!');
+      attempt.refuse('Eski şifreniz ile yeni şifreniz aynı!');
     } else {
       void save(
+        attempt,
         () => gs.changePassword({ newPassword: next, currentPassword: current }),
         'Şifreniz değişmiştir',
       );
     }
   };
 
-  const savePhone = () => {
+  const savePhone = (attempt: FormAttempt) => {
     const number = tec1.text;
     if (number === '') {
-      show('Lütfen yeni bir telefon numarası girin!');
+      attempt.refuse('Lütfen yeni bir telefon numarası girin!');
     } else if (isEditing && phone) {
       void save(
+        attempt,
         () => gs.changePhone({ id: phone.id, number }),
         'Yeni telefon numaranız kaydedildi!',
       );
     } else {
-      void save(() => gs.addPhone(number), 'Telefon numaranız değişmiştir!');
+      void save(attempt, () => gs.addPhone(number), 'Telefon numaranız değişmiştir!');
     }
   };
 
-  const onFormSubmit = () => (mode === TFT.password ? password() : savePhone());
+  const onFormSubmit = () => {
+    const attempt = messages.begin();
+    if (mode === TFT.password) password(attempt);
+    else savePhone(attempt);
+  };
 
   const deletePhone = async () => {
     if (!phone) return;
+    const attempt = messages.begin();
     const id = phone.id;
     const outcome = await request.run(() => gs.deletePhone(id), failed);
     if (outcome === undefined) return;
     if (outcome.ok) {
-      show('Telefon numaranız silindi!');
+      attempt.succeed();
+      tellSuccess('Telefon numaranız silindi!');
       request.later(2000, () => close(true));
     } else {
-      show(outcome.message);
+      attempt.refuse(outcome.message);
     }
   };
 
@@ -229,7 +246,11 @@ export function InfoEdit({
                 />
               </View>
             )}
-            <View style={[styles.actions, isEditing ? styles.spread : styles.centred]}>
+            <View
+              ref={bottomAction}
+              testID="info-edit-actions"
+              style={[styles.actions, isEditing ? styles.spread : styles.centred]}
+            >
               {isEditing ? (
                 <ActionButton
                   iconData="delete"

@@ -7,9 +7,9 @@ import { useCardDraft, useDraftFlag, type CardDraft } from './card_draft';
 import { RememberSwitch } from './remember_switch';
 import { ActionButton } from '../widgets/action_button';
 import { CustomTextField, type FieldHandle } from '../widgets/custom_text_field';
-import { snack } from '../widgets/snack';
 import { Text } from '../widgets/text';
 import { TFT } from '../widgets/tft';
+import { useFormMessages } from '../widgets/use_form_messages';
 import { useRequest } from '../widgets/use_request';
 import { useScreenContext } from '../widgets/use_screen_context';
 
@@ -24,23 +24,32 @@ export function LoginForm({ draft: given }: { draft?: CardDraft }) {
   const password = draft.text('password');
   const [isRemembered, setIsRemembered] = useDraftFlag(draft, 'remember', true);
   const request = useRequest();
+  const messages = useFormMessages();
   const passwordField = useRef<FieldHandle>(null);
 
   // No busy state: the button stays enabled and every press sends on its own.
   const onLoginPressed = async () => {
+    const attempt = messages.begin();
     if (username.text === '') {
-      snack(context, 'Lütfen kullanıcı adını boş bırakmayın!');
+      attempt.refuse('Lütfen kullanıcı adını boş bırakmayın!');
       return;
     }
     if (password.text === '') {
-      snack(context, 'Lütfen şifre alanını boş bırakmayın!');
+      attempt.refuse('Lütfen şifre alanını boş bırakmayın!');
       return;
     }
     const result = await request.run(
-      () => gs.logIn(context, password.text, username.text, { remember: isRemembered }),
+      async () => {
+        const answer = await gs.logIn(context, password.text, username.text, {
+          remember: isRemembered,
+        });
+        // Here, since the form is gone by the time its answer would reach it.
+        if (answer[0] === 'ok') attempt.succeed();
+        return answer;
+      },
       (text) => ['error', text] as const,
     );
-    if (result?.[0] === 'error') snack(context, result[1]);
+    if (result?.[0] === 'error') attempt.refuse(result[1]);
   };
 
   const showCard = (index: number) => gs.stateManager(context, { loginPageCardIndex: index });

@@ -9,6 +9,7 @@ import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';
 import { snack } from '../widgets/snack';
 import { TFT } from '../widgets/tft';
+import { useFormMessages, type FormAttempt } from '../widgets/use_form_messages';
 import { useRequest } from '../widgets/use_request';
 import { useScreenContext } from '../widgets/use_screen_context';
 
@@ -24,32 +25,35 @@ export function PasswordResetForm({ draft: given }: { draft?: CardDraft }) {
   // One request at a time: the return key, which the progress indicator does not take away,
   // sends nothing while one runs.
   const reset = useRequest({ isExclusive: true });
+  const messages = useFormMessages();
 
   const showDialog1 = () =>
     snack(
       context,
       'Belirttiğiniz adres ile üyeliğiniz var ise geçici şifreniz mail adresinize en kısa sürede gönderilecektir!',
     );
-  const showDialog2 = () =>
-    snack(context, 'Mail adresi bulunamadı! Lütfen mail adresinizi kontrol ediniz.');
+  const showDialog2 = (attempt: FormAttempt) =>
+    attempt.refuse('Mail adresi bulunamadı! Lütfen mail adresinizi kontrol ediniz.');
 
   const passResetCallback = async () => {
     if (reset.isRunning) return;
+    const attempt = messages.begin();
     if (email.text === '') {
-      snack(context, 'Lütfen mail adresinizi giriniz!');
+      attempt.refuse('Lütfen mail adresinizi giriniz!');
       return;
     }
     const outcome = await reset.run(() => gs.resetPassword(email.text), failed);
     if (outcome === undefined) return;
     if (!outcome.ok) {
-      snack(context, outcome.message);
+      attempt.refuse(outcome.message);
     } else if (outcome.value === 0) {
+      attempt.succeed();
       showDialog1();
       draft.clear();
       // Accepted: the donor's next step is to log in with the mailed password.
       gs.stateManager(context, { loginPageCardIndex: 1 });
     } else if (outcome.value === 1) {
-      showDialog2();
+      showDialog2(attempt);
     }
   };
 

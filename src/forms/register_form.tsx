@@ -7,10 +7,10 @@ import { useCardDraft, useDraftFlag, type CardDraft } from './card_draft';
 import { RememberSwitch } from './remember_switch';
 import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';
-import { snack } from '../widgets/snack';
 import { Text } from '../widgets/text';
 import { TFT } from '../widgets/tft';
 import { useFieldChain } from '../widgets/use_field_chain';
+import { useFormMessages } from '../widgets/use_form_messages';
 import { useRequest } from '../widgets/use_request';
 import { useScreenContext } from '../widgets/use_screen_context';
 
@@ -33,32 +33,38 @@ export function RegisterForm({ draft: given }: { draft?: CardDraft }) {
   const [isRemembered, setIsRemembered] = useDraftFlag(draft, 'remember', true);
   const [isInformMe, setIsInformMe] = useDraftFlag(draft, 'informMe', true);
   const request = useRequest();
+  const messages = useFormMessages();
   // The return key moves on through the fields in order, up to the address.
   const chain = useFieldChain(7);
 
   const onRegisterLoginPressed = async () => {
+    const attempt = messages.begin();
     const required = [name, surname, username, password, passwordRepeat];
     if (required.some((field) => field.text === '')) {
-      snack(context, 'Bütün bilgileri doldurun!');
+      attempt.refuse('Bütün bilgileri doldurun!');
       return;
     }
     if (password.text !== passwordRepeat.text) {
-      snack(context, 'Şifreler aynı değil!');
+      attempt.refuse('Şifreler aynı değil!');
       return;
     }
     const result = await request.run(
-      () =>
-        gs.logIn(context, password.text, username.text, {
+      async () => {
+        const answer = await gs.logIn(context, password.text, username.text, {
           name: name.text,
           surname: surname.text,
           address: address.text,
           informMe: isInformMe,
           phone: phone.text,
           remember: isRemembered,
-        }),
+        });
+        // Here, since the form is gone by the time its answer would reach it.
+        if (answer[0] === 'ok') attempt.succeed();
+        return answer;
+      },
       (text) => ['error', text] as const,
     );
-    if (result?.[0] === 'error') snack(context, result[1]);
+    if (result?.[0] === 'error') attempt.refuse(result[1]);
   };
 
   return (

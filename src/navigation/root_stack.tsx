@@ -1,6 +1,9 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useIsFocused } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,11 +15,16 @@ import { StackTitle } from './stack_title';
 import { WebPageHeader } from './web_page_header';
 import { FirstPage } from '../screens/first_page/first_page';
 import { colors, fonts } from '../theme';
+import { DialogSurface } from '../widgets/dialog_host';
 import { SnackScope } from '../widgets/snack_scope';
 import { useSnackBottomBar } from '../widgets/use_snack_bottom_bar';
 import { Wrapper } from '../wrapper/wrapper';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Presentation = NativeStackNavigationOptions['presentation'];
+const isPresentedModally = (presentation: Presentation) =>
+  presentation !== undefined && presentation !== 'card';
 
 /** The height of the main screen's bottom bar above the safe area: the height of its items. */
 const bottomBarItemHeight = 56;
@@ -49,8 +57,9 @@ export function RootStack() {
     <Stack.Navigator
       initialRouteName="Main"
       // Each page is a screen of its own for the message bar: its messages go when it closes. A
-      // page's content is its main landmark; the main screen marks its own parts.
-      screenLayout={({ children, route }) => (
+      // page's content is its main landmark; the main screen marks its own parts. A page that iOS
+      // presents modally covers the root: the dialogs shown meanwhile go over it.
+      screenLayout={({ children, route, options }) => (
         <SnackScope>
           {route.name === 'Main' ? (
             children
@@ -59,6 +68,7 @@ export function RootStack() {
               {children}
             </View>
           )}
+          {isPresentedModally(options.presentation) && <DialogSurface />}
         </SnackScope>
       )}
       screenOptions={({ navigation }) => ({

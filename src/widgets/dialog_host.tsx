@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -51,17 +52,35 @@ export interface Dialogs {
   ): void;
 }
 
+type Surface = object;
+
+/** What the host tells a surface: the dialogs it draws, when it is the top-most one. */
+interface Layers {
+  register(surface: Surface): void;
+  unregister(surface: Surface): void;
+  /** The surface that draws the presented dialogs; none while the host draws them itself. */
+  top: Surface | undefined;
+  drawn: ReactNode;
+}
+
+const LayersContext = createContext<Layers | null>(null);
+
 /**
- * Draws the dialogs that screens below it open, after its children. Mounted outside the
- * connectivity gate, so that an open dialog and what was typed in it outlive a main screen that
- * the gate drops and creates anew. Each dialog is a screen of its own for the message bar.
+ * Draws the dialogs that screens open, after its children. Mounted at the root, outside the stack
+ * and the connectivity gate, so that an open dialog and what was typed in it outlive a main
+ * screen that the gate drops and creates anew. Each dialog is a screen of its own for the
+ * message bar.
  *
- * iOS presents no modal while the one before it is still being dismissed, and a dialog opened
- * then would never show. There a closed dialog stays mounted, hidden, until its modal reports
- * the dismissal (`onDismiss`, through `DialogModal`), and the dialogs opened after it wait.
+ * iOS presents one modal at a time from a presenter, and none while the one before it is still
+ * being dismissed: a second dialog would never show. There the dialogs come one after the other:
+ * a closed dialog stays mounted, hidden, until its modal reports the dismissal (`onDismiss`,
+ * through `DialogModal`), and the next one waits for that. A page presented modally covers the
+ * root, which can present nothing more: while one is up, it draws the dialogs (`DialogSurface`),
+ * so that they are presented over it.
  */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<Shown[]>([]);
+  const [surfaces, setSurfaces] = useState<Surface[]>([]);
   const lastId = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -87,7 +106,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
         const at = shown.findIndex((d) => d.id === id);
         if (at < 0 || shown[at].isClosing) return shown;
         // One still waiting was never presented: there is no dismissal to wait for.
-        if (shown.slice(0, at).some((d) => d.isClosing)) return shown.filter((d) => d.id !== id);
+        if (at > 0) return shown.filter((d) => d.id !== id);
         return shown.map((d) => (d.id === id ? { ...d, isClosing: true } : d));
       });
       const timer = setTimeout(() => {
@@ -108,21 +127,53 @@ export function DialogHost({ children }: { children: ReactNode }) {
     [close],
   );
 
-  const firstClosing = dialogs.findIndex((d) => d.isClosing);
-  const presented = firstClosing < 0 ? dialogs : dialogs.slice(0, firstClosing + 1);
+  const register = useCallback((surface: Surface) => {
+    setSurfaces((all) => [...all.filter((s) => s !== surface), surface]);
+  }, []);
+  const unregister = useCallback((surface: Surface) => {
+    setSurfaces((all) => all.filter((s) => s !== surface));
+  }, []);
+
+  const isIos = Platform.OS === 'ios';
+  const presented = isIos ? dialogs.slice(0, 1) : dialogs;
+  const drawn = presented.map(({ id, element, isClosing }) => (
+    <DialogPresenceContext.Provider
+      key={id}
+      value={{ isVisible: !isClosing, onDismissed: () => remove(id) }}
+    >
+      <SnackScope>{element}</SnackScope>
+    </DialogPresenceContext.Provider>
+  ));
+  const top = isIos ? surfaces[surfaces.length - 1] : undefined;
+  const layers = useMemo<Layers>(
+    () => ({ register, unregister, top, drawn }),
+    [register, unregister, top, drawn],
+  );
   return (
     <DialogContext.Provider value={show}>
-      {children}
-      {presented.map(({ id, element, isClosing }) => (
-        <DialogPresenceContext.Provider
-          key={id}
-          value={{ isVisible: !isClosing, onDismissed: () => remove(id) }}
-        >
-          <SnackScope>{element}</SnackScope>
-        </DialogPresenceContext.Provider>
-      ))}
+      <LayersContext.Provider value={layers}>
+        {children}
+        {top === undefined ? drawn : null}
+      </LayersContext.Provider>
     </DialogContext.Provider>
   );
+}
+
+/**
+ * Mounted inside a page that iOS presents modally (a full-screen page): while it is the top-most
+ * such page, the host's dialogs are drawn here, and so presented over it.
+ */
+export function DialogSurface() {
+  const layers = useContext(LayersContext);
+  const [surface] = useState<Surface>(() => ({}));
+  const register = layers?.register;
+  const unregister = layers?.unregister;
+  useLayoutEffect(() => {
+    if (!register || !unregister) return undefined;
+    register(surface);
+    return () => unregister(surface);
+  }, [register, unregister, surface]);
+  return layers?.top === surface ? <>{layers.drawn}</> : null;
 }
 
 /**

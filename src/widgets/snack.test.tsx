@@ -230,6 +230,30 @@ describe('snack', () => {
       act(() => jest.advanceTimersByTime(snackShortDuration + 500));
       expect(within(screen.getByTestId('root')).getByText('İkinci')).toBeTruthy();
     });
+    it('lets a message handed to the root host finish its time there, without reading it again', () => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announce.mockClear();
+      function Page() {
+        const [isOpen, setIsOpen] = useState(true);
+        return (
+          <View>
+            <Screen messages={['Kaydedildi']} hasModal={isOpen} />
+            <ActionButton iconData="close" text="Kapat" onPressed={() => setIsOpen(false)} />
+          </View>
+        );
+      }
+      renderWithProviders(<Page />);
+      send('Kaydedildi');
+      act(() => jest.advanceTimersByTime(2000));
+      fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+      expect(within(screen.getByTestId('root')).getByText('Kaydedildi')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(snackDuration - 2000 - 100));
+      expect(shownText()).toBe('Kaydedildi');
+      act(() => jest.advanceTimersByTime(400));
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(announce.mock.calls).toEqual([['Kaydedildi']]);
+    });
   });
 
   describe('when the screen that sent it closes', () => {

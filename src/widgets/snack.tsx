@@ -12,7 +12,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ScreenContext } from '../shell/screen_context';
 import { colors } from '../theme';
-import { snackQueue, type SnackHostToken } from './snack_queue';
+import { snackQueue, type SnackHostToken, type SnackOwner } from './snack_queue';
+import { useSnackOwner } from './snack_scope';
 import { Text } from './text';
 import { useKeyboardFrame, type KeyboardFrame } from './use_keyboard_frame';
 
@@ -41,13 +42,16 @@ export function snack(context: ScreenContext, message: string): void {
  * modal page mounts one of its own, since a modal covers the root; only the host mounted last and
  * still present draws, so a waiting message moves back to the root's host when the modal closes.
  * The root's host (`followsBottomBar`) sits above the bottom bar of the screen below it, as the
- * screen's own would, so the bar's tabs stay free.
+ * screen's own would, so the bar's tabs stay free. A host inside a page or dialog draws the bar
+ * above that screen's bottom action (`useBottomAction`) wherever it would lie on it. Only the bar
+ * takes touches: a tap beside it reaches what is under it.
  */
 export function SnackHost({ followsBottomBar = false }: { followsBottomBar?: boolean }) {
   const [host] = useState<SnackHostToken>(() => ({}));
   useSyncExternalStore(snackQueue.subscribe, () => snackQueue.version);
   const keyboard = useKeyboardFrame();
   const insets = useContext(SafeAreaInsetsContext);
+  const owner = useSnackOwner();
 
   useEffect(() => {
     snackQueue.registerHost(host);
@@ -65,6 +69,7 @@ export function SnackHost({ followsBottomBar = false }: { followsBottomBar?: boo
       hasNext={snackQueue.hasNext}
       below={bottomBar > 0 ? bottomBar : (insets?.bottom ?? 0)}
       keyboard={keyboard}
+      screen={owner}
     />
   );
 }
@@ -75,6 +80,7 @@ function SnackBar({
   hasNext,
   below,
   keyboard,
+  screen,
 }: {
   id: number;
   text: string;
@@ -82,13 +88,21 @@ function SnackBar({
   /** What covers the bottom of the window under the bar when the keyboard is down. */
   below: number;
   keyboard: KeyboardFrame | undefined;
+  /** The screen whose bottom action the bar keeps clear of. */
+  screen: SnackOwner | undefined;
 }) {
   const theme = useTheme();
   const layer = useRef<View>(null);
   // The layer's lower edge in the window; it stays where it is whatever the bar's padding.
   const [layerBottom, setLayerBottom] = useState<number | undefined>(undefined);
-  const [shownAt] = useState(() => Date.now());
-  const [appear] = useState(() => new Animated.Value(0));
+  const [barHeight, setBarHeight] = useState(0);
+  // The window's rows that the screen's bottom actions take.
+  const [actionRows, setActionRows] = useState<{ top: number; bottom: number }[]>([]);
+  // A message handed on from a host that went (its dialog closed) keeps its time and is not
+  // faded in or read out a second time.
+  const [wasShown] = useState(() => snackQueue.shownAt(id) !== undefined);
+  const [shownAt] = useState(() => snackQueue.shownAt(id) ?? Date.now());
+  const [appear] = useState(() => new Animated.Value(wasShown ? 1 : 0));
   const [drag] = useState(() => new Animated.ValueXY());
 
   const [hide] = useState(() => {
@@ -125,18 +139,21 @@ function SnackBar({
   );
 
   useEffect(() => {
+    snackQueue.markShown(id, shownAt);
     // A phone's screen reader does not read a view that appears already holding its text: the
     // message is spoken outright. The browser reads the new alert by itself.
-    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
-  }, [text]);
+    if (Platform.OS !== 'web' && !wasShown) AccessibilityInfo.announceForAccessibility(text);
+  }, [id, shownAt, text, wasShown]);
 
   useEffect(() => {
-    Animated.timing(appear, { toValue: 1, duration: fadeTime, useNativeDriver }).start();
+    if (!wasShown) {
+      Animated.timing(appear, { toValue: 1, duration: fadeTime, useNativeDriver }).start();
+    }
     return () => {
       appear.stopAnimation();
       drag.stopAnimation();
     };
-  }, [appear, drag]);
+  }, [appear, drag, wasShown]);
 
   useEffect(() => {
     const shownFor = Date.now() - shownAt;
@@ -145,22 +162,54 @@ function SnackBar({
     return () => clearTimeout(timer);
   }, [hasNext, hide, shownAt]);
 
+  const [measure] = useState(() => () => {
+    layer.current?.measureInWindow((_x, y, _width, height) => setLayerBottom(y + height));
+    const rows: { top: number; bottom: number }[] = [];
+    const actions = snackQueue.actionsOf(screen).filter((action) => action.view !== null);
+    let answered = 0;
+    for (const action of actions) {
+      action.view?.measureInWindow((_x, y, _width, height) => {
+        // One not drawn (height 0) is in nobody's way.
+        if (height > 0) rows.push({ top: y, bottom: y + height });
+        answered += 1;
+        if (answered === actions.length) setActionRows([...rows]);
+      });
+    }
+  });
+  const keyboardTop = keyboard?.top;
+  useEffect(() => {
+    // Once more when the form has moved for the keyboard: Android tells after it has moved, iOS
+    // before.
+    measure();
+    const timer = setTimeout(measure, 300);
+    return () => clearTimeout(timer);
+  }, [measure, keyboardTop]);
+
   let keyboardOverlap = 0;
   if (keyboard) {
     keyboardOverlap =
       layerBottom === undefined ? keyboard.height : Math.max(0, layerBottom - keyboard.top);
   }
+  let lift = Math.max(below, keyboardOverlap) + margin;
+  if (layerBottom !== undefined) {
+    const barBottom = layerBottom - lift;
+    for (const row of actionRows) {
+      if (row.top < barBottom && row.bottom > barBottom - barHeight) {
+        lift = Math.max(lift, layerBottom - row.top + margin);
+      }
+    }
+  }
   const rise = appear.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
   return (
     <View
       ref={layer}
-      onLayout={() =>
-        layer.current?.measureInWindow((_x, y, _width, height) => setLayerBottom(y + height))
-      }
-      style={[styles.layer, { paddingBottom: Math.max(below, keyboardOverlap) + margin }]}
+      testID="snack-layer"
+      onLayout={measure}
+      style={[styles.layer, { paddingBottom: lift }]}
     >
       <Animated.View
         {...swipe.panHandlers}
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
         accessible
         accessibilityRole="alert"
         // Android would read it a second time as a live region.

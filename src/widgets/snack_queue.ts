@@ -10,6 +10,13 @@ export type SnackHostToken = object;
  */
 export type SnackOwner = object;
 
+/** A control that its screen's messages keep clear of: the view it is drawn in, once there. */
+export interface BottomAction {
+  view: {
+    measureInWindow(done: (x: number, y: number, width: number, height: number) => void): void;
+  } | null;
+}
+
 export interface SnackMessage {
   readonly id: number;
   readonly text: string;
@@ -27,6 +34,9 @@ class SnackQueue {
   private readonly hosts: SnackHostToken[] = [];
   private readonly openOwners = new Set<SnackOwner>();
   private readonly bottomBars = new Map<object, number>();
+  private readonly actions = new Map<SnackOwner | undefined, Set<BottomAction>>();
+  /** When each message on show was first drawn: one handed to another host keeps its time. */
+  private readonly firstShown = new Map<number, number>();
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
   private changes = 0;
@@ -49,17 +59,38 @@ class SnackQueue {
     return Math.max(0, ...this.bottomBars.values());
   }
 
-  show(text: string, owner?: SnackOwner): void {
+  /** Queues the message; gives its id. */
+  show(text: string, owner?: SnackOwner): number {
     const isOpen = owner !== undefined && this.openOwners.has(owner);
-    this.waiting.push({ id: this.nextId++, text, owner: isOpen ? owner : undefined });
+    const id = this.nextId++;
+    this.waiting.push({ id, text, owner: isOpen ? owner : undefined });
     this.changed();
+    return id;
   }
 
   /** Ends the message on show; the next waiting one follows. */
   dismiss(id: number): void {
     if (this.waiting[0]?.id !== id) return;
     this.waiting.shift();
+    this.firstShown.delete(id);
     this.changed();
+  }
+
+  /** Takes the message away, whether on show or waiting; nothing when it has gone already. */
+  withdraw(id: number): void {
+    const at = this.waiting.findIndex((message) => message.id === id);
+    if (at < 0) return;
+    this.waiting.splice(at, 1);
+    this.firstShown.delete(id);
+    this.changed();
+  }
+
+  /** When the message was first drawn, by any host; undefined before. */
+  shownAt(id: number): number | undefined {
+    return this.firstShown.get(id);
+  }
+  markShown(id: number, at: number): void {
+    if (!this.firstShown.has(id)) this.firstShown.set(id, at);
   }
 
   openOwner(owner: SnackOwner): void {
@@ -71,6 +102,9 @@ class SnackQueue {
     this.openOwners.delete(owner);
     const kept = this.waiting.filter((message) => message.owner !== owner);
     if (kept.length === this.waiting.length) return;
+    for (const message of this.waiting) {
+      if (message.owner === owner) this.firstShown.delete(message.id);
+    }
     this.waiting.splice(0, this.waiting.length, ...kept);
     this.changed();
   }
@@ -97,6 +131,24 @@ class SnackQueue {
     this.changed();
   }
 
+  /**
+   * The messages of the screen (undefined: outside every screen) keep clear of `action` from now
+   * on, or no longer.
+   */
+  addAction(owner: SnackOwner | undefined, action: BottomAction): void {
+    const own = this.actions.get(owner) ?? new Set<BottomAction>();
+    own.add(action);
+    this.actions.set(owner, own);
+  }
+  removeAction(owner: SnackOwner | undefined, action: BottomAction): void {
+    const own = this.actions.get(owner);
+    own?.delete(action);
+    if (own?.size === 0) this.actions.delete(owner);
+  }
+  actionsOf(owner: SnackOwner | undefined): BottomAction[] {
+    return [...(this.actions.get(owner) ?? [])];
+  }
+
   // Bound, so that it can be handed to useSyncExternalStore as it stands.
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -111,6 +163,8 @@ class SnackQueue {
     this.hosts.length = 0;
     this.bottomBars.clear();
     this.openOwners.clear();
+    this.firstShown.clear();
+    this.actions.clear();
     this.changed();
   }
 

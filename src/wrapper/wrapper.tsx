@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { conf } from '../conf';
 import { isOffline } from './is_offline';
-import { useUpdatePrompt } from '../navigation/update_prompt_host';
+import { useUpdatePrompt } from '../navigation/use_update_prompt';
 import { platformVersionLookup } from '../shell/store_version/platform_version_lookup';
 import type { StoreVersionLookup } from '../shell/store_version/store_version_lookup';
 import { isUpdatePossible } from '../shell/store_version/version_rule';
@@ -30,7 +30,7 @@ function next(previous: Connection, status: NetInfoState): Connection {
 /**
  * The root screen: its child (the main screen) exists only while the phone is online, the
  * offline notice takes its place otherwise. At the first reported connection of the run it asks
- * the store for a newer version and may show the update dialog, which the root draws.
+ * the store for a newer version and may show the update dialog, which the dialog host at the root draws.
  */
 export function Wrapper({
   children,

@@ -1,11 +1,13 @@
-import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { gs } from '../../shell/gs';
 import { failed } from '../../shell/outcome';
 import { colors } from '../../theme';
-import { snack, SnackHost } from '../../widgets/snack';
+import { useDialogs } from '../../widgets/dialog_host';
+import { DialogModal } from '../../widgets/dialog_modal';
+import { SnackHost } from '../../widgets/snack';
 import { Text } from '../../widgets/text';
+import { useFormMessages } from '../../widgets/use_form_messages';
 import { useRequest } from '../../widgets/use_request';
 import { useScreenContext } from '../../widgets/use_screen_context';
 import { useTitleFocus } from '../../widgets/use_title_focus';
@@ -20,12 +22,13 @@ const textButtonHitSlop = { top: 6, bottom: 6, left: 4, right: 4 };
  */
 export function AccountInfo() {
   const context = useScreenContext();
-  const [isConfirming, setConfirming] = useState(false);
+  const dialogs = useDialogs();
   const request = useRequest();
+  const messages = useFormMessages();
   const user = gs.user;
 
   const deleteAccount = async () => {
-    setConfirming(false);
+    const attempt = messages.begin();
     // The answer may come after this donor has logged out and another has signed in.
     const session = gs.session;
     const outcome = await request.run(async () => {
@@ -43,7 +46,7 @@ export function AccountInfo() {
       }
       return answer;
     }, failed);
-    if (outcome?.ok === false) snack(context, outcome.message);
+    if (outcome?.ok === false) attempt.refuse(outcome.message);
   };
 
   return (
@@ -54,7 +57,17 @@ export function AccountInfo() {
       <View style={styles.deleteRow}>
         <Pressable
           accessibilityRole="button"
-          onPress={() => setConfirming(true)}
+          onPress={() =>
+            // A dialog of the host like the others: on iOS the update prompt waits for it.
+            dialogs.open<boolean>(
+              (close) => (
+                <ConfirmDeletion onCancel={() => close(false)} onConfirm={() => close(true)} />
+              ),
+              (isConfirmed) => {
+                if (isConfirmed) void deleteAccount();
+              },
+            )
+          }
           // A 16 point line between 12 above and below: to 48 high.
           hitSlop={{ top: 4, bottom: 4 }}
           style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
@@ -62,12 +75,6 @@ export function AccountInfo() {
           <Text style={styles.deleteText}>Hesabı Sil</Text>
         </Pressable>
       </View>
-      {isConfirming ? (
-        <ConfirmDeletion
-          onCancel={() => setConfirming(false)}
-          onConfirm={() => void deleteAccount()}
-        />
-      ) : null}
     </ScrollView>
   );
 }
@@ -84,9 +91,8 @@ function Tile({ label, value }: { label: string; value: string }) {
 function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   const [titleRef, focusTitle] = useTitleFocus();
   return (
-    <Modal
+    <DialogModal
       transparent
-      visible
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onCancel}
@@ -125,7 +131,7 @@ function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConf
         </View>
         <SnackHost />
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

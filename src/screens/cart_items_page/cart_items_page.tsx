@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import { colors } from '../../theme';
 import { snack } from '../../widgets/snack';
 import { useRequest } from '../../widgets/use_request';
 import { useScreenContext } from '../../widgets/use_screen_context';
+import { useSnackBottomBar } from '../../widgets/use_snack_bottom_bar';
 
 // Notify lives outside React: assigning through its setter is what tells its subscribers.
 function assignCart(context: ScreenContext, cart: CartItem[]): void {
@@ -109,6 +110,9 @@ export function CartItemsPage() {
 
   const insets = useSafeAreaInsets();
   const isEmpty = cartItems.length === 0;
+  // The pay bar covers the foot of the window: the messages sit above it, so that it takes taps.
+  const [payBarHeight, setPayBarHeight] = useState<number | undefined>(undefined);
+  useSnackBottomBar(useIsFocused() ? payBarHeight : undefined);
   return (
     <View style={styles.screen} testID="cart-items-page">
       <View style={styles.appBarBottom} />
@@ -125,7 +129,9 @@ export function CartItemsPage() {
           </ScrollView>
         )}
       </View>
-      <PayButton isCartEmpty={isEmpty} isBusy={isBusy} onPress={() => void onTapPay()} />
+      <View onLayout={(event) => setPayBarHeight(event.nativeEvent.layout.height)}>
+        <PayButton isCartEmpty={isEmpty} isBusy={isBusy} onPress={() => void onTapPay()} />
+      </View>
     </View>
   );
 }
