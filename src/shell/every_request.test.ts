@@ -1,9 +1,10 @@
-import type { GlobalSingleton } from './global_singleton';
+import { GlobalSingleton, type Timeouts } from './global_singleton';
 import type { Fetcher } from './http';
 import { User } from './models/user';
 import { JsonObject } from './ordered_json';
+import { remoteRequests, type RemoteOperationName, type RemoteRequest } from './remote_operations';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { remoteOperations } from '../../test/remote_operations';
+import { operationsWithoutRow, pathFor, remoteOperations } from '../../test/remote_operations';
 import { recordingContext, serviceFor } from '../../test/service_fixture';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
@@ -24,60 +25,44 @@ const cartItem = JsonObject.of([
   ['CURRENCY', 'TRY'],
 ]);
 
-type Operation = {
+type Call = {
+  /** The operation it runs, then what sets this call apart: "logIn (sign-up)". */
   name: string;
-  server: 'site' | 'platform';
-  path: string;
   run: (s: GlobalSingleton) => Promise<unknown>;
-  /** The time-out of its own, when it has one; every other request waits `request`. */
-  timeout?: 'handOff' | 'paymentCheck';
+  /** The request to look at, where it is not the one the operation is named by. */
+  request?: RemoteRequest;
 };
 
-/** Every request the service object sends, with the path the stand-ins see. */
-const operations: Operation[] = [
+/** How the tests call each operation; where it goes and what it waits come from its row. */
+const calls: Call[] = [
   {
     name: 'fetchCurrencies',
-    server: 'platform',
-    path: '/api/exchange/getRates',
     run: (s) => s.fetchCurrencies(),
   },
   {
     name: 'fetchGroupList',
-    server: 'platform',
-    path: '/api/donations/definitionGroupList/pelorix-donation-kantu',
     run: (s) => s.fetchGroupList(),
   },
   {
     name: 'fetchCategoryList',
-    server: 'platform',
-    path:
-      '/api/donations/definitionCategoryListDetailed/' +
-      'WEBSITE_LABEL%7Cpelorix-donation-kantu;LANG%7CTR;TEXT%7CSUMMARY,TITLE;IMAGE%7Cmobile_slide,mobile_list',
     run: (s) => s.fetchCategoryList(),
   },
   {
     // Rates, groups and categories in turn: the first request stands for the three.
     name: 'fetchAll',
-    server: 'platform',
-    path: '/api/exchange/getRates',
     run: (s) => s.fetchAll(),
   },
   {
     name: 'mget',
-    server: 'site',
-    path: '/api/contactInfo',
     run: (s) => s.mget(s.conf.urlContactInfo(s.user.sessid)),
+    request: remoteRequests.contactInfo,
   },
   {
     name: 'logIn',
-    server: 'site',
-    path: '/api/login',
     run: (s) => s.logIn(recordingContext(), demo.password, demo.username),
   },
   {
     name: 'logIn (sign-up)',
-    server: 'site',
-    path: '/api/signup',
     run: (s) =>
       s.logIn(recordingContext(), 'sifre123', 'yeni@example.org', {
         name: 'Ayşe',
@@ -86,76 +71,53 @@ const operations: Operation[] = [
         address: '',
         informMe: true,
       }),
+    request: remoteRequests.signUp,
   },
   {
     name: 'tryExpressLogin',
-    server: 'site',
-    path: '/api/login',
     run: (s) => s.tryExpressLogin(recordingContext()),
   },
   {
     name: 'addPhone',
-    server: 'site',
-    path: '/api/contactPhone',
     run: (s) => s.addPhone('+90 555'),
   },
   {
     name: 'resetPassword',
-    server: 'site',
-    path: '/api/resetPassword',
     run: (s) => s.resetPassword(demo.username),
   },
   {
     name: 'accountDelete',
-    server: 'site',
-    path: '/api/accountDelete',
     run: (s) => s.accountDelete(),
   },
-  { name: 'getPhones', server: 'site', path: '/api/contactInfo', run: (s) => s.getPhones() },
+  { name: 'getPhones', run: (s) => s.getPhones() },
   {
     name: 'changePassword',
-    server: 'site',
-    path: '/api/changePassword',
     run: (s) => s.changePassword({ newPassword: 'yeni-sifre', currentPassword: demo.password }),
   },
   {
     name: 'changePhone',
-    server: 'site',
-    path: '/api/contactPhone',
     run: (s) => s.changePhone({ id: '501', number: '+90 555' }),
   },
   {
     name: 'deletePhone',
-    server: 'site',
-    path: '/api/contactDelete',
     run: (s) => s.deletePhone('501'),
   },
   {
     name: 'getDonationHistory',
-    server: 'platform',
-    path: '/api/donations/donatorDonationList/100234;FULL',
     run: (s) => s.getDonationHistory(),
   },
   {
     name: 'sendContactForm',
-    server: 'site',
-    path: '/api/formSubmit',
     run: (s) =>
       s.sendContactForm({ email: 'a@b.c', message: 'Merhaba', nameSurname: 'Ayşe', phone: '0532' }),
   },
   {
     name: 'gateway',
-    server: 'site',
-    path: '/tr',
     run: (s) => s.gateway(recordingContext(), [cartItem]),
-    timeout: 'handOff',
   },
   {
     name: 'checkStatus',
-    server: 'site',
-    path: '/tr',
     run: (s) => s.checkStatus('S1'),
-    timeout: 'paymentCheck',
   },
 ];
 
@@ -175,12 +137,34 @@ function recorded(timeouts = {}) {
   return { ...made, inits };
 }
 
+type Operation = Call &
+  Pick<RemoteRequest, 'server' | 'method'> & { path: string; timeout: keyof Timeouts };
+
+/** Each call with the server, the path and the time-out of its operation's row. */
+const operations: Operation[] = calls.map((call) => {
+  const row = GlobalSingleton.operations[call.name.split(' ')[0] as RemoteOperationName];
+  const request = call.request ?? row.request;
+  if (!request) throw new Error(`${call.name}: no request to look at`);
+  // The demo donor's CRM id, where the path carries it.
+  return {
+    ...call,
+    server: request.server,
+    method: request.method,
+    path: pathFor(request, ['100234']),
+    timeout: row.timeout,
+  };
+});
+
 describe('every request of the service', () => {
-  it('has a row for every remote operation of the service object', () => {
-    // A row's name begins with the operation it runs: "logIn (sign-up)".
-    const rows = new Set(operations.map((op) => op.name.split(' ')[0]));
-    const withoutRow = remoteOperations.filter((name) => !rows.has(name));
-    expect({ withoutRow }).toEqual({ withoutRow: [] });
+  it('has a row in the table for every remote operation of the service object', () => {
+    expect({ withoutRow: operationsWithoutRow() }).toEqual({ withoutRow: [] });
+  });
+
+  it('has a call for every row of the table', () => {
+    // A call's name begins with the operation it runs: "logIn (sign-up)".
+    const called = new Set(calls.map((call) => call.name.split(' ')[0]));
+    const withoutCall = remoteOperations.filter((name) => !called.has(name));
+    expect({ withoutCall }).toEqual({ withoutCall: [] });
   });
 
   it.each(operations.map((op) => [op.name, op] as const))(
@@ -213,7 +197,11 @@ describe('every request of the service', () => {
       }
       const requests = standIns[op.server].received.filter((r) => r.path === op.path);
       expect(requests.length).toBeGreaterThan(0);
-      for (const request of requests) expect(request.headers.cookie).toBeUndefined();
+      for (const request of requests) {
+        expect(request.headers.cookie).toBeUndefined();
+        // The method its row names.
+        expect(request.method).toBe(op.method);
+      }
     },
   );
 
@@ -223,7 +211,7 @@ describe('every request of the service', () => {
       standIns[op.server].override('*', op.path, { hang: true });
       // Only the operation's own time-out is short: the others would let it wait.
       const timeouts = { request: 60_000, handOff: 60_000, paymentCheck: 60_000 };
-      const { s } = recorded({ ...timeouts, [op.timeout ?? 'request']: 150 });
+      const { s } = recorded({ ...timeouts, [op.timeout]: 150 });
       await expect(op.run(s)).rejects.toMatchObject({ kind: 'timeout' });
     },
   );

@@ -9,6 +9,8 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import { currentTestErrors } from './current_test_errors';
 import { faultShapes, type FaultShape } from './fault_shapes';
 import { gsSnapshot } from './gs_snapshot';
+import { appSources } from '../../security/app_sources';
+import { remoteOperations } from '../remote_operations';
 import { renderWithProviders } from '../render';
 import { visibleIndicators } from '../visible_indicators';
 import { watchConsole } from './watch_console';
@@ -851,6 +853,34 @@ const cases = targets.flatMap((target) =>
     .filter((shape) => applies(target, shape))
     .map((shape) => [target.name, shape.name, target, shape] as const),
 );
+
+/** "Component · operation" for every call of a remote operation in the shipped screens' code. */
+function screenCalls(): string[] {
+  const remote = new Set<string>(remoteOperations);
+  const calls = new Set<string>();
+  for (const { file, text } of appSources()) {
+    // The service calls itself; the screens, forms and views call it through gs.
+    if (file.startsWith('src/shell/')) continue;
+    // A file is named after what it exports, in snake_case.
+    const base = file.replace(/^.*\//, '').replace(/(\.web)?\.tsx?$/, '');
+    const component = base.replace(/(^|_)(\w)/g, (_, __, ch: string) => ch.toUpperCase());
+    for (const [, name] of text.matchAll(/\bgs\.(\w+)\(/g)) {
+      if (remote.has(name)) calls.add(`${component} · ${name}`);
+    }
+  }
+  return [...calls].sort();
+}
+
+describe('fault tour of the screens: its targets', () => {
+  it('has a target for every remote operation that a screen calls', () => {
+    // A target's name is "Component · operation", with what sets it apart after a space or comma.
+    const toured = new Set(targets.map((t) => t.name.replace(/^(\w+).*?· (\w+).*$/, '$1 · $2')));
+    const calls = screenCalls();
+    expect(calls).toContain('FirstPage · fetchAll');
+    const withoutTarget = calls.filter((call) => !toured.has(call));
+    expect({ withoutTarget }).toEqual({ withoutTarget: [] });
+  });
+});
 
 describe('fault tour of the screens', () => {
   beforeEach(() => {

@@ -5,12 +5,14 @@
  */
 import type { BadAnswer, Expectation, MemberPath, RouteAnswer, RouteTraits } from './bad_answers';
 import { tourSeed } from './tour_seed';
-import type { GlobalSingleton } from '../../src/shell/global_singleton';
+import { GlobalSingleton } from '../../src/shell/global_singleton';
 import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../../src/shell/ordered_json';
+import { remoteRequests, type RemoteRequest } from '../../src/shell/remote_operations';
 import type { ScreenContext } from '../../src/shell/screen_context';
 import { serviceMessages as m } from '../../src/shell/service_messages';
 import type { Override, StandIns } from '../../standin/start_stand_ins';
 import type { MemoryBox } from '../memory_box';
+import { opOf, pathFor } from '../remote_operations';
 
 export type Verdict = 'success' | 'error';
 
@@ -47,10 +49,23 @@ export type CaseRun = {
 export type TourRoute = {
   server: 'site' | 'platform';
   method: 'GET' | 'POST';
-  url: (s: GlobalSingleton) => string;
+  /** The path the stand-in sees, for the service's state. */
+  path: (s: GlobalSingleton) => string;
   /** The "op" query value of the two requests that share the path "/tr". */
   op?: string;
 };
+
+/** The route of a request of the service's table; `values` are those its path carries. */
+function routeOf(
+  request: RemoteRequest | undefined,
+  values: (s: GlobalSingleton) => string[] = () => [],
+): TourRoute {
+  if (!request) throw new Error('the tour meets the operations that name their request');
+  const { server, method } = request;
+  return { server, method, path: (s) => pathFor(request, values(s)), op: opOf(request) };
+}
+
+const operations = GlobalSingleton.operations;
 
 export type Changes = { allowed: readonly SnapshotKey[]; problems: string[] };
 
@@ -202,22 +217,10 @@ function replacedBy(what: string, actual: JsonValue | undefined, expected?: Json
 
 // Routes --------------------------------------------------------------------------------------
 
-const ratesRoute: TourRoute = { server: 'platform', method: 'GET', url: (s) => s.conf.ratesUrl };
-const groupsRoute: TourRoute = {
-  server: 'platform',
-  method: 'GET',
-  url: (s) => s.conf.groupListUrl,
-};
-const categoriesRoute: TourRoute = {
-  server: 'platform',
-  method: 'GET',
-  url: (s) => s.conf.categoryListUrl,
-};
-const phoneRoute: TourRoute = {
-  server: 'site',
-  method: 'GET',
-  url: (s) => s.conf.urlAddPhone(s.user.sessid, newPhone),
-};
+const ratesRoute = routeOf(operations.fetchCurrencies.request);
+const groupsRoute = routeOf(operations.fetchGroupList.request);
+const categoriesRoute = routeOf(operations.fetchCategoryList.request);
+const phoneRoute = routeOf(operations.addPhone.request);
 
 // Answers -------------------------------------------------------------------------------------
 
@@ -467,11 +470,7 @@ function logInOperation(isSignUp: boolean): TourOperation {
     : logInAnswers('PASSWORD_INCORRECT', m.logInCodes.PASSWORD_INCORRECT);
   return {
     name: isSignUp ? 'logIn (sign-up)' : 'logIn (log-in)',
-    route: {
-      server: 'site',
-      method: 'POST',
-      url: (s) => (isSignUp ? s.conf.signupUrl : s.conf.loginUrl),
-    },
+    route: routeOf(isSignUp ? remoteRequests.signUp : operations.logIn.request),
     // The phone that a sign-up registers afterwards is refused: the tour looks at the sign-up.
     alongside: isSignUp ? [{ route: phoneRoute, doc: authorizationFailed.doc }] : [],
     answers,
@@ -575,7 +574,7 @@ const addPhone = envelopeOperation(
 // A plain site: any success is an accepted reset; a refusal names an unknown address by its code.
 const resetPassword = envelopeOperation(
   'resetPassword',
-  { server: 'site', method: 'GET', url: (s) => s.conf.urlResetPassword(logInName) },
+  routeOf(operations.resetPassword.request),
   [
     {
       label: 'sent',
@@ -614,7 +613,7 @@ const resetPassword = envelopeOperation(
 
 const accountDelete: TourOperation = {
   name: 'accountDelete',
-  route: { server: 'site', method: 'GET', url: (s) => s.conf.accountDelete(s.user.sessid) },
+  route: routeOf(operations.accountDelete.request),
   answers: [
     {
       label: 'deleted',
@@ -647,7 +646,7 @@ const accountDelete: TourOperation = {
 
 const getPhones = envelopeOperation(
   'getPhones',
-  { server: 'site', method: 'GET', url: (s) => s.conf.urlContactInfo(s.user.sessid) },
+  routeOf(operations.getPhones.request),
   [
     {
       label: 'contacts',
@@ -717,11 +716,7 @@ const getPhones = envelopeOperation(
 
 const changePassword = envelopeOperation(
   'changePassword',
-  {
-    server: 'site',
-    method: 'GET',
-    url: (s) => s.conf.urlChangePassword(s.user.sessid, tourSeed.user.password, newPassword),
-  },
+  routeOf(operations.changePassword.request),
   envelope(undefined, refusal('PASSWORD_INCORRECT', m.codes.PASSWORD_INCORRECT)),
   (r) => r.s.changePassword({ newPassword, currentPassword: tourSeed.user.password }),
   (r) => rewritten(r, 'password', newPassword),
@@ -729,7 +724,7 @@ const changePassword = envelopeOperation(
 
 const changePhone = envelopeOperation(
   'changePhone',
-  phoneRoute,
+  routeOf(operations.changePhone.request),
   envelope(obj(['ID', '501']), refusal('PASSWORD_LENGTH', m.codes.PASSWORD_LENGTH)),
   (r) => r.s.changePhone({ id: '501', number: newPhone }),
   (r) => rewritten(r, 'phone', newPhone),
@@ -737,22 +732,14 @@ const changePhone = envelopeOperation(
 
 const deletePhone = envelopeOperation(
   'deletePhone',
-  {
-    server: 'site',
-    method: 'GET',
-    url: (s) => s.conf.urlContactDelete(s.user.sessid, '501'),
-  },
+  routeOf(operations.deletePhone.request),
   envelope(obj(['ID', '501']), authorizationFailed),
   (r) => r.s.deletePhone('501'),
 );
 
 const getDonationHistory: TourOperation = {
   name: 'getDonationHistory',
-  route: {
-    server: 'platform',
-    method: 'GET',
-    url: (s) => s.conf.urlDonatorDonationList(s.user.crmid),
-  },
+  route: routeOf(operations.getDonationHistory.request, (s) => [s.user.crmid]),
   answers: [
     {
       label: 'history',
@@ -810,12 +797,7 @@ const getDonationHistory: TourOperation = {
 
 const gateway: TourOperation = {
   name: 'gateway',
-  route: {
-    server: 'site',
-    method: 'POST',
-    url: (s) => s.conf.donationFormUrl,
-    op: 'createDonation',
-  },
+  route: routeOf(operations.gateway.request),
   answers: [
     {
       label: 'handed off',
@@ -853,12 +835,7 @@ const gateway: TourOperation = {
 
 const checkStatus: TourOperation = {
   name: 'checkStatus',
-  route: {
-    server: 'site',
-    method: 'POST',
-    url: (s) => s.conf.urlCheckPayment('tour-session'),
-    op: 'checkPayment',
-  },
+  route: routeOf(operations.checkStatus.request),
   answers: [
     { label: 'paid', doc: 1, verdict: 'success', reads: [] },
     { label: 'not paid', doc: 0, verdict: 'error', reads: [] },
@@ -876,7 +853,7 @@ const checkStatus: TourOperation = {
 
 const sendContactForm: TourOperation = {
   name: 'sendContactForm',
-  route: { server: 'site', method: 'POST', url: (s) => s.conf.urlFormSubmit(s.user.sessid) },
+  route: routeOf(operations.sendContactForm.request),
   answers: envelope(undefined, authorizationFailed),
   decoding: 'utf-8',
   statusMessage: () => '',
