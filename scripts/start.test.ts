@@ -2,7 +2,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
-import { freePort, isPortFree } from '../e2e/free_port';
+import { freePort } from '../e2e/free_port';
 
 const repoRoot = path.resolve(__dirname, '..');
 const runLimitMs = 60_000;
@@ -24,9 +24,12 @@ function processesWith(text: string): string[] {
     .filter((line) => line.includes(text) && !line.includes('ps -A'));
 }
 
+/** What a run gave: its exit code, its output and the processes it started. */
+type Run = { code: number | null; output: string; started: Map<number, string> };
+
 /** Runs `npm start`'s script on these ports until it ends by itself (or the limit, killed). */
 function runStart(ports: Ports, onOutput?: (text: string, stop: () => void) => void) {
-  return new Promise<{ code: number | null; output: string }>((resolve) => {
+  return new Promise<Run>((resolve) => {
     const child = spawn(process.execPath, ['scripts/start.mjs', '--port', String(ports.expo)], {
       cwd: repoRoot,
       // Its own group, so that the limit below can end everything it may have left.
@@ -49,6 +52,9 @@ function runStart(ports: Ports, onOutput?: (text: string, stop: () => void) => v
       output += chunk.toString();
       onOutput?.(output, stop);
     };
+    // The processes it starts, looked at while it runs: they leave its process group.
+    const started = new Map<number, string>();
+    const watch = setInterval(() => noteDescendants(child.pid!, started), 200);
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);
     const limit = setTimeout(() => {
@@ -57,7 +63,9 @@ function runStart(ports: Ports, onOutput?: (text: string, stop: () => void) => v
     }, runLimitMs);
     child.once('exit', (code) => {
       clearTimeout(limit);
-      resolve({ code, output });
+      clearInterval(watch);
+      noteDescendants(child.pid!, started);
+      resolve({ code, output, started });
     });
   });
 }
@@ -72,13 +80,42 @@ async function freePorts(): Promise<Ports> {
   return { site: await freePort(), platform: await freePort(), expo: await freePort() };
 }
 
-async function expectNothingLeft(ports: Ports) {
-  // A moment for the kernel to release what the stopped servers held.
+/** Every process now running, by id: its parent and its command line. */
+function processTable(): Map<number, { parent: number; line: string }> {
+  const listing = spawnSync('ps', ['-A', '-o', 'pid=,ppid=,args='], { encoding: 'utf8' });
+  const table = new Map<number, { parent: number; line: string }>();
+  for (const line of listing.stdout.split('\n')) {
+    const [pid, parent] = line.trim().split(/\s+/).map(Number);
+    if (pid) table.set(pid, { parent, line: line.trim().split(/\s+/).slice(2).join(' ') });
+  }
+  return table;
+}
+
+/** Adds the processes below `root` to `seen`, as id and command line. */
+function noteDescendants(root: number, seen: Map<number, string>): void {
+  const table = processTable();
+  const below = new Set([root]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const [pid, { parent, line }] of table) {
+      if (below.has(parent) && !below.has(pid)) {
+        below.add(pid);
+        seen.set(pid, line);
+        grew = true;
+      }
+    }
+  }
+}
+
+// What it started, not the ports' state: on a shared machine another process may take a port
+// as soon as it is free.
+async function expectNothingLeft(ports: Ports, started: Map<number, string>) {
+  // A moment for the stopped processes to be reaped.
   await new Promise((r) => setTimeout(r, 300));
   expect(processesWith(`--port ${ports.expo}`)).toEqual([]);
-  for (const port of [ports.site, ports.platform, ports.expo]) {
-    expect([port, await isPortFree(port)]).toEqual([port, true]);
-  }
+  const table = processTable();
+  const left = [...started].filter(([pid, line]) => table.get(pid)?.line === line);
+  expect(left.map(([, line]) => line)).toEqual([]);
 }
 
 describe('npm start', () => {
@@ -99,7 +136,7 @@ describe('npm start', () => {
       expect(result.output).toMatch(message);
       expect(result.output).not.toMatch('killed at the time limit');
       expect(result.code).toBe(1);
-      await expectNothingLeft(ports);
+      await expectNothingLeft(ports, result.started);
     },
     runLimitMs + 10_000,
   );
@@ -114,7 +151,7 @@ describe('npm start', () => {
       expect(result.output).toMatch(`donation platform: http://127.0.0.1:${ports.platform}`);
       expect(result.output).not.toMatch('killed at the time limit');
       expect(result.code).toBe(143);
-      await expectNothingLeft(ports);
+      await expectNothingLeft(ports, result.started);
     },
     runLimitMs + 10_000,
   );

@@ -5,22 +5,11 @@ import { remoteRequests, type RemoteRequest } from '../src/shell/remote_operatio
 import type { ReceivedRequest, StandIns } from '../standin/start_stand_ins';
 import { startStandIns } from '../standin/start_stand_ins';
 import { arityOf, queryFor, segmentOf } from '../test/remote_operations';
+import { seededRandom } from '../test/seeded_random';
 
 // Random texts as a donor might type or paste them, sent through the app's own request layer to
 // the stand-ins, which decode them as a server does. Fixed seeds: a failure names its case.
 const casesPerBuilder = 200;
-
-/** mulberry32: small, fast, and the same sequence on every machine. */
-function randomFrom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Random = () => number;
 const int = (r: Random, low: number, high: number) => low + Math.floor(r() * (high - low + 1));
@@ -131,7 +120,7 @@ describe('user-typed values round-trip through the stand-ins unchanged', () => {
   });
 
   it.each(builders.map((b) => [b.name, b] as const))('%s', async (_, builder) => {
-    const random = randomFrom(seedOf(builder.name));
+    const random = seededRandom(seedOf(builder.name));
     const { request } = builder;
     const build = conf[builder.name] as (...values: string[]) => string;
     // A builder without arguments has one case.
@@ -152,7 +141,7 @@ describe('user-typed values round-trip through the stand-ins unchanged', () => {
   });
 
   it('form bodies: random names and values arrive as the fields sent, in order', async () => {
-    const random = randomFrom(seedOf('formBody'));
+    const random = seededRandom(seedOf('formBody'));
     for (let index = 0; index < casesPerBuilder; index++) {
       const fields = Array.from(
         { length: int(random, 1, 5) },
@@ -167,7 +156,7 @@ describe('user-typed values round-trip through the stand-ins unchanged', () => {
   });
 
   it('the generator makes the texts it promises', () => {
-    const random = randomFrom(1);
+    const random = seededRandom(1);
     const sample = Array.from({ length: 400 }, () => randomText(random)).join('');
     for (const [what, pattern] of [
       ['astral', /[\u{10000}-\u{10ffff}]/u],

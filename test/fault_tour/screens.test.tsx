@@ -37,6 +37,7 @@ import { snackQueue } from '../../src/widgets/snack_queue';
 import { Text } from '../../src/widgets/text';
 import { TFT } from '../../src/widgets/tft';
 import { Wrapper } from '../../src/wrapper/wrapper';
+import { noConnectionText as noConnection, unexpectedText as unexpected } from '../raised_failures';
 
 // The main screen's tabs are the real pages, but for the web view, which is native: a marker.
 function mockTab(label: string) {
@@ -122,8 +123,6 @@ const phone: PhoneEntry = {
 // ---------------------------------------------------------------------------------------------
 // The texts the screens show for a raised failure.
 
-const noConnection = 'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.';
-const unexpected = 'Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.';
 // A refusal as the service words it: the screens show it as it comes.
 const refusal = serviceMessages.unreachable;
 
