@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import { Modal, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MyApp } from './my_app';
-import { gs } from './shell/gs';
-import { okVoid } from './shell/outcome';
-import { fakeNetwork } from '../test/fake_network';
+import { renderApp } from '../test/render_app';
+import { standInsForScreens } from '../test/stand_ins_for_screens';
 import type { VersionStatus } from './shell/store_version/version_status';
 import { snackQueue } from './widgets/snack_queue';
 
@@ -31,15 +30,13 @@ function hostsAbove(node: ReturnType<typeof screen.UNSAFE_getByType>): string[] 
 }
 
 describe('MyApp', () => {
-  beforeEach(() => jest.mocked(useFonts).mockReturnValue([true, null]));
+  const live = standInsForScreens();
   afterEach(() => jest.restoreAllMocks());
 
   it('shows the main screen once online, opens the cart over it and draws messages on top', async () => {
-    jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
-    render(<MyApp />);
+    await renderApp({ startUp: live });
 
-    expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Ana Sayfa' })).toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: /^Sepet/ }));
     // The stack's header is native: its title is a property of the header's configuration.
     await waitFor(() =>
@@ -54,13 +51,9 @@ describe('MyApp', () => {
 
   it('on iOS shows the update dialog over a page pushed over the main screen', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    fakeNetwork();
     let answer!: (status: VersionStatus) => void;
     mockLookup.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
-    render(<MyApp />);
-    await screen.findByRole('tab', { name: 'Ana Sayfa' });
+    await renderApp({ startUp: live });
     fireEvent.press(screen.getByRole('button', { name: /^Sepet/ }));
     await waitFor(() =>
       expect(screen.UNSAFE_getByProps({ title: 'Bağış Sepetiniz' })).toBeTruthy(),
@@ -76,9 +69,7 @@ describe('MyApp', () => {
   });
 
   it("draws the main screen's messages above its bottom bar, and a page's at the window's edge", async () => {
-    jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
-    render(<MyApp />);
+    await renderApp({ startUp: live });
     fireEvent.press(await screen.findByRole('tab', { name: 'Giriş Yap' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Giriş Yap' }));
     expect(await screen.findByText('Lütfen kullanıcı adını boş bırakmayın!')).toBeOnTheScreen();
@@ -111,17 +102,17 @@ describe('MyApp', () => {
     'on %s, shows the main screen only once the fonts are in',
     async (os) => {
       jest.replaceProperty(Platform, 'OS', os);
-      jest.mocked(useFonts).mockReturnValue([false, null]);
-      jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-      jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
-      render(<MyApp />);
+      await renderApp({ startUp: live, isFontReady: false, isMainAwaited: false });
 
       await act(async () => undefined);
       expect(screen.queryByRole('tab', { name: 'Ana Sayfa' })).toBeNull();
 
       jest.mocked(useFonts).mockReturnValue([true, null]);
       screen.rerender(<MyApp />);
-      expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeOnTheScreen();
+      expect(
+        await screen.findByRole('tab', { name: 'Ana Sayfa' }, { timeout: 10_000 }),
+      ).toBeOnTheScreen();
+      await live.answered();
       screen.unmount();
     },
   );
