@@ -7,7 +7,12 @@ import type { BadAnswer, Expectation, MemberPath, RouteAnswer, RouteTraits } fro
 import { tourSeed } from './tour_seed';
 import { GlobalSingleton } from '../../src/shell/global_singleton';
 import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../../src/shell/ordered_json';
-import { remoteRequests, type RemoteRequest } from '../../src/shell/remote_operations';
+import {
+  remoteRequests,
+  type AnswerStyle,
+  type RemoteOperationName,
+  type RemoteRequest,
+} from '../../src/shell/remote_operations';
 import type { ScreenContext } from '../../src/shell/screen_context';
 import { serviceMessages as m } from '../../src/shell/service_messages';
 import type { Override, StandIns } from '../../standin/start_stand_ins';
@@ -135,10 +140,32 @@ function outcomeVerdict(result: unknown): Verdict | { problem: string } {
 const outcomeMessage = (result: unknown) =>
   (result as { ok: boolean; message?: string }).message ?? undefined;
 
-const outcomeOperation = {
-  verdict: outcomeVerdict,
-  messageOf: outcomeMessage,
+const yesOrNoVerdict = (result: unknown): Verdict | { problem: string } =>
+  result === true
+    ? 'success'
+    : result === false
+      ? 'error'
+      : { problem: `gave back ${shown(result)}` };
+
+/**
+ * How the tour reads what an operation gave back, by the answer style of its row in the service's
+ * table; the pair, the session id and the history's records are read where their rows are.
+ */
+const readers: Partial<Record<AnswerStyle, Pick<TourOperation, 'verdict' | 'messageOf'>>> = {
+  outcome: { verdict: outcomeVerdict, messageOf: outcomeMessage },
+  'yes-or-no': { verdict: yesOrNoVerdict, messageOf: undefined },
+  nothing: {
+    verdict: (result) =>
+      result === undefined ? 'success' : { problem: `gave back ${shown(result)}` },
+  },
 };
+
+function readerOf(name: RemoteOperationName): Pick<TourOperation, 'verdict' | 'messageOf'> {
+  const style = operations[name].answer;
+  const reader = readers[style];
+  if (!reader) throw new Error(`${name}: the tour reads no "${style}" answer on its own`);
+  return reader;
+}
 
 function pairVerdict(result: unknown, okLength: number): Verdict | { problem: string } {
   if (Array.isArray(result)) {
@@ -397,7 +424,7 @@ const fetchCurrencies: TourOperation = {
   echoes: echoesError,
   statusMessage: mgetStatus,
   run: (r) => r.s.fetchCurrencies(),
-  ...outcomeOperation,
+  ...readerOf('fetchCurrencies'),
   changes: (r, outcome, _, doc) =>
     outcome === 'success'
       ? { allowed: ['rates'], problems: replacedBy('rates', r.s.rates, doc) }
@@ -419,7 +446,7 @@ function listOperation(
     echoes: echoesError,
     statusMessage: mgetStatus,
     run: (r) => r.s[name](),
-    ...outcomeOperation,
+    ...readerOf(name),
     changes: (r, outcome, _, doc) =>
       outcome === 'success'
         ? { allowed: [field], problems: replacedBy(field, r.s[field], member(doc, 'DATA')) }
@@ -500,13 +527,7 @@ const tryExpressLogin: TourOperation = {
   ...logInOperation(false),
   name: 'tryExpressLogin',
   run: (r) => r.s.tryExpressLogin(r.context),
-  verdict: (result) =>
-    result === true
-      ? 'success'
-      : result === false
-        ? 'error'
-        : { problem: `gave back ${shown(result)}` },
-  messageOf: undefined,
+  ...readerOf('tryExpressLogin'),
   statusMessage: () => '',
   changes: (r, outcome, _, doc) =>
     outcome === 'success'
@@ -541,7 +562,7 @@ const tryExpressLogin: TourOperation = {
 };
 
 function envelopeOperation(
-  name: string,
+  name: RemoteOperationName,
   route: TourRoute,
   answers: RouteAnswer[],
   run: (r: CaseRun) => Promise<unknown>,
@@ -557,7 +578,7 @@ function envelopeOperation(
     echoes: echoesError,
     statusMessage: mgetStatus,
     run,
-    ...outcomeOperation,
+    ...readerOf(name),
     changes: (r, outcome, result, doc) =>
       outcome === 'success' ? changes(r, outcome, result, doc) : nothing,
   };
@@ -641,7 +662,7 @@ const accountDelete: TourOperation = {
   tolerates: (_, path, replacement) => path[0] === 'SUCCESS' && replacement !== '0',
   statusMessage: () => m.accountDeleteUnreachable,
   run: (r) => r.s.accountDelete(),
-  ...outcomeOperation,
+  ...readerOf('accountDelete'),
 };
 
 const getPhones = envelopeOperation(
@@ -843,12 +864,7 @@ const checkStatus: TourOperation = {
   decoding: 'by-header',
   statusMessage: () => '',
   run: (r) => r.s.checkStatus('tour-session'),
-  verdict: (result) =>
-    result === true
-      ? 'success'
-      : result === false
-        ? 'error'
-        : { problem: `gave back ${shown(result)}` },
+  ...readerOf('checkStatus'),
 };
 
 const sendContactForm: TourOperation = {
@@ -871,8 +887,7 @@ const sendContactForm: TourOperation = {
       nameSurname: 'Gül Öztürk',
       phone: '0532',
     }),
-  verdict: (result) =>
-    result === undefined ? 'success' : { problem: `gave back ${shown(result)}` },
+  ...readerOf('sendContactForm'),
 };
 
 // Log-outs during a request ------------------------------------------------------------------
