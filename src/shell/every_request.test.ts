@@ -1,13 +1,12 @@
 import { GlobalSingleton, type Timeouts } from './global_singleton';
 import type { Fetcher } from './http';
-import { User } from './models/user';
-import { JsonObject } from './ordered_json';
-import { remoteRequests, type RemoteOperationName, type RemoteRequest } from './remote_operations';
+import { remoteRequests, type RemoteOperationName } from './remote_operations';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
+import { tourOperations, type CaseRun } from '../../test/fault_tour/tour_operations';
+import { tourSeed } from '../../test/fault_tour/tour_seed';
+import type { MemoryBox } from '../../test/memory_box';
 import { operationsWithoutRow, pathFor, remoteOperations } from '../../test/remote_operations';
 import { recordingContext, serviceFor } from '../../test/service_fixture';
-
-const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
 
 let standIns: StandIns;
 beforeAll(async () => {
@@ -16,112 +15,41 @@ beforeAll(async () => {
 afterAll(() => standIns.close());
 beforeEach(() => standIns.reset());
 
-const cartItem = JsonObject.of([
-  ['DONATION_TYPE', 'FIXED_PRICE_AND_AMOUNT'],
-  ['TITLE', 'Su Kuyusu'],
-  ['ID', 41],
-  ['COUNT', 1],
-  ['PRICE', 100],
-  ['CURRENCY', 'TRY'],
-]);
-
-type Call = {
-  /** The operation it runs, then what sets this call apart: "logIn (sign-up)". */
+type Operation = {
   name: string;
-  run: (s: GlobalSingleton) => Promise<unknown>;
-  /** The request to look at, where it is not the one the operation is named by. */
-  request?: RemoteRequest;
+  server: 'site' | 'platform';
+  method: 'GET' | 'POST';
+  path: (s: GlobalSingleton) => string;
+  timeout: keyof Timeouts;
+  /** Runs it as the donor of the fault tour's seed, signed in unless it is the log-in. */
+  run: (s: GlobalSingleton, box: MemoryBox) => Promise<unknown>;
 };
 
-/** How the tests call each operation; where it goes and what it waits come from its row. */
-const calls: Call[] = [
-  {
-    name: 'fetchCurrencies',
-    run: (s) => s.fetchCurrencies(),
+/** Each call of the fault tour, with where it goes and what it waits from its operation's row. */
+const operations: Operation[] = tourOperations.map((op) => ({
+  name: op.name,
+  ...op.route,
+  timeout: GlobalSingleton.operations[op.name.split(' ')[0] as RemoteOperationName].timeout,
+  run: (s, box) => {
+    const context = recordingContext();
+    tourSeed.apply(s, box, context.notify, !op.signsIn);
+    const before = {} as CaseRun['before'];
+    return op.run({ s, box, context, opened: [], standIns, before });
   },
-  {
-    name: 'fetchGroupList',
-    run: (s) => s.fetchGroupList(),
-  },
-  {
-    name: 'fetchCategoryList',
-    run: (s) => s.fetchCategoryList(),
-  },
-  {
-    // Rates, groups and categories in turn: the first request stands for the three.
-    name: 'fetchAll',
-    run: (s) => s.fetchAll(),
-  },
-  {
-    name: 'mget',
-    run: (s) => s.mget(s.conf.urlContactInfo(s.user.sessid)),
-    request: remoteRequests.contactInfo,
-  },
-  {
-    name: 'logIn',
-    run: (s) => s.logIn(recordingContext(), demo.password, demo.username),
-  },
-  {
-    name: 'logIn (sign-up)',
-    run: (s) =>
-      s.logIn(recordingContext(), 'sifre123', 'yeni@example.org', {
-        name: 'Ayşe',
-        surname: 'Yılmaz',
-        phone: '',
-        address: '',
-        informMe: true,
-      }),
-    request: remoteRequests.signUp,
-  },
-  {
-    name: 'tryExpressLogin',
-    run: (s) => s.tryExpressLogin(recordingContext()),
-  },
-  {
-    name: 'addPhone',
-    run: (s) => s.addPhone('+90 555'),
-  },
-  {
-    name: 'resetPassword',
-    run: (s) => s.resetPassword(demo.username),
-  },
-  {
-    name: 'accountDelete',
-    run: (s) => s.accountDelete(),
-  },
-  { name: 'getPhones', run: (s) => s.getPhones() },
-  {
-    name: 'changePassword',
-    run: (s) => s.changePassword({ newPassword: 'yeni-sifre', currentPassword: demo.password }),
-  },
-  {
-    name: 'changePhone',
-    run: (s) => s.changePhone({ id: '501', number: '+90 555' }),
-  },
-  {
-    name: 'deletePhone',
-    run: (s) => s.deletePhone('501'),
-  },
-  {
-    name: 'getDonationHistory',
-    run: (s) => s.getDonationHistory(),
-  },
-  {
-    name: 'sendContactForm',
-    run: (s) =>
-      s.sendContactForm({ email: 'a@b.c', message: 'Merhaba', nameSurname: 'Ayşe', phone: '0532' }),
-  },
-  {
-    name: 'gateway',
-    run: (s) => s.gateway(recordingContext(), [cartItem]),
-  },
-  {
-    name: 'checkStatus',
-    run: (s) => s.checkStatus('S1'),
-  },
-];
+}));
 
-/** A service signed in as the demo donor whose fetcher records what each request asked for. */
+// mget sends whatever GET it is given, which the tour meets under every envelope operation.
+const { contactInfo } = remoteRequests;
+operations.push({
+  name: 'mget',
+  server: contactInfo.server,
+  method: contactInfo.method,
+  path: () => pathFor(contactInfo),
+  timeout: GlobalSingleton.operations.mget.timeout,
+  run: (s) => s.mget(s.conf.urlContactInfo(s.user.sessid)),
+});
+
+/** A service signed in as the tour's donor whose fetcher records what each request asked for. */
 function recorded(timeouts = {}) {
   const inits: Parameters<Fetcher>[1][] = [];
   const made = serviceFor(standIns, {
@@ -132,28 +60,10 @@ function recorded(timeouts = {}) {
     launcher: { canOpenURL: async () => true, openURL: async () => undefined },
     timeouts,
   });
-  made.s.user = new User('Demo', 'Bağışçı', demo.username, demo.password, '100234', '', '', 'x');
-  made.box.entries.set('user', '{"username":"demo@tarlomin.org","password":"demo1234"}');
+  // The seed's donor from the start: a path may carry one of its ids.
+  made.s.user = tourSeed.user;
   return { ...made, inits };
 }
-
-type Operation = Call &
-  Pick<RemoteRequest, 'server' | 'method'> & { path: string; timeout: keyof Timeouts };
-
-/** Each call with the server, the path and the time-out of its operation's row. */
-const operations: Operation[] = calls.map((call) => {
-  const row = GlobalSingleton.operations[call.name.split(' ')[0] as RemoteOperationName];
-  const request = call.request ?? row.request;
-  if (!request) throw new Error(`${call.name}: no request to look at`);
-  // The demo donor's CRM id, where the path carries it.
-  return {
-    ...call,
-    server: request.server,
-    method: request.method,
-    path: pathFor(request, ['100234']),
-    timeout: row.timeout,
-  };
-});
 
 describe('every request of the service', () => {
   it('has a row in the table for every remote operation of the service object', () => {
@@ -162,7 +72,7 @@ describe('every request of the service', () => {
 
   it('has a call for every row of the table', () => {
     // A call's name begins with the operation it runs: "logIn (sign-up)".
-    const called = new Set(calls.map((call) => call.name.split(' ')[0]));
+    const called = new Set(operations.map((op) => op.name.split(' ')[0]));
     const withoutCall = remoteOperations.filter((name) => !called.has(name));
     expect({ withoutCall }).toEqual({ withoutCall: [] });
   });
@@ -171,14 +81,14 @@ describe('every request of the service', () => {
     '%s is answered by a route of its stand-in',
     async (_, op) => {
       const statuses: number[] = [];
-      const { s } = recorded();
+      const { s, box } = recorded();
       const fetcher = s.fetcher;
       (s as { fetcher: Fetcher }).fetcher = async (url, init) => {
         const response = await fetcher(url, init);
         statuses.push(response.status);
         return response;
       };
-      await op.run(s).catch(() => undefined);
+      await op.run(s, box).catch(() => undefined);
       expect(statuses.length).toBeGreaterThan(0);
       // 404 and 405 are the stand-ins' answers for a path or a method they do not serve.
       expect(statuses.filter((status) => status === 404 || status === 405)).toEqual([]);
@@ -188,14 +98,14 @@ describe('every request of the service', () => {
   it.each(operations.map((op) => [op.name, op] as const))(
     '%s goes without cookies and follows no redirect by itself',
     async (_, op) => {
-      const { s, inits } = recorded();
-      await op.run(s).catch(() => undefined);
+      const { s, box, inits } = recorded();
+      await op.run(s, box).catch(() => undefined);
       expect(inits.length).toBeGreaterThan(0);
       for (const init of inits) {
         expect(init).toMatchObject({ credentials: 'omit', redirect: 'manual' });
         expect(init.signal).toBeInstanceOf(AbortSignal);
       }
-      const requests = standIns[op.server].received.filter((r) => r.path === op.path);
+      const requests = standIns[op.server].received.filter((r) => r.path === op.path(s));
       expect(requests.length).toBeGreaterThan(0);
       for (const request of requests) {
         expect(request.headers.cookie).toBeUndefined();
@@ -208,11 +118,11 @@ describe('every request of the service', () => {
   it.each(operations.map((op) => [op.name, op] as const))(
     '%s gives up with a time-out when the server stays silent',
     async (_, op) => {
-      standIns[op.server].override('*', op.path, { hang: true });
       // Only the operation's own time-out is short: the others would let it wait.
       const timeouts = { request: 60_000, handOff: 60_000, paymentCheck: 60_000 };
-      const { s } = recorded({ ...timeouts, [op.timeout]: 150 });
-      await expect(op.run(s)).rejects.toMatchObject({ kind: 'timeout' });
+      const { s, box } = recorded({ ...timeouts, [op.timeout]: 150 });
+      standIns[op.server].override('*', op.path(s), { hang: true });
+      await expect(op.run(s, box)).rejects.toMatchObject({ kind: 'timeout' });
     },
   );
 });
