@@ -22,12 +22,19 @@ let ending = new AbortController();
 export async function endOpenRequests(): Promise<void> {
   // Such a request may start a turn after the operation that sends it has given back.
   await new Promise((resolve) => setTimeout(resolve, 0));
+  // Waited for, not cut: a request cut on its way may still reach the server after the reset.
+  // Only one that a test made hang is cut, after a while.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const awhile = new Promise((resolve) => (timer = setTimeout(resolve, 2000)));
+  await Promise.race([Promise.allSettled([...open]), awhile]);
+  clearTimeout(timer);
   ending.abort();
   ending = new AbortController();
   await Promise.allSettled([...open]);
 }
 
-function trackedFetch(url: string, init: RequestInit): Promise<Response> {
+/** `fetch`, its request ended by `endOpenRequests` if still open then. */
+export function trackedFetch(url: string, init: RequestInit): Promise<Response> {
   const signal = init.signal ? AbortSignal.any([init.signal, ending.signal]) : ending.signal;
   const answer = fetch(url, { ...init, signal });
   open.add(answer);

@@ -1,12 +1,17 @@
 import { GlobalSingleton, type Timeouts } from './global_singleton';
 import type { Fetcher } from './http';
-import { remoteRequests, type RemoteOperationName } from './remote_operations';
+import { remoteRequests, type RemoteOperationName, type RemoteRequest } from './remote_operations';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
 import { tourOperations, type CaseRun } from '../../test/fault_tour/tour_operations';
 import { tourSeed } from '../../test/fault_tour/tour_seed';
 import type { MemoryBox } from '../../test/memory_box';
 import { operationsWithoutRow, pathFor, remoteOperations } from '../../test/remote_operations';
-import { recordingContext, serviceFor } from '../../test/service_fixture';
+import {
+  endOpenRequests,
+  recordingContext,
+  serviceFor,
+  trackedFetch,
+} from '../../test/service_fixture';
 
 let standIns: StandIns;
 beforeAll(async () => {
@@ -14,6 +19,8 @@ beforeAll(async () => {
 });
 afterAll(() => standIns.close());
 beforeEach(() => standIns.reset());
+// The phone a sign-up registers goes after the operation has given back.
+afterEach(endOpenRequests);
 
 type Operation = {
   name: string;
@@ -21,22 +28,34 @@ type Operation = {
   method: 'GET' | 'POST';
   path: (s: GlobalSingleton) => string;
   timeout: keyof Timeouts;
+  /** The requests its row says it may send; absent for mget, which sends any GET. */
+  sends?: readonly RemoteRequest[];
   /** Runs it as the donor of the fault tour's seed, signed in unless it is the log-in. */
   run: (s: GlobalSingleton, box: MemoryBox) => Promise<unknown>;
 };
 
 /** Each call of the fault tour, with where it goes and what it waits from its operation's row. */
-const operations: Operation[] = tourOperations.map((op) => ({
-  name: op.name,
-  ...op.route,
-  timeout: GlobalSingleton.operations[op.name.split(' ')[0] as RemoteOperationName].timeout,
-  run: (s, box) => {
-    const context = recordingContext();
-    tourSeed.apply(s, box, context.notify, !op.signsIn);
-    const before = {} as CaseRun['before'];
-    return op.run({ s, box, context, opened: [], standIns, before });
-  },
-}));
+const operations: Operation[] = tourOperations.map((op) => {
+  const row = GlobalSingleton.operations[op.name.split(' ')[0] as RemoteOperationName];
+  return {
+    name: op.name,
+    ...op.route,
+    timeout: row.timeout,
+    sends: [...(row.request ? [row.request] : []), ...(row.also ?? [])],
+    run: (s, box) => {
+      const context = recordingContext();
+      tourSeed.apply(s, box, context.notify, !op.signsIn);
+      const before = {} as CaseRun['before'];
+      return op.run({ s, box, context, opened: [], standIns, before });
+    },
+  };
+});
+
+/** What the stand-ins received, as "server METHOD path". */
+const received = () =>
+  (['site', 'platform'] as const).flatMap((server) =>
+    standIns[server].received.map((r) => `${server} ${r.method} ${r.path}`),
+  );
 
 // mget sends whatever GET it is given, which the tour meets under every envelope operation.
 const { contactInfo } = remoteRequests;
@@ -55,7 +74,7 @@ function recorded(timeouts = {}) {
   const made = serviceFor(standIns, {
     fetcher: (url, init) => {
       inits.push(init);
-      return fetch(url, init);
+      return trackedFetch(url, init);
     },
     launcher: { canOpenURL: async () => true, openURL: async () => undefined },
     timeouts,
@@ -92,6 +111,12 @@ describe('every request of the service', () => {
       expect(statuses.length).toBeGreaterThan(0);
       // 404 and 405 are the stand-ins' answers for a path or a method they do not serve.
       expect(statuses.filter((status) => status === 404 || status === 405)).toEqual([]);
+      if (op.sends) {
+        const named = op.sends.map((r) => `${r.server} ${r.method} ${pathFor(r, [s.user.crmid])}`);
+        expect({ notInItsRow: received().filter((sent) => !named.includes(sent)) }).toEqual({
+          notInItsRow: [],
+        });
+      }
     },
   );
 
