@@ -80,13 +80,15 @@ async function freePorts(): Promise<Ports> {
   return { site: await freePort(), platform: await freePort(), expo: await freePort() };
 }
 
-/** Every process now running, by id: its parent and its command line. */
+/** Every process now running, by id: its parent and its command line; zombies have ended. */
 function processTable(): Map<number, { parent: number; line: string }> {
-  const listing = spawnSync('ps', ['-A', '-o', 'pid=,ppid=,args='], { encoding: 'utf8' });
+  const listing = spawnSync('ps', ['-A', '-o', 'pid=,ppid=,stat=,args='], { encoding: 'utf8' });
   const table = new Map<number, { parent: number; line: string }>();
   for (const line of listing.stdout.split('\n')) {
-    const [pid, parent] = line.trim().split(/\s+/).map(Number);
-    if (pid) table.set(pid, { parent, line: line.trim().split(/\s+/).slice(2).join(' ') });
+    const [pid, parent, state, ...args] = line.trim().split(/\s+/);
+    if (Number(pid) && !state.startsWith('Z')) {
+      table.set(Number(pid), { parent: Number(parent), line: args.join(' ') });
+    }
   }
   return table;
 }
