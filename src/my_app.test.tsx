@@ -34,7 +34,7 @@ describe('MyApp', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('shows the main screen once online, opens the cart over it and draws messages on top', async () => {
-    await renderApp({ startUp: live });
+    await renderApp({ over: live });
 
     expect(screen.getByRole('tab', { name: 'Ana Sayfa' })).toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: /^Sepet/ }));
@@ -53,7 +53,7 @@ describe('MyApp', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     let answer!: (status: VersionStatus) => void;
     mockLookup.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    await renderApp({ startUp: live });
+    await renderApp({ over: live });
     fireEvent.press(screen.getByRole('button', { name: /^Sepet/ }));
     await waitFor(() =>
       expect(screen.UNSAFE_getByProps({ title: 'Bağış Sepetiniz' })).toBeTruthy(),
@@ -69,7 +69,7 @@ describe('MyApp', () => {
   });
 
   it("draws the main screen's messages above its bottom bar, and a page's at the window's edge", async () => {
-    await renderApp({ startUp: live });
+    await renderApp({ over: live });
     fireEvent.press(await screen.findByRole('tab', { name: 'Giriş Yap' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Giriş Yap' }));
     expect(await screen.findByText('Lütfen kullanıcı adını boş bırakmayın!')).toBeOnTheScreen();
@@ -102,7 +102,7 @@ describe('MyApp', () => {
     'on %s, shows the main screen only once the fonts are in',
     async (os) => {
       jest.replaceProperty(Platform, 'OS', os);
-      await renderApp({ startUp: live, isFontReady: false, isMainAwaited: false });
+      await renderApp({ over: live, isFontReady: false, isMainAwaited: false });
 
       await act(async () => undefined);
       expect(screen.queryByRole('tab', { name: 'Ana Sayfa' })).toBeNull();

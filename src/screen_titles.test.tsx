@@ -57,7 +57,7 @@ const press = async (name: string | RegExp) =>
 
 /** The main screen over the real stack, its catalogue from the stand-ins. */
 async function openApp() {
-  await renderApp({ startUp: live });
+  await renderApp({ over: live });
 }
 
 /** What the native stack reports once a page's transition has ended. */

@@ -37,7 +37,7 @@ describe('Startup', () => {
   const live = standInsForScreens();
 
   it('sets the connectivity monitor up without its reachability check before it is asked', async () => {
-    await renderApp({ startUp: live, root: 'startup' });
+    await renderApp({ over: live, root: 'startup' });
 
     expect(NetInfo.configure).toHaveBeenCalledTimes(1);
     const [configuration] = jest.mocked(NetInfo.configure).mock.calls[0];

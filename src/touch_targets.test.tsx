@@ -366,7 +366,7 @@ const cases: Case[] = [
     control: 'the close button of the contact form, in its header',
     show: async () => {
       jest.spyOn(gs.launcher, 'canOpenURL').mockResolvedValue(false);
-      await renderApp({ startUp: live });
+      await renderApp({ over: live });
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'İletişim' })));
       await act(async () =>
         fireEvent.press(screen.getByRole('button', { name: 'İletişim Formu' })),
@@ -397,7 +397,7 @@ const cases: Case[] = [
     control: 'the back button of the pages',
     platforms: ['web'],
     show: async () => {
-      await renderApp({ startUp: live });
+      await renderApp({ over: live });
       await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Sepet/ })));
       await screen.findByRole('button', { name: 'Geri' });
     },

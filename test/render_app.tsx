@@ -1,6 +1,6 @@
 // The whole app as a donor starts it, for the suites that test the root, the stack and the pages
-// opened from the main screen. Over the stand-ins every request of the start (and any a new screen
-// adds) is answered as the servers would; the stub is for a suite whose cases hold no stand-ins.
+// opened from the main screen: over the stand-ins, every request of the start (and any that a new
+// screen adds) is answered as the servers would, with no stub to mend in each suite.
 import type { NetInfoState } from '@react-native-community/netinfo';
 import { render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
@@ -8,16 +8,11 @@ import { useFonts } from 'expo-font';
 import { fakeNetwork, wifi } from './fake_network';
 import type { ScreenStandIns } from './stand_ins_for_screens';
 import { MyApp } from '../src/my_app';
-import { gs } from '../src/shell/gs';
-import { okVoid } from '../src/shell/outcome';
 import { Startup } from '../src/startup';
 
 export type AppStart = {
-  /**
-   * The suite's `standInsForScreens`, which `gs` talks to; or 'stubbed': the catalogue counts as
-   * fetched and nobody is signed in silently, with no request.
-   */
-  startUp: ScreenStandIns | 'stubbed';
+  /** The suite's `standInsForScreens`, which `gs` talks to. */
+  over: ScreenStandIns;
   /** `Startup`, which runs `main` first, or `MyApp` alone. */
   root?: 'startup' | 'app';
   /** The connection the app starts with. */
@@ -34,7 +29,7 @@ export type AppStart = {
  * clean-up.
  */
 export async function renderApp({
-  startUp,
+  over,
   root = 'app',
   network = wifi,
   isFontReady = true,
@@ -42,15 +37,11 @@ export async function renderApp({
 }: AppStart) {
   if (jest.isMockFunction(useFonts)) jest.mocked(useFonts).mockReturnValue([isFontReady, null]);
   const driven = fakeNetwork(network);
-  if (startUp === 'stubbed') {
-    jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
-  }
   render(root === 'startup' ? <Startup /> : <MyApp />);
   // The stand-ins answer over loopback: a busy machine takes its time.
   if (!isMainAwaited) return { network: driven };
   await screen.findByRole('tab', { name: 'Ana Sayfa' }, { timeout: 10_000 });
   // The bars come before the catalogue: its requests end within the test.
-  if (startUp !== 'stubbed') await startUp.answered();
+  await over.answered();
   return { network: driven };
 }
