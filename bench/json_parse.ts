@@ -4,19 +4,9 @@
 import { performance } from 'node:perf_hooks';
 
 import { parseJson, stringifyJson } from '../src/shell/ordered_json';
+import { seededRandom } from '../test/seeded_random';
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = mulberry32(20240611);
+const random = seededRandom(20240611);
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
 const words = (
   'kurban bağış yardım su kuyusu yetim eğitim sağlık gıda paketi öğrenci burs İstanbul ihtiyaç ' +

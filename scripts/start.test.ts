@@ -2,7 +2,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
-import { freePort, isPortFree } from '../e2e/free_port';
+import { freePort } from '../e2e/free_port';
 
 const repoRoot = path.resolve(__dirname, '..');
 const runLimitMs = 60_000;
@@ -34,12 +34,15 @@ function partOf(startPid: number, text: string): number | undefined {
   return undefined;
 }
 
+/** What a run gave: its exit code, its output and the processes it started. */
+type Run = { code: number | null; output: string; started: Map<number, string> };
+
 /** Runs `npm start`'s script on these ports until it ends by itself (or the limit, killed). */
 function runStart(
   ports: Ports,
   onOutput?: (text: string, stop: () => void, startPid: number) => void,
 ) {
-  return new Promise<{ code: number | null; output: string }>((resolve) => {
+  return new Promise<Run>((resolve) => {
     const child = spawn(process.execPath, ['scripts/start.mjs', '--port', String(ports.expo)], {
       cwd: repoRoot,
       // Its own group, so that the limit below can end everything it may have left.
@@ -62,6 +65,9 @@ function runStart(
       output += chunk.toString();
       onOutput?.(output, stop, child.pid!);
     };
+    // The processes it starts, looked at while it runs: they leave its process group.
+    const started = new Map<number, string>();
+    const watch = setInterval(() => noteDescendants(child.pid!, started), 200);
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);
     const limit = setTimeout(() => {
@@ -70,7 +76,9 @@ function runStart(
     }, runLimitMs);
     child.once('exit', (code) => {
       clearTimeout(limit);
-      resolve({ code, output });
+      clearInterval(watch);
+      noteDescendants(child.pid!, started);
+      resolve({ code, output, started });
     });
   });
 }
@@ -85,13 +93,44 @@ async function freePorts(): Promise<Ports> {
   return { site: await freePort(), platform: await freePort(), expo: await freePort() };
 }
 
-async function expectNothingLeft(ports: Ports) {
-  // A moment for the kernel to release what the stopped servers held.
+/** Every process now running, by id: its parent and its command line; zombies have ended. */
+function processTable(): Map<number, { parent: number; line: string }> {
+  const listing = spawnSync('ps', ['-A', '-o', 'pid=,ppid=,stat=,args='], { encoding: 'utf8' });
+  const table = new Map<number, { parent: number; line: string }>();
+  for (const line of listing.stdout.split('\n')) {
+    const [pid, parent, state, ...args] = line.trim().split(/\s+/);
+    if (Number(pid) && !state.startsWith('Z')) {
+      table.set(Number(pid), { parent: Number(parent), line: args.join(' ') });
+    }
+  }
+  return table;
+}
+
+/** Adds the processes below `root` to `seen`, as id and command line. */
+function noteDescendants(root: number, seen: Map<number, string>): void {
+  const table = processTable();
+  const below = new Set([root]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const [pid, { parent, line }] of table) {
+      if (below.has(parent) && !below.has(pid)) {
+        below.add(pid);
+        seen.set(pid, line);
+        grew = true;
+      }
+    }
+  }
+}
+
+// What it started, not the ports' state: on a shared machine another process may take a port
+// as soon as it is free.
+async function expectNothingLeft(ports: Ports, started: Map<number, string>) {
+  // A moment for the stopped processes to be reaped.
   await new Promise((r) => setTimeout(r, 300));
   expect(processesWith(`--port ${ports.expo}`)).toEqual([]);
-  for (const port of [ports.site, ports.platform, ports.expo]) {
-    expect([port, await isPortFree(port)]).toEqual([port, true]);
-  }
+  const table = processTable();
+  const left = [...started].filter(([pid, line]) => table.get(pid)?.line === line);
+  expect(left.map(([, line]) => line)).toEqual([]);
 }
 
 describe('npm start', () => {
@@ -129,7 +168,7 @@ describe('npm start', () => {
       expect(result.output).toMatch(hint);
       expect(result.output).not.toMatch('killed at the time limit');
       expect(result.code).toBe(1);
-      await expectNothingLeft(ports);
+      await expectNothingLeft(ports, result.started);
     },
     runLimitMs + 10_000,
   );
@@ -152,7 +191,7 @@ describe('npm start', () => {
       expect(result.output).toMatch(message);
       expect(result.output).not.toMatch('killed at the time limit');
       expect(result.code).toBe(143);
-      await expectNothingLeft(ports);
+      await expectNothingLeft(ports, result.started);
     },
     runLimitMs + 10_000,
   );
@@ -167,7 +206,7 @@ describe('npm start', () => {
       expect(result.output).toMatch(`donation platform: http://127.0.0.1:${ports.platform}`);
       expect(result.output).not.toMatch('killed at the time limit');
       expect(result.code).toBe(143);
-      await expectNothingLeft(ports);
+      await expectNothingLeft(ports, result.started);
     },
     runLimitMs + 10_000,
   );

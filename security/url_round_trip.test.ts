@@ -1,24 +1,15 @@
 import { Conf } from '../src/conf';
 import { defaultSettings } from '../src/settings';
 import { send } from '../src/shell/http';
+import { remoteRequests, type RemoteRequest } from '../src/shell/remote_operations';
 import type { ReceivedRequest, StandIns } from '../standin/start_stand_ins';
 import { startStandIns } from '../standin/start_stand_ins';
+import { arityOf, queryFor, segmentOf } from '../test/remote_operations';
+import { seededRandom } from '../test/seeded_random';
 
 // Random texts as a donor might type or paste them, sent through the app's own request layer to
 // the stand-ins, which decode them as a server does. Fixed seeds: a failure names its case.
 const casesPerBuilder = 200;
-
-/** mulberry32: small, fast, and the same sequence on every machine. */
-function randomFrom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Random = () => number;
 const int = (r: Random, low: number, high: number) => low + Math.floor(r() * (high - low + 1));
@@ -60,133 +51,17 @@ function wellFormed(text: string): string {
   return (text as string & { toWellFormed(): string }).toWellFormed();
 }
 
-type Server = 'site' | 'platform';
+type Server = RemoteRequest['server'];
 
-type Builder = {
-  name: string;
-  arity: number;
-  build: (c: Conf, v: string[]) => string;
-  server: Server;
-  path: string;
-  /** The query as the server should read it, for the values given. */
-  query: (v: string[]) => [string, string][];
-  /** The CRM id carried as a path segment, before ";FULL". */
-  segment?: (v: string[]) => string;
-};
+/** Each URL builder once, from the service's table of requests, named by its builder. */
+const builders = Object.values(remoteRequests as Record<string, RemoteRequest>).map((request) => ({
+  name: request.builder,
+  arity: arityOf(request),
+  request,
+}));
 
-const builders: Builder[] = [
-  {
-    name: 'urlResetPassword (email)',
-    arity: 1,
-    build: (c, [email]) => c.urlResetPassword(email),
-    server: 'site',
-    path: '/api/resetPassword',
-    query: ([email]) => [['email', email]],
-  },
-  {
-    name: 'urlAddPhone (sessid, phone)',
-    arity: 2,
-    build: (c, [sessid, phone]) => c.urlAddPhone(sessid, phone),
-    server: 'site',
-    path: '/api/contactPhone',
-    query: ([sessid, phone]) => [
-      ['sessid', sessid],
-      ['phone', phone],
-    ],
-  },
-  {
-    name: 'urlChangePhone (sessid, phone, id)',
-    arity: 3,
-    build: (c, [sessid, phone, id]) => c.urlChangePhone(sessid, phone, id),
-    server: 'site',
-    path: '/api/contactPhone',
-    query: ([sessid, phone, id]) => [
-      ['sessid', sessid],
-      ['phone', phone],
-      ['id', id],
-    ],
-  },
-  {
-    name: 'urlContactDelete (sessid, id)',
-    arity: 2,
-    build: (c, [sessid, id]) => c.urlContactDelete(sessid, id),
-    server: 'site',
-    path: '/api/contactDelete',
-    query: ([sessid, id]) => [
-      ['sessid', sessid],
-      ['id', id],
-    ],
-  },
-  {
-    name: 'urlChangePassword (sessid, old, new)',
-    arity: 3,
-    build: (c, [sessid, old, next]) => c.urlChangePassword(sessid, old, next),
-    server: 'site',
-    path: '/api/changePassword',
-    query: ([sessid, old, next]) => [
-      ['sessid', sessid],
-      ['old_password', old],
-      ['new_password', next],
-    ],
-  },
-  {
-    name: 'urlFormSubmit (sessid)',
-    arity: 1,
-    build: (c, [sessid]) => c.urlFormSubmit(sessid),
-    server: 'site',
-    path: '/api/formSubmit',
-    query: ([sessid]) => [
-      ['form_label', 'iletisim_formu'],
-      ['sessid', sessid],
-    ],
-  },
-  {
-    name: 'urlContactInfo (sessid)',
-    arity: 1,
-    build: (c, [sessid]) => c.urlContactInfo(sessid),
-    server: 'site',
-    path: '/api/contactInfo',
-    query: ([sessid]) => [['sessid', sessid]],
-  },
-  {
-    name: 'accountDelete (sessid)',
-    arity: 1,
-    build: (c, [sessid]) => c.accountDelete(sessid),
-    server: 'site',
-    path: '/api/accountDelete',
-    query: ([sessid]) => [['sessid', sessid]],
-  },
-  {
-    name: 'urlCheckPayment (payment session id)',
-    arity: 1,
-    build: (c, [id]) => c.urlCheckPayment(id),
-    server: 'site',
-    path: '/tr',
-    query: ([id]) => [
-      ['p', 'form_post'],
-      ['obj', 'x22-v1-kantu-r20'],
-      ['op', 'checkPayment'],
-      ['sessid', id],
-    ],
-  },
-  {
-    name: 'urlPaymentPage (payment session id)',
-    arity: 1,
-    build: (c, [id]) => c.urlPaymentPage(id),
-    server: 'site',
-    path: '/tr/mobil-bagis-sepeti',
-    query: ([id]) => [['sessid', id]],
-  },
-  {
-    name: 'urlDonatorDonationList (crmid, path segment)',
-    arity: 1,
-    build: (c, [crmid]) => c.urlDonatorDonationList(crmid),
-    server: 'platform',
-    path: '/api/donations/donatorDonationList/',
-    query: () => [],
-    segment: ([crmid]) => crmid,
-  },
-];
+/** The Conf fields that hold an address: pages and pictures, which no request of gs goes to. */
+const pageFields = ['siteUrl', 'bankAccountsUrl', 'newsUrl'];
 
 function seedOf(name: string): number {
   let h = 2166136261;
@@ -195,18 +70,14 @@ function seedOf(name: string): number {
 }
 
 /** What the server read: the path (with the segment decoded) and the query's fields in order. */
-function asServerReads(request: ReceivedRequest, builder: Builder) {
+function asServerReads(received: ReceivedRequest, request: RemoteRequest) {
   const read: { path: string; query: [string, string][]; segment?: string } = {
-    path: request.path,
-    query: [...new URLSearchParams(request.rawQuery)],
+    path: received.path,
+    query: [...new URLSearchParams(received.rawQuery)],
   };
-  if (builder.segment) {
-    const suffix = ';FULL';
-    const isShaped = request.path.startsWith(builder.path) && request.path.endsWith(suffix);
-    read.path = isShaped ? builder.path : request.path;
-    read.segment = isShaped
-      ? decodeURIComponent(request.path.slice(builder.path.length, -suffix.length))
-      : undefined;
+  if (typeof request.path !== 'string') {
+    read.segment = segmentOf(request, received.path);
+    read.path = read.segment === undefined ? received.path : 'the path with its segment';
   }
   return read;
 }
@@ -235,29 +106,42 @@ describe('user-typed values round-trip through the stand-ins unchanged', () => {
   };
 
   it('has a row for every URL builder of Conf', () => {
-    // A row's name begins with the builder it calls: "urlAddPhone (sessid, phone)".
-    const rows = new Set(builders.map((b) => b.name.split(' ')[0]));
+    const rows = new Set<string>(builders.map((b) => b.name));
     const methods = Object.getOwnPropertyNames(Conf.prototype).filter((n) => n !== 'constructor');
     expect({ withoutRow: methods.filter((name) => !rows.has(name)) }).toEqual({ withoutRow: [] });
     expect([...rows].filter((name) => !methods.includes(name))).toEqual([]);
   });
 
+  it('holds no request address in a field, where it would have no row', () => {
+    const withAddress = Object.entries(conf)
+      .filter(([, value]) => typeof value === 'string' && /^https?:\/\/[^/]+\//.test(value))
+      .map(([name]) => name);
+    expect(withAddress.sort()).toEqual([...pageFields].sort());
+  });
+
   it.each(builders.map((b) => [b.name, b] as const))('%s', async (_, builder) => {
-    const random = randomFrom(seedOf(builder.name));
-    for (let index = 0; index < casesPerBuilder; index++) {
+    const random = seededRandom(seedOf(builder.name));
+    const { request } = builder;
+    const build = conf[builder.name] as (...values: string[]) => string;
+    // A builder without arguments has one case.
+    const count = builder.arity === 0 ? 1 : casesPerBuilder;
+    for (let index = 0; index < count; index++) {
       const values = Array.from({ length: builder.arity }, () => randomText(random));
       const expectedValues = values.map(wellFormed);
-      await send(fetch, builder.build(conf, values), { method: 'GET' });
-      const read = asServerReads(lastReceived(builder.server), builder);
-      const expected: typeof read = { path: builder.path, query: builder.query(expectedValues) };
-      if (builder.segment) expected.segment = builder.segment(expectedValues);
+      await send(fetch, build.apply(conf, values), { method: 'GET' });
+      const read = asServerReads(lastReceived(request.server), request);
+      const expected: typeof read = {
+        path: typeof request.path === 'string' ? request.path : 'the path with its segment',
+        query: queryFor(request, expectedValues),
+      };
+      if (typeof request.path !== 'string') expected.segment = expectedValues[0];
       // The case and its input travel with a mismatch, so it can be replayed.
       expect({ index, values, read }).toEqual({ index, values, read: expected });
     }
   });
 
   it('form bodies: random names and values arrive as the fields sent, in order', async () => {
-    const random = randomFrom(seedOf('formBody'));
+    const random = seededRandom(seedOf('formBody'));
     for (let index = 0; index < casesPerBuilder; index++) {
       const fields = Array.from(
         { length: int(random, 1, 5) },
@@ -272,7 +156,7 @@ describe('user-typed values round-trip through the stand-ins unchanged', () => {
   });
 
   it('the generator makes the texts it promises', () => {
-    const random = randomFrom(1);
+    const random = seededRandom(1);
     const sample = Array.from({ length: 400 }, () => randomText(random)).join('');
     for (const [what, pattern] of [
       ['astral', /[\u{10000}-\u{10ffff}]/u],

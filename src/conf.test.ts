@@ -21,12 +21,13 @@ describe('fixed URLs', () => {
     ['ratesUrl', platform + '/api/exchange/getRates'],
     ['groupListUrl', platform + '/api/donations/definitionGroupList/pelorix-donation-kantu'],
   ])('%s', (field, url) => {
-    expect(conf[field]).toBe(url);
+    const value = conf[field];
+    expect(typeof value === 'function' ? (value as () => string).call(conf) : value).toBe(url);
   });
 
   it('categoryListUrl asks for the label, language, texts and image kinds', () => {
     // Held with its bars already escaped, which is how the request goes out either way.
-    expect(decodeURI(conf.categoryListUrl)).toBe(
+    expect(decodeURI(conf.categoryListUrl())).toBe(
       platform +
         '/api/donations/definitionCategoryListDetailed/WEBSITE_LABEL|pelorix-donation-kantu;LANG|TR;TEXT|SUMMARY,TITLE;IMAGE|mobile_slide,mobile_list',
     );
@@ -209,7 +210,7 @@ describe('URL builders over the wire', () => {
   });
 
   it('sends each bar of the category filter as %7C', async () => {
-    const { target } = await received(wired.categoryListUrl);
+    const { target } = await received(wired.categoryListUrl());
     expect(target).toBe(
       '/api/donations/definitionCategoryListDetailed/' +
         'WEBSITE_LABEL%7Cpelorix-donation-kantu;LANG%7CTR;TEXT%7CSUMMARY,TITLE;IMAGE%7Cmobile_slide,mobile_list',

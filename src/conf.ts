@@ -14,14 +14,8 @@ export class Conf {
   readonly latitude: number;
   readonly longitude: number;
   readonly siteUrl: string;
-  readonly donationFormUrl: string;
   readonly bankAccountsUrl: string;
   readonly newsUrl: string;
-  readonly signupUrl: string;
-  readonly loginUrl: string;
-  readonly ratesUrl: string;
-  readonly groupListUrl: string;
-  readonly categoryListUrl: string;
 
   readonly siteOrigin: string;
   readonly platformOrigin: string;
@@ -40,17 +34,34 @@ export class Conf {
     this.longitude = settings.longitude;
     this.whatsappProbeNumber = settings.whatsappProbeNumber;
     this.siteUrl = site + '/';
-    this.donationFormUrl =
-      site + '/tr?p=form_post&obj=x22-v1-kantu-r20&op=createDonation&isMobile=true';
     this.bankAccountsUrl = site + '/tr/mobil-hesap-numaralari';
     this.newsUrl = site + '/tr/mobil-haberler';
-    this.signupUrl = site + '/api/signup?';
-    this.loginUrl = site + '/api/login?';
-    this.ratesUrl = platform + '/api/exchange/getRates';
-    this.groupListUrl = platform + '/api/donations/definitionGroupList/pelorix-donation-kantu';
+  }
+
+  donationFormUrl(): string {
+    return this.siteOrigin + '/tr?p=form_post&obj=x22-v1-kantu-r20&op=createDonation&isMobile=true';
+  }
+
+  signupUrl(): string {
+    return this.siteOrigin + '/api/signup?';
+  }
+
+  loginUrl(): string {
+    return this.siteOrigin + '/api/login?';
+  }
+
+  ratesUrl(): string {
+    return this.platformOrigin + '/api/exchange/getRates';
+  }
+
+  groupListUrl(): string {
+    return this.platformOrigin + '/api/donations/definitionGroupList/pelorix-donation-kantu';
+  }
+
+  categoryListUrl(): string {
     // The filter segment's "|" is escaped by the URI parser on the way out (%7C).
-    this.categoryListUrl = encodeFixed(
-      platform +
+    return encodeFixed(
+      this.platformOrigin +
         '/api/donations/definitionCategoryListDetailed/WEBSITE_LABEL|pelorix-donation-kantu;LANG|TR;TEXT|SUMMARY,TITLE;IMAGE|mobile_slide,mobile_list',
     );
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import {
   AppState,
@@ -14,8 +14,8 @@ import { MyApp } from './my_app';
 import { gs } from './shell/gs';
 import { theAppNotify } from './shell/notify_context';
 import { JsonObject } from './shell/ordered_json';
-import { okVoid } from './shell/outcome';
-import { fakeNetwork } from '../test/fake_network';
+import { renderApp } from '../test/render_app';
+import { standInsForScreens } from '../test/stand_ins_for_screens';
 import type { VersionStatus } from './shell/store_version/version_status';
 import { snackQueue } from './widgets/snack_queue';
 
@@ -67,18 +67,16 @@ function captureReturns() {
 }
 
 describe('MyApp', () => {
-  beforeEach(() => jest.mocked(useFonts).mockReturnValue([true, null]));
+  const live = standInsForScreens();
   afterEach(() => {
     jest.restoreAllMocks();
     (AppState as { currentState: unknown }).currentState = appStateBefore;
   });
 
   it('shows the main screen once online, opens the cart over it and draws messages on top', async () => {
-    jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
-    render(<MyApp />);
+    await renderApp({ over: live });
 
-    expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Ana Sayfa' })).toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: /^Sepet/ }));
     // The stack's header is native: its title is a property of the header's configuration.
     await waitFor(() =>
@@ -93,13 +91,9 @@ describe('MyApp', () => {
 
   it('on iOS shows the update dialog over a page pushed over the main screen', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    fakeNetwork();
     let answer!: (status: VersionStatus) => void;
     mockLookup.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
-    render(<MyApp />);
-    await screen.findByRole('tab', { name: 'Ana Sayfa' });
+    await renderApp({ over: live });
     fireEvent.press(screen.getByRole('button', { name: /^Sepet/ }));
     await waitFor(() =>
       expect(screen.UNSAFE_getByProps({ title: 'Bağış Sepetiniz' })).toBeTruthy(),
@@ -115,9 +109,7 @@ describe('MyApp', () => {
   });
 
   it("draws the main screen's messages above its bottom bar, and a page's at the window's edge", async () => {
-    jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
-    render(<MyApp />);
+    await renderApp({ over: live });
     fireEvent.press(await screen.findByRole('tab', { name: 'Giriş Yap' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Giriş Yap' }));
     expect(await screen.findByText('Lütfen kullanıcı adını boş bırakmayın!')).toBeOnTheScreen();
@@ -148,13 +140,10 @@ describe('MyApp', () => {
     'on %s, a tree built afresh finds the same cart and still asks about the payment handed off',
     async (os) => {
       jest.replaceProperty(Platform, 'OS', os);
-      jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-      jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
       jest.spyOn(gs, 'gateway').mockResolvedValue('S1');
       const checkStatus = jest.spyOn(gs, 'checkStatus').mockResolvedValue(false);
       const returns = captureReturns();
-      render(<MyApp />);
-      await screen.findByRole('tab', { name: 'Ana Sayfa' });
+      await renderApp({ over: live });
       const item = JsonObject.of([
         ['DONATION_TYPE', 'FIXED_PRICE_AND_AMOUNT'],
         ['TITLE', 'Su Kuyusu'],
@@ -170,8 +159,7 @@ describe('MyApp', () => {
       // In the browser, the donor's font size changes: the activity and the whole tree go.
       setAppState('background');
       screen.unmount();
-      render(<MyApp />);
-      await screen.findByRole('tab', { name: 'Ana Sayfa' });
+      await renderApp({ over: live });
       expect(screen.getByRole('button', { name: 'Sepet 1' })).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Sepet 1' }));
       expect(await screen.findByText('Su Kuyusu')).toBeOnTheScreen();
@@ -187,14 +175,11 @@ describe('MyApp', () => {
   );
 
   it('a tree built afresh while the app is in front asks at once about the payment handed off', async () => {
-    jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
     jest.spyOn(gs, 'gateway').mockResolvedValue('S2');
     const checkStatus = jest.spyOn(gs, 'checkStatus').mockResolvedValue(false);
     captureReturns();
     setAppState('active');
-    render(<MyApp />);
-    await screen.findByRole('tab', { name: 'Ana Sayfa' });
+    await renderApp({ over: live });
     const item = JsonObject.of([
       ['TITLE', 'Sebil'],
       ['COUNT', 1],
@@ -209,7 +194,8 @@ describe('MyApp', () => {
 
     screen.unmount();
     checkStatus.mockResolvedValue(true);
-    render(<MyApp />);
+    // No return comes: the new tree asks as it is built.
+    await renderApp({ over: live });
     await waitFor(() => expect(checkStatus.mock.calls).toEqual([['S2']]));
     expect(await screen.findByText('İşlem başarılı!')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Sepet' })).toBeOnTheScreen();
@@ -222,17 +208,17 @@ describe('MyApp', () => {
     'on %s, shows the main screen only once the fonts are in',
     async (os) => {
       jest.replaceProperty(Platform, 'OS', os);
-      jest.mocked(useFonts).mockReturnValue([false, null]);
-      jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-      jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
-      render(<MyApp />);
+      await renderApp({ over: live, isFontReady: false, isMainAwaited: false });
 
       await act(async () => undefined);
       expect(screen.queryByRole('tab', { name: 'Ana Sayfa' })).toBeNull();
 
       jest.mocked(useFonts).mockReturnValue([true, null]);
       screen.rerender(<MyApp />);
-      expect(await screen.findByRole('tab', { name: 'Ana Sayfa' })).toBeOnTheScreen();
+      expect(
+        await screen.findByRole('tab', { name: 'Ana Sayfa' }, { timeout: 10_000 }),
+      ).toBeOnTheScreen();
+      await live.answered();
       screen.unmount();
     },
   );

@@ -23,6 +23,10 @@ import { HomePage } from './screens/home_page/home_page';
 import { gs } from './shell/gs';
 import { renderWithProviders } from '../test/render';
 import { TFT } from './widgets/tft';
+import { standInsForScreens } from '../test/stand_ins_for_screens';
+
+// What the carousel asks of the servers is answered as the app's start would have it.
+standInsForScreens();
 
 /** What React Native draws a picture or an icon with, as Jest renders it (SVG per platform). */
 type Node = ReturnType<typeof screen.UNSAFE_getByType>;

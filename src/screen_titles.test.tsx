@@ -1,5 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { AccessibilityInfo, Platform } from 'react-native';
 
@@ -9,16 +8,16 @@ import { InfoEdit } from './forms/info_edit';
 import { jsonRecord } from '../test/json_record';
 import { AccountSettings } from './grid/account_settings';
 import { AccountInfo } from './grid/sub_views/account_info';
-import { MyApp } from './my_app';
 import { AccountPage } from './screens/account_page/account_page';
 import { ConnectionProblemPage } from './screens/connection_problem_page/connection_problem_page';
 import { LoginPage } from './screens/login_page/login_page';
 import { gs } from './shell/gs';
 import { User } from './shell/models/user';
 import { Notify } from './shell/notify';
-import { okVoid } from './shell/outcome';
 import { fakeNetwork } from '../test/fake_network';
 import { renderWithProviders } from '../test/render';
+import { renderApp } from '../test/render_app';
+import { standInsForScreens } from '../test/stand_ins_for_screens';
 import { TFT } from './widgets/tft';
 import { Wrapper } from './wrapper/wrapper';
 
@@ -41,6 +40,8 @@ jest.mock('./shell/store_version/platform_version_lookup', () => ({
   platformVersionLookup: () => ({ lookup: () => Promise.resolve(undefined) }),
 }));
 
+const live = standInsForScreens();
+
 /** The texts to which the screen reader's focus was sent, in order. */
 function focused(): string[] {
   return jest
@@ -54,14 +55,9 @@ function focused(): string[] {
 const press = async (name: string | RegExp) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
 
-/** The main screen over the real stack, with nothing to fetch. */
+/** The main screen over the real stack, its catalogue from the stand-ins. */
 async function openApp() {
-  jest.mocked(useFonts).mockReturnValue([true, null]);
-  fakeNetwork();
-  jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-  jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
-  render(<MyApp />);
-  await screen.findByRole('tab', { name: 'Ana Sayfa' });
+  await renderApp({ over: live });
 }
 
 /** What the native stack reports once a page's transition has ended. */

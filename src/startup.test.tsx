@@ -4,11 +4,13 @@ import { useFonts } from 'expo-font';
 import { StatusBar, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { gs } from './shell/gs';
-import { failed, okVoid } from './shell/outcome';
+import { remoteRequests } from './shell/remote_operations';
 import { Startup } from './startup';
 import { colors } from './theme';
 import { fakeNetwork, none } from '../test/fake_network';
+import { pathFor } from '../test/remote_operations';
+import { renderApp } from '../test/render_app';
+import { standInsForScreens } from '../test/stand_ins_for_screens';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 jest.mock(
@@ -28,16 +30,14 @@ beforeEach(() => {
   jest
     .mocked(useSafeAreaInsets)
     .mockReturnValue({ top: statusBarHeight, right: 0, bottom: 34, left: 0 });
-  jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('Startup', () => {
+  const live = standInsForScreens();
+
   it('sets the connectivity monitor up without its reachability check before it is asked', async () => {
-    fakeNetwork();
-    jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-    render(<Startup />);
-    await screen.findByRole('tab', { name: 'Ana Sayfa' });
+    await renderApp({ over: live, root: 'startup' });
 
     expect(NetInfo.configure).toHaveBeenCalledTimes(1);
     const [configuration] = jest.mocked(NetInfo.configure).mock.calls[0];
@@ -65,7 +65,8 @@ describe('Startup', () => {
       'the problem page',
       () => {
         fakeNetwork();
-        jest.spyOn(gs, 'fetchAll').mockResolvedValue(failed('Sunucuya erişilemiyor'));
+        const rates = remoteRequests.rates;
+        live.standIns[rates.server].override(rates.method, pathFor(rates), { status: 500 });
       },
       () => screen.findByRole('button', { name: 'Yenile' }),
     ],

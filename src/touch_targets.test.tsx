@@ -1,5 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import type { ReactElement } from 'react';
 import { Dimensions, Platform, StyleSheet, type Insets, type ViewStyle } from 'react-native';
@@ -15,7 +14,6 @@ import { DecoratedDropdown } from './forms/widgets/shared/decorated_dropdown';
 import { PlusMinusButton } from './forms/widgets/shared/plus_minus_button';
 import { AccountSettings } from './grid/account_settings';
 import { AccountInfo } from './grid/sub_views/account_info';
-import { MyApp } from './my_app';
 import { AccountPage } from './screens/account_page/account_page';
 import { CartItemCard } from './screens/cart_items_page/cart_item_card';
 import { PayButton } from './screens/cart_items_page/pay_button';
@@ -33,10 +31,10 @@ import type { CartItem } from './shell/models/records';
 import { User } from './shell/models/user';
 import { Notify } from './shell/notify';
 import { parseJson } from './shell/ordered_json';
-import { okVoid } from './shell/outcome';
 import { drawnTextSize } from '../test/drawn_text_size';
-import { fakeNetwork } from '../test/fake_network';
 import { renderWithProviders } from '../test/render';
+import { renderApp } from '../test/render_app';
+import { standInsForScreens } from '../test/stand_ins_for_screens';
 import { ActionButton } from './widgets/action_button';
 import { CustomTextField } from './widgets/custom_text_field';
 import { useTextController } from './widgets/text_controller';
@@ -55,6 +53,8 @@ jest.mock('expo-location', () => ({
 jest.mock('./shell/store_version/platform_version_lookup', () => ({
   platformVersionLookup: () => ({ lookup: () => Promise.resolve(undefined) }),
 }));
+
+const live = standInsForScreens();
 
 type Os = 'android' | 'ios' | 'web';
 type Size = { width: number; height: number };
@@ -365,13 +365,8 @@ const cases: Case[] = [
   {
     control: 'the close button of the contact form, in its header',
     show: async () => {
-      jest.mocked(useFonts).mockReturnValue([true, null]);
-      fakeNetwork();
-      jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-      jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
       jest.spyOn(gs.launcher, 'canOpenURL').mockResolvedValue(false);
-      render(<MyApp />);
-      await screen.findByRole('tab', { name: 'Ana Sayfa' });
+      await renderApp({ over: live });
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'İletişim' })));
       await act(async () =>
         fireEvent.press(screen.getByRole('button', { name: 'İletişim Formu' })),
@@ -402,12 +397,7 @@ const cases: Case[] = [
     control: 'the back button of the pages',
     platforms: ['web'],
     show: async () => {
-      jest.mocked(useFonts).mockReturnValue([true, null]);
-      fakeNetwork();
-      jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-      jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
-      render(<MyApp />);
-      await screen.findByRole('tab', { name: 'Ana Sayfa' });
+      await renderApp({ over: live });
       await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Sepet/ })));
       await screen.findByRole('button', { name: 'Geri' });
     },

@@ -5,6 +5,7 @@ import { InfoEdit } from './info_edit';
 import type { Override } from '../../standin/start_stand_ins';
 import { autofillHintsOf } from '../../test/autofill_hints';
 import { hideKeyboard, showKeyboard } from '../../test/keyboard_events';
+import { noConnectionText, raisedFailures } from '../../test/raised_failures';
 import { renderWithProviders } from '../../test/render';
 import { demoDonor, standInsForScreens } from '../../test/stand_ins_for_screens';
 import { placeInWindow } from '../../test/window_frames';
@@ -26,8 +27,6 @@ const entry: PhoneEntry = {
 };
 
 // As the site answers when a request goes wrong on the way.
-const unreachable: Override = { cutAfterBytes: 0 };
-const notJson: Override = { body: '<html>Bakım</html>', contentType: 'text/html' };
 const serverError: Override = { status: 500 };
 
 function openPassword() {
@@ -185,16 +184,7 @@ describe('InfoEdit', () => {
     it.each<[string, Override | undefined, string]>([
       // The current password typed is not the demo donor's.
       ['an error text', undefined, 'Şifreniz yanlış'],
-      [
-        'no connection',
-        unreachable,
-        'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.',
-      ],
-      [
-        'an answer that is not JSON',
-        notJson,
-        'Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.',
-      ],
+      ...raisedFailures,
     ])(
       'on %s: shows the message, goes idle, keeps the texts and stays open',
       async (_, override, message) => {
@@ -294,11 +284,7 @@ describe('InfoEdit', () => {
 
     it.each([
       ['an error text', serverError, 'Sunucuya erişilemiyor'],
-      [
-        'a raised failure',
-        { hang: true },
-        'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.',
-      ],
+      ['a raised failure', { hang: true }, noConnectionText],
     ])('a deletion that meets %s says so and stays open', async (_, override, message) => {
       live.standIns.site.override('GET', '/api/contactDelete', override);
       const onClose = openPhone(entry);

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { LoginForm } from './login_form';
 import type { Override } from '../../standin/start_stand_ins';
 import { autofillHintsOf } from '../../test/autofill_hints';
+import { raisedFailures } from '../../test/raised_failures';
 import { renderWithProviders } from '../../test/render';
 import { demoDonor, standInsForScreens } from '../../test/stand_ins_for_screens';
 import { gs } from '../shell/gs';
@@ -89,16 +90,7 @@ describe('LoginForm', () => {
 
   it.each<[string, Override | undefined, string]>([
     ['a refusal', undefined, 'Şifre hatalı!'],
-    [
-      'a site that cannot be reached',
-      { cutAfterBytes: 0 },
-      'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.',
-    ],
-    [
-      'an answer that is not JSON',
-      { body: '<html>Bakım</html>', contentType: 'text/html' },
-      'Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.',
-    ],
+    ...raisedFailures,
   ])(
     'shows %s as a message, keeps the texts and stays signed out',
     async (_, override, message) => {

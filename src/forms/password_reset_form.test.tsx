@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PasswordResetForm } from './password_reset_form';
 import type { Override } from '../../standin/start_stand_ins';
+import { noConnection, noConnectionText } from '../../test/raised_failures';
 import { renderWithProviders } from '../../test/render';
 import { standInsForScreens } from '../../test/stand_ins_for_screens';
 import { Notify } from '../shell/notify';
@@ -82,13 +83,7 @@ describe('PasswordResetForm', () => {
     ['an accepted reset', 'demo@tarlomin.org', undefined, [accepted], 1],
     ['an unknown address', 'ayse@example.org', undefined, [notFound], 3],
     ['an error text', 'demo@tarlomin.org', { status: 500 }, ['Sunucuya erişilemiyor'], 3],
-    [
-      'a raised failure',
-      'demo@tarlomin.org',
-      { cutAfterBytes: 0 },
-      ['Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.'],
-      3,
-    ],
+    ['a raised failure', 'demo@tarlomin.org', noConnection, [noConnectionText], 3],
   ])(
     'after %s: its message, idle again, and the card it leads to',
     async (_, email, override, expected, card) => {

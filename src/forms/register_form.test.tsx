@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { RegisterForm } from './register_form';
 import type { Override } from '../../standin/start_stand_ins';
 import { autofillHintsOf } from '../../test/autofill_hints';
+import { raisedFailures } from '../../test/raised_failures';
 import { renderWithProviders } from '../../test/render';
 import { standInsForScreens } from '../../test/stand_ins_for_screens';
 import { snackQueue } from '../widgets/snack_queue';
@@ -141,11 +142,7 @@ describe('RegisterForm', () => {
 
   it.each<[string, Override | undefined, string]>([
     ['a refusal', undefined, 'Kullanıcı adı zaten var!'],
-    [
-      'a site that cannot be reached',
-      { cutAfterBytes: 0 },
-      'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.',
-    ],
+    raisedFailures[0],
   ])('shows %s as a message and keeps every text', async (_, override, message) => {
     if (override) live.standIns.site.override('POST', '/api/signup', override);
     else takeAddress();

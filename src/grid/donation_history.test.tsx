@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { DonationHistory } from './donation_history';
 import type { Override } from '../../standin/start_stand_ins';
+import { raisedFailures } from '../../test/raised_failures';
 import { renderWithProviders } from '../../test/render';
 import { standInsForScreens } from '../../test/stand_ins_for_screens';
 import { gs } from '../shell/gs';
@@ -122,16 +123,7 @@ describe('DonationHistory', () => {
   it.each<[string, Override, string]>([
     ['the empty list', records('[]'), 'Henüz bir bağışınız bulunmamaktadır!'],
     ['a refusal', { body: '{"SUCCESS":0}' }, 'Bir hata oluştu!'],
-    [
-      'no connection',
-      { cutAfterBytes: 0 },
-      'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.',
-    ],
-    [
-      'an answer that is not JSON',
-      { body: '<html>Bakım</html>', contentType: 'text/html' },
-      'Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.',
-    ],
+    ...raisedFailures,
   ])('after %s shows its message in large text instead of a list', async (_, answer, message) => {
     await open(answer);
     expect(screen.getByText(message)).toHaveStyle({ fontSize: 20 });

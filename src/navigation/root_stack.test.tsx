@@ -4,12 +4,13 @@ import { Platform } from 'react-native';
 
 import { RootStack } from './root_stack';
 import { fakeNetwork, none, wifi } from '../../test/fake_network';
-import { jsonRecord } from '../../test/json_record';
+import { pathFor } from '../../test/remote_operations';
 import { renderWithProviders } from '../../test/render';
+import { standInsForScreens } from '../../test/stand_ins_for_screens';
 import { visibleIndicators } from '../../test/visible_indicators';
 import { gs } from '../shell/gs';
 import { JsonObject, stringifyJson } from '../shell/ordered_json';
-import { okVoid } from '../shell/outcome';
+import { remoteRequests } from '../shell/remote_operations';
 
 // The web view has no native side in Jest; the tabs it serves are not what this test is about.
 jest.mock('../screens/web_page/web_page', () => ({ WebPage: () => null }));
@@ -19,23 +20,38 @@ jest.mock('../shell/store_version/platform_version_lookup', () => ({
 
 const offlineTitle = 'İnternet erişiminiz bulunmamaktadır!';
 
+const live = standInsForScreens();
+
+/** One group with one category, in place of the stand-ins' catalogue. */
 function serveCatalogue() {
-  return jest.spyOn(gs, 'fetchAll').mockImplementation(async () => {
-    gs.groups = jsonRecord('{"4": {"ID": 4, "TITLE": "Eğitim"}}');
-    gs.categories = jsonRecord(
+  const answer = (data: string) => ({ body: `{"SUCCESS": "1", "DATA": ${data}}` });
+  const { groupList, categoryList } = remoteRequests;
+  live.standIns.platform.override(
+    'GET',
+    pathFor(groupList),
+    answer('{"4": {"ID": 4, "TITLE": "Eğitim"}}'),
+  );
+  live.standIns.platform.override(
+    'GET',
+    pathFor(categoryList),
+    answer(
       '{"33": {"ID": 33, "GROUP_ID": 4, "TITLE": "Eğitim Bursu", "DONATION_TYPE": "FLEXIBLE_PRICE"}}',
-    );
-    return okVoid();
-  });
+    ),
+  );
 }
+
+/** How many times the main screen has fetched the catalogue: its first request is the rates'. */
+const fetches = () =>
+  live.standIns.platform.received.filter((r) => r.path === pathFor(remoteRequests.rates)).length;
 
 // A busy machine may take seconds to draw a tab's page the first time (a lazy module included).
 const drawn = { timeout: 10_000 };
 
 /** The bars come at once; the tabs once the catalogue is in, on whichever tab is selected. */
 async function tabsShown() {
-  await screen.findByTestId('tab-page-0', { includeHiddenElements: true });
-  await waitFor(() => expect(visibleIndicators()).toHaveLength(0));
+  await screen.findByTestId('tab-page-0', { includeHiddenElements: true }, drawn);
+  await waitFor(() => expect(visibleIndicators()).toHaveLength(0), drawn);
+  await live.answered();
 }
 
 async function openApp() {
@@ -51,12 +67,12 @@ async function openApp() {
 
 /** The cut and the return: the main screen is dropped for the notice, then made anew. */
 async function cutAndReturn(network: ReturnType<typeof fakeNetwork>) {
-  const fetches = jest.mocked(gs.fetchAll).mock.calls.length;
+  const before = fetches();
   await network.change(none);
   expect(screen.getByText(offlineTitle)).toBeOnTheScreen();
   expect(screen.queryByRole('tab', { name: 'Bağışlar' })).toBeNull();
   await network.change(wifi);
-  await waitFor(() => expect(gs.fetchAll).toHaveBeenCalledTimes(fetches + 1));
+  await waitFor(() => expect(fetches()).toBe(before + 1), drawn);
   await tabsShown();
 }
 
@@ -66,7 +82,6 @@ describe('the main route through a cut of the connection', () => {
     gs.groups = new JsonObject();
     gs.categories = new JsonObject();
     serveCatalogue();
-    jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
   });
   afterEach(() => {
     screen.unmount();
@@ -86,7 +101,7 @@ describe('the main route through a cut of the connection', () => {
 
     await network.change(wifi);
     await tabsShown();
-    await waitFor(() => expect(gs.fetchAll).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(fetches()).toBe(2), drawn);
     expect(screen.getByLabelText('Tutar Girin').props.value).toBe('250.5');
 
     fireEvent.press(screen.getByRole('button', { name: 'Sepete Ekle' }));

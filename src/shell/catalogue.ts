@@ -9,7 +9,7 @@ const done: Outcome = { ok: true, value: undefined };
 
 /** Replaces `rates` with the whole rate answer; gives back an error text instead when it fails. */
 export async function fetchCurrencies(s: GlobalSingleton): Promise<Outcome> {
-  const answer = await mget(s.fetcher, s.conf.ratesUrl, s.timeouts.request);
+  const answer = await mget(s.fetcher, s.conf.ratesUrl(), s.timeouts.request);
   if (!answer.ok) return answer;
   s.rates = answer.value;
   return done;
@@ -31,7 +31,7 @@ async function fetchMap(s: GlobalSingleton, url: string, listName: string) {
 
 /** Replaces `groups`; gives back an error text when the list fails or is not configured. */
 export async function fetchGroupList(s: GlobalSingleton): Promise<Outcome> {
-  const answer = await fetchMap(s, s.conf.groupListUrl, 'definitionGroupList');
+  const answer = await fetchMap(s, s.conf.groupListUrl(), 'definitionGroupList');
   if (!answer.ok) return answer;
   s.groups = answer.value;
   return done;
@@ -39,7 +39,7 @@ export async function fetchGroupList(s: GlobalSingleton): Promise<Outcome> {
 
 /** Replaces `categories`; gives back an error text when the list fails or is not configured. */
 export async function fetchCategoryList(s: GlobalSingleton): Promise<Outcome> {
-  const answer = await fetchMap(s, s.conf.categoryListUrl, 'definitionCategoryListDetailed');
+  const answer = await fetchMap(s, s.conf.categoryListUrl(), 'definitionCategoryListDetailed');
   if (!answer.ok) return answer;
   s.categories = answer.value;
   return done;

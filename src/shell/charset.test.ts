@@ -1,5 +1,6 @@
 import { charsetOf, decodeBody, decodeUtf8Strict } from './charset';
 import { isRemoteError } from './remote_error';
+import { seededRandom } from '../../test/seeded_random';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 
@@ -166,20 +167,10 @@ describe('decodeBody', () => {
 });
 
 describe('decodeUtf8Strict against a reference decoder', () => {
-  function mulberry32(seed: number): () => number {
-    let a = seed >>> 0;
-    return () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
   const reference = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
   it('decodes a large body of mixed lengths exactly, across chunk boundaries', () => {
-    const random = mulberry32(7);
+    const random = seededRandom(7);
     const ranges = [0x80, 0x800, 0x10000, 0x110000];
     let text = '';
     while (text.length < 300_000) {
@@ -191,7 +182,7 @@ describe('decodeUtf8Strict against a reference decoder', () => {
   });
 
   it('accepts and rejects random byte strings exactly as a fatal TextDecoder does', () => {
-    const random = mulberry32(11);
+    const random = seededRandom(11);
     const interesting = [
       0x00, 0x41, 0x7f, 0x80, 0xbf, 0xc0, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xff,
     ];

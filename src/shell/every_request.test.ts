@@ -1,12 +1,17 @@
-import type { GlobalSingleton } from './global_singleton';
+import { GlobalSingleton, type Timeouts } from './global_singleton';
 import type { Fetcher } from './http';
-import { User } from './models/user';
-import { JsonObject } from './ordered_json';
+import { remoteRequests, type RemoteOperationName, type RemoteRequest } from './remote_operations';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { remoteOperations } from '../../test/remote_operations';
-import { recordingContext, serviceFor } from '../../test/service_fixture';
-
-const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
+import { tourOperations, type CaseRun } from '../../test/fault_tour/tour_operations';
+import { tourSeed } from '../../test/fault_tour/tour_seed';
+import type { MemoryBox } from '../../test/memory_box';
+import { operationsWithoutRow, pathFor, remoteOperations } from '../../test/remote_operations';
+import {
+  endOpenRequests,
+  recordingContext,
+  serviceFor,
+  trackedFetch,
+} from '../../test/service_fixture';
 
 let standIns: StandIns;
 beforeAll(async () => {
@@ -14,217 +19,135 @@ beforeAll(async () => {
 });
 afterAll(() => standIns.close());
 beforeEach(() => standIns.reset());
-
-const cartItem = JsonObject.of([
-  ['DONATION_TYPE', 'FIXED_PRICE_AND_AMOUNT'],
-  ['TITLE', 'Su Kuyusu'],
-  ['ID', 41],
-  ['COUNT', 1],
-  ['PRICE', 100],
-  ['CURRENCY', 'TRY'],
-]);
+// The phone a sign-up registers goes after the operation has given back.
+afterEach(endOpenRequests);
 
 type Operation = {
   name: string;
   server: 'site' | 'platform';
-  path: string;
-  run: (s: GlobalSingleton) => Promise<unknown>;
-  /** The time-out of its own, when it has one; every other request waits `request`. */
-  timeout?: 'handOff' | 'paymentCheck';
+  method: 'GET' | 'POST';
+  path: (s: GlobalSingleton) => string;
+  timeout: keyof Timeouts;
+  /** The requests its row says it may send; absent for mget, which sends any GET. */
+  sends?: readonly RemoteRequest[];
+  /** Runs it as the donor of the fault tour's seed, signed in unless it is the log-in. */
+  run: (s: GlobalSingleton, box: MemoryBox) => Promise<unknown>;
 };
 
-/** Every request the service object sends, with the path the stand-ins see. */
-const operations: Operation[] = [
-  {
-    name: 'fetchCurrencies',
-    server: 'platform',
-    path: '/api/exchange/getRates',
-    run: (s) => s.fetchCurrencies(),
-  },
-  {
-    name: 'fetchGroupList',
-    server: 'platform',
-    path: '/api/donations/definitionGroupList/pelorix-donation-kantu',
-    run: (s) => s.fetchGroupList(),
-  },
-  {
-    name: 'fetchCategoryList',
-    server: 'platform',
-    path:
-      '/api/donations/definitionCategoryListDetailed/' +
-      'WEBSITE_LABEL%7Cpelorix-donation-kantu;LANG%7CTR;TEXT%7CSUMMARY,TITLE;IMAGE%7Cmobile_slide,mobile_list',
-    run: (s) => s.fetchCategoryList(),
-  },
-  {
-    // Rates, groups and categories in turn: the first request stands for the three.
-    name: 'fetchAll',
-    server: 'platform',
-    path: '/api/exchange/getRates',
-    run: (s) => s.fetchAll(),
-  },
-  {
-    name: 'mget',
-    server: 'site',
-    path: '/api/contactInfo',
-    run: (s) => s.mget(s.conf.urlContactInfo(s.user.sessid)),
-  },
-  {
-    name: 'logIn',
-    server: 'site',
-    path: '/api/login',
-    run: (s) => s.logIn(recordingContext(), demo.password, demo.username),
-  },
-  {
-    name: 'logIn (sign-up)',
-    server: 'site',
-    path: '/api/signup',
-    run: (s) =>
-      s.logIn(recordingContext(), 'sifre123', 'yeni@example.org', {
-        name: 'Ayşe',
-        surname: 'Yılmaz',
-        phone: '',
-        address: '',
-        informMe: true,
-      }),
-  },
-  {
-    name: 'tryExpressLogin',
-    server: 'site',
-    path: '/api/login',
-    run: (s) => s.tryExpressLogin(recordingContext()),
-  },
-  {
-    name: 'addPhone',
-    server: 'site',
-    path: '/api/contactPhone',
-    run: (s) => s.addPhone('+90 555'),
-  },
-  {
-    name: 'resetPassword',
-    server: 'site',
-    path: '/api/resetPassword',
-    run: (s) => s.resetPassword(demo.username),
-  },
-  {
-    name: 'accountDelete',
-    server: 'site',
-    path: '/api/accountDelete',
-    run: (s) => s.accountDelete(),
-  },
-  { name: 'getPhones', server: 'site', path: '/api/contactInfo', run: (s) => s.getPhones() },
-  {
-    name: 'changePassword',
-    server: 'site',
-    path: '/api/changePassword',
-    run: (s) => s.changePassword({ newPassword: 'yeni-sifre', currentPassword: demo.password }),
-  },
-  {
-    name: 'changePhone',
-    server: 'site',
-    path: '/api/contactPhone',
-    run: (s) => s.changePhone({ id: '501', number: '+90 555' }),
-  },
-  {
-    name: 'deletePhone',
-    server: 'site',
-    path: '/api/contactDelete',
-    run: (s) => s.deletePhone('501'),
-  },
-  {
-    name: 'getDonationHistory',
-    server: 'platform',
-    path: '/api/donations/donatorDonationList/100234;FULL',
-    run: (s) => s.getDonationHistory(),
-  },
-  {
-    name: 'sendContactForm',
-    server: 'site',
-    path: '/api/formSubmit',
-    run: (s) =>
-      s.sendContactForm({ email: 'a@b.c', message: 'Merhaba', nameSurname: 'Ayşe', phone: '0532' }),
-  },
-  {
-    name: 'gateway',
-    server: 'site',
-    path: '/tr',
-    run: (s) => s.gateway(recordingContext(), [cartItem]),
-    timeout: 'handOff',
-  },
-  {
-    name: 'checkStatus',
-    server: 'site',
-    path: '/tr',
-    run: (s) => s.checkStatus('S1'),
-    timeout: 'paymentCheck',
-  },
-];
+/** Each call of the fault tour, with where it goes and what it waits from its operation's row. */
+const operations: Operation[] = tourOperations.map((op) => {
+  const row = GlobalSingleton.operations[op.name.split(' ')[0] as RemoteOperationName];
+  return {
+    name: op.name,
+    ...op.route,
+    timeout: row.timeout,
+    sends: [...(row.request ? [row.request] : []), ...(row.also ?? [])],
+    run: (s, box) => {
+      const context = recordingContext();
+      tourSeed.apply(s, box, context.notify, !op.signsIn);
+      const before = {} as CaseRun['before'];
+      return op.run({ s, box, context, opened: [], standIns, before });
+    },
+  };
+});
 
-/** A service signed in as the demo donor whose fetcher records what each request asked for. */
+/** What the stand-ins received, as "server METHOD path". */
+const received = () =>
+  (['site', 'platform'] as const).flatMap((server) =>
+    standIns[server].received.map((r) => `${server} ${r.method} ${r.path}`),
+  );
+
+// mget sends whatever GET it is given, which the tour meets under every envelope operation.
+const { contactInfo } = remoteRequests;
+operations.push({
+  name: 'mget',
+  server: contactInfo.server,
+  method: contactInfo.method,
+  path: () => pathFor(contactInfo),
+  timeout: GlobalSingleton.operations.mget.timeout,
+  run: (s) => s.mget(s.conf.urlContactInfo(s.user.sessid)),
+});
+
+/** A service signed in as the tour's donor whose fetcher records what each request asked for. */
 function recorded(timeouts = {}) {
   const inits: Parameters<Fetcher>[1][] = [];
   const made = serviceFor(standIns, {
     fetcher: (url, init) => {
       inits.push(init);
-      return fetch(url, init);
+      return trackedFetch(url, init);
     },
     launcher: { canOpenURL: async () => true, openURL: async () => undefined },
     timeouts,
   });
-  made.s.user = new User('Demo', 'Bağışçı', demo.username, demo.password, '100234', '', '', 'x');
-  made.box.entries.set('user', '{"username":"demo@tarlomin.org","password":"demo1234"}');
+  // The seed's donor from the start: a path may carry one of its ids.
+  made.s.user = tourSeed.user;
   return { ...made, inits };
 }
 
 describe('every request of the service', () => {
-  it('has a row for every remote operation of the service object', () => {
-    // A row's name begins with the operation it runs: "logIn (sign-up)".
-    const rows = new Set(operations.map((op) => op.name.split(' ')[0]));
-    const withoutRow = remoteOperations.filter((name) => !rows.has(name));
-    expect({ withoutRow }).toEqual({ withoutRow: [] });
+  it('has a row in the table for every remote operation of the service object', () => {
+    expect({ withoutRow: operationsWithoutRow() }).toEqual({ withoutRow: [] });
+  });
+
+  it('has a call for every row of the table', () => {
+    // A call's name begins with the operation it runs: "logIn (sign-up)".
+    const called = new Set(operations.map((op) => op.name.split(' ')[0]));
+    const withoutCall = remoteOperations.filter((name) => !called.has(name));
+    expect({ withoutCall }).toEqual({ withoutCall: [] });
   });
 
   it.each(operations.map((op) => [op.name, op] as const))(
     '%s is answered by a route of its stand-in',
     async (_, op) => {
       const statuses: number[] = [];
-      const { s } = recorded();
+      const { s, box } = recorded();
       const fetcher = s.fetcher;
       (s as { fetcher: Fetcher }).fetcher = async (url, init) => {
         const response = await fetcher(url, init);
         statuses.push(response.status);
         return response;
       };
-      await op.run(s).catch(() => undefined);
+      await op.run(s, box).catch(() => undefined);
       expect(statuses.length).toBeGreaterThan(0);
       // 404 and 405 are the stand-ins' answers for a path or a method they do not serve.
       expect(statuses.filter((status) => status === 404 || status === 405)).toEqual([]);
+      if (op.sends) {
+        const named = op.sends.map((r) => `${r.server} ${r.method} ${pathFor(r, [s.user.crmid])}`);
+        expect({ notInItsRow: received().filter((sent) => !named.includes(sent)) }).toEqual({
+          notInItsRow: [],
+        });
+      }
     },
   );
 
   it.each(operations.map((op) => [op.name, op] as const))(
     '%s goes without cookies and follows no redirect by itself',
     async (_, op) => {
-      const { s, inits } = recorded();
-      await op.run(s).catch(() => undefined);
+      const { s, box, inits } = recorded();
+      await op.run(s, box).catch(() => undefined);
       expect(inits.length).toBeGreaterThan(0);
       for (const init of inits) {
         expect(init).toMatchObject({ credentials: 'omit', redirect: 'manual' });
         expect(init.signal).toBeInstanceOf(AbortSignal);
       }
-      const requests = standIns[op.server].received.filter((r) => r.path === op.path);
+      const requests = standIns[op.server].received.filter((r) => r.path === op.path(s));
       expect(requests.length).toBeGreaterThan(0);
-      for (const request of requests) expect(request.headers.cookie).toBeUndefined();
+      for (const request of requests) {
+        expect(request.headers.cookie).toBeUndefined();
+        // The method its row names.
+        expect(request.method).toBe(op.method);
+      }
     },
   );
 
   it.each(operations.map((op) => [op.name, op] as const))(
     '%s gives up with a time-out when the server stays silent',
     async (_, op) => {
-      standIns[op.server].override('*', op.path, { hang: true });
       // Only the operation's own time-out is short: the others would let it wait.
       const timeouts = { request: 60_000, handOff: 60_000, paymentCheck: 60_000 };
-      const { s } = recorded({ ...timeouts, [op.timeout ?? 'request']: 150 });
-      await expect(op.run(s)).rejects.toMatchObject({ kind: 'timeout' });
+      const { s, box } = recorded({ ...timeouts, [op.timeout]: 150 });
+      standIns[op.server].override('*', op.path(s), { hang: true });
+      await expect(op.run(s, box)).rejects.toMatchObject({ kind: 'timeout' });
     },
   );
 });

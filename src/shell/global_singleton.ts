@@ -10,6 +10,7 @@ import { User, type UserKey } from './models/user';
 import { JsonObject } from './ordered_json';
 import type { Outcome } from './outcome';
 import * as payment from './payment';
+import { remoteOperations } from './remote_operations';
 import type { ScreenContext } from './screen_context';
 import * as session from './session';
 
@@ -56,10 +57,14 @@ export type StateArgs = {
  * - a yes-or-no check (`tryExpressLogin`, `checkStatus`): a boolean;
  * - `gateway`: the payment session id, or nothing once it has shown why;
  * - `sendContactForm`: nothing, since any answer counts as sent.
+ * `GlobalSingleton.operations` names, for each operation, its requests and its style.
  * What is no answer at all (no connection, a time-out, a body that is not JSON or not shaped as
  * expected) raises a RemoteError with its kind.
  */
 export class GlobalSingleton {
+  /** What each remote operation sends, how its answer is read and which time-out it waits. */
+  static readonly operations = remoteOperations;
+
   user = new User();
   groups: JsonObject = new JsonObject();
   categories: JsonObject = new JsonObject();

@@ -10,6 +10,7 @@ import {
   stringifyJson,
   textForm,
 } from './ordered_json';
+import { seededRandom } from '../../test/seeded_random';
 
 /** The value JSON.parse would give for the same text (big integers lose digits as they do there). */
 function plain(value: JsonValue): unknown {
@@ -30,17 +31,6 @@ function outcome(
   } catch (error) {
     return { error };
   }
-}
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 describe('parseJson keeps what a plain object loses', () => {
@@ -530,7 +520,7 @@ describe('textForm', () => {
 });
 
 describe('against JSON.parse and JSON.stringify on random documents', () => {
-  const random = mulberry32(8259);
+  const random = seededRandom(8259);
   const int = (n: number) => Math.floor(random() * n);
   const chars = [
     'a',

@@ -61,8 +61,8 @@ export async function gateway(
   if (s.user.crmid !== '') info.set('CRMID', s.user.crmid);
   const url =
     s.user.sessid === ''
-      ? s.conf.donationFormUrl
-      : s.conf.donationFormUrl + '&sessid=' + encodeArgument(s.user.sessid);
+      ? s.conf.donationFormUrl()
+      : s.conf.donationFormUrl() + '&sessid=' + encodeArgument(s.user.sessid);
   const answer = await send(s.fetcher, url, {
     method: 'POST',
     form: [

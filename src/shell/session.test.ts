@@ -4,7 +4,7 @@ import { JsonObject, parseJson, stringifyJson } from './ordered_json';
 import { forgetFormerInstall } from './session';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
 import { MemoryBox } from '../../test/memory_box';
-import { recordingContext, serviceFor } from '../../test/service_fixture';
+import { endOpenRequests, recordingContext, serviceFor } from '../../test/service_fixture';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
 const json = 'application/json; charset=utf-8';
@@ -15,6 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => standIns.close());
 beforeEach(() => standIns.reset());
+// A test that fails before its settle() would leave its requests to the next one.
+afterEach(endOpenRequests);
 
 function stored(box: { entries: Map<string, string> }): JsonObject | undefined {
   const text = box.entries.get('user');

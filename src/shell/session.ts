@@ -86,7 +86,7 @@ export async function logIn(
         ['username', username],
         ['password', password],
       ];
-  const answer = await send(s.fetcher, isSignUp ? s.conf.signupUrl : s.conf.loginUrl, {
+  const answer = await send(s.fetcher, isSignUp ? s.conf.signupUrl() : s.conf.loginUrl(), {
     method: 'POST',
     form,
     timeoutMs: s.timeouts.request,

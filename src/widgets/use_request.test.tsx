@@ -1,6 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useRequest, type RequestOptions } from './use_request';
+import {
+  noConnectionText as noConnection,
+  unexpectedText as unexpected,
+} from '../../test/raised_failures';
 import { failed, ok, type Outcome } from '../shell/outcome';
 import { RemoteError } from '../shell/remote_error';
 
@@ -17,9 +21,6 @@ function deferred<T>() {
 function open(options?: RequestOptions) {
   return renderHook(() => useRequest<Outcome<string>>(options));
 }
-
-const noConnection = 'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.';
-const unexpected = 'Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.';
 
 describe('useRequest', () => {
   it('is running from the start of a run until its answer, which becomes the result', async () => {

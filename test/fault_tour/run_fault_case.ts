@@ -77,7 +77,7 @@ function snapshot(r: Omit<CaseRun, 'before'>): Snapshot {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function install(standIns: StandIns, s: CaseRun['s'], route: TourRoute, override: object): void {
-  const path = new URL(route.url(s)).pathname;
+  const path = route.path(s);
   const match = route.op
     ? (r: { rawQuery: string }) => new URLSearchParams(r.rawQuery).get('op') === route.op
     : undefined;
@@ -149,7 +149,7 @@ export async function runFaultCase(
   const kinds: readonly RemoteErrorKind[] | undefined = bad.hang ? ['timeout'] : bad.kinds;
   if (logOutAt) {
     // fetchAll, and a sign-up's phone, reach the held request only after others have answered.
-    const path = new URL(logOutAt.url(s)).pathname;
+    const path = logOutAt.path(s);
     const server = standIns[logOutAt.server];
     for (let waited = 0; waited < stuckMs && !isSettled; waited += 5) {
       if (server.received.some((request) => request.path === path)) break;

@@ -9,6 +9,8 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import { currentTestErrors } from './current_test_errors';
 import { faultShapes, type FaultShape } from './fault_shapes';
 import { gsSnapshot } from './gs_snapshot';
+import { appSources } from '../../security/app_sources';
+import { remoteOperations } from '../remote_operations';
 import { renderWithProviders } from '../render';
 import { visibleIndicators } from '../visible_indicators';
 import { watchConsole } from './watch_console';
@@ -36,6 +38,7 @@ import { snackQueue } from '../../src/widgets/snack_queue';
 import { Text } from '../../src/widgets/text';
 import { TFT } from '../../src/widgets/tft';
 import { Wrapper } from '../../src/wrapper/wrapper';
+import { noConnectionText as noConnection, unexpectedText as unexpected } from '../raised_failures';
 
 // The main screen's tabs are the real pages, but for the web view, which is native: a marker.
 function mockTab(label: string) {
@@ -121,8 +124,6 @@ const phone: PhoneEntry = {
 // ---------------------------------------------------------------------------------------------
 // The texts the screens show for a raised failure.
 
-const noConnection = 'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.';
-const unexpected = 'Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.';
 // A refusal as the service words it: the screens show it as it comes.
 const refusal = serviceMessages.unreachable;
 
@@ -522,7 +523,7 @@ const targets: Target[] = [
     },
   },
   {
-    name: 'CartItemsPage · checkStatus of a session handed off',
+    name: 'PendingPayments · checkStatus of a session handed off',
     fake: spyGs('checkStatus'),
     refusal: async () => false,
     success: () => true,
@@ -547,7 +548,7 @@ const targets: Target[] = [
     },
   },
   {
-    name: 'CartItemsPage · checkStatus in an app built afresh',
+    name: 'PendingPayments · checkStatus in an app built afresh',
     fake: spyGs('checkStatus'),
     refusal: async () => false,
     success: () => true,
@@ -944,6 +945,34 @@ const cases = targets.flatMap((target) =>
     .filter((shape) => applies(target, shape))
     .map((shape) => [target.name, shape.name, target, shape] as const),
 );
+
+/** "Component · operation" for every call of a remote operation in the shipped screens' code. */
+function screenCalls(): string[] {
+  const remote = new Set<string>(remoteOperations);
+  const calls = new Set<string>();
+  for (const { file, text } of appSources()) {
+    // The service calls itself; the screens, forms and views call it through gs.
+    if (file.startsWith('src/shell/')) continue;
+    // A file is named after what it exports, in snake_case.
+    const base = file.replace(/^.*\//, '').replace(/(\.web)?\.tsx?$/, '');
+    const component = base.replace(/(^|_)(\w)/g, (_, __, ch: string) => ch.toUpperCase());
+    for (const [, name] of text.matchAll(/\bgs\.(\w+)\(/g)) {
+      if (remote.has(name)) calls.add(`${component} · ${name}`);
+    }
+  }
+  return [...calls].sort();
+}
+
+describe('fault tour of the screens: its targets', () => {
+  it('has a target for every remote operation that a screen calls', () => {
+    // A target's name is "Component · operation", with what sets it apart after a space or comma.
+    const toured = new Set(targets.map((t) => t.name.replace(/^(\w+).*?· (\w+).*$/, '$1 · $2')));
+    const calls = screenCalls();
+    expect(calls).toContain('FirstPage · fetchAll');
+    const withoutTarget = calls.filter((call) => !toured.has(call));
+    expect({ withoutTarget }).toEqual({ withoutTarget: [] });
+  });
+});
 
 describe('fault tour of the screens', () => {
   beforeEach(() => {

@@ -2,6 +2,7 @@
 import { badAnswers, type BadAnswer } from './bad_answers';
 import { runFaultCase } from './run_fault_case';
 import { tourOperations, type TourOperation } from './tour_operations';
+import { GlobalSingleton } from '../../src/shell/global_singleton';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
 import { remoteOperations } from '../remote_operations';
 
@@ -59,10 +60,13 @@ describe('fault tour (service)', () => {
   it('tours every remote operation of the service object', () => {
     // A row's name begins with the operation it runs: "fetchAll (bad rates)", "logIn (sign-up)".
     const toured = new Set(tourOperations.map((op) => op.name.split(' ')[0]));
-    // mget is the GET under every envelope operation; the tour meets it there.
-    const untoured = remoteOperations.filter((name) => name !== 'mget' && !toured.has(name));
+    // mget sends whatever GET it is given: the tour meets it under every envelope operation.
+    const untoured = remoteOperations.filter(
+      (name) => GlobalSingleton.operations[name].request !== undefined && !toured.has(name),
+    );
     expect({ untoured }).toEqual({ untoured: [] });
-    expect([...toured].filter((name) => !remoteOperations.includes(name))).toEqual([]);
+    const names = new Set<string>(remoteOperations);
+    expect([...toured].filter((name) => !names.has(name))).toEqual([]);
   });
 
   it.each(tourOperations.map((op) => [op.name, op] as const))(

@@ -5,12 +5,19 @@
  */
 import type { BadAnswer, Expectation, MemberPath, RouteAnswer, RouteTraits } from './bad_answers';
 import { tourSeed } from './tour_seed';
-import type { GlobalSingleton } from '../../src/shell/global_singleton';
+import { GlobalSingleton } from '../../src/shell/global_singleton';
 import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../../src/shell/ordered_json';
+import {
+  remoteRequests,
+  type AnswerStyle,
+  type RemoteOperationName,
+  type RemoteRequest,
+} from '../../src/shell/remote_operations';
 import type { ScreenContext } from '../../src/shell/screen_context';
 import { serviceMessages as m } from '../../src/shell/service_messages';
 import type { Override, StandIns } from '../../standin/start_stand_ins';
 import type { MemoryBox } from '../memory_box';
+import { opOf, pathFor } from '../remote_operations';
 
 export type Verdict = 'success' | 'error';
 
@@ -47,10 +54,23 @@ export type CaseRun = {
 export type TourRoute = {
   server: 'site' | 'platform';
   method: 'GET' | 'POST';
-  url: (s: GlobalSingleton) => string;
+  /** The path the stand-in sees, for the service's state. */
+  path: (s: GlobalSingleton) => string;
   /** The "op" query value of the two requests that share the path "/tr". */
   op?: string;
 };
+
+/** The route of a request of the service's table; `values` are those its path carries. */
+function routeOf(
+  request: RemoteRequest | undefined,
+  values: (s: GlobalSingleton) => string[] = () => [],
+): TourRoute {
+  if (!request) throw new Error('the tour meets the operations that name their request');
+  const { server, method } = request;
+  return { server, method, path: (s) => pathFor(request, values(s)), op: opOf(request) };
+}
+
+const operations = GlobalSingleton.operations;
 
 export type Changes = { allowed: readonly SnapshotKey[]; problems: string[] };
 
@@ -120,10 +140,32 @@ function outcomeVerdict(result: unknown): Verdict | { problem: string } {
 const outcomeMessage = (result: unknown) =>
   (result as { ok: boolean; message?: string }).message ?? undefined;
 
-const outcomeOperation = {
-  verdict: outcomeVerdict,
-  messageOf: outcomeMessage,
+const yesOrNoVerdict = (result: unknown): Verdict | { problem: string } =>
+  result === true
+    ? 'success'
+    : result === false
+      ? 'error'
+      : { problem: `gave back ${shown(result)}` };
+
+/**
+ * How the tour reads what an operation gave back, by the answer style of its row in the service's
+ * table; the pair, the session id and the history's records are read where their rows are.
+ */
+const readers: Partial<Record<AnswerStyle, Pick<TourOperation, 'verdict' | 'messageOf'>>> = {
+  outcome: { verdict: outcomeVerdict, messageOf: outcomeMessage },
+  'yes-or-no': { verdict: yesOrNoVerdict, messageOf: undefined },
+  nothing: {
+    verdict: (result) =>
+      result === undefined ? 'success' : { problem: `gave back ${shown(result)}` },
+  },
 };
+
+function readerOf(name: RemoteOperationName): Pick<TourOperation, 'verdict' | 'messageOf'> {
+  const style = operations[name].answer;
+  const reader = readers[style];
+  if (!reader) throw new Error(`${name}: the tour reads no "${style}" answer on its own`);
+  return reader;
+}
 
 function pairVerdict(result: unknown, okLength: number): Verdict | { problem: string } {
   if (Array.isArray(result)) {
@@ -202,22 +244,10 @@ function replacedBy(what: string, actual: JsonValue | undefined, expected?: Json
 
 // Routes --------------------------------------------------------------------------------------
 
-const ratesRoute: TourRoute = { server: 'platform', method: 'GET', url: (s) => s.conf.ratesUrl };
-const groupsRoute: TourRoute = {
-  server: 'platform',
-  method: 'GET',
-  url: (s) => s.conf.groupListUrl,
-};
-const categoriesRoute: TourRoute = {
-  server: 'platform',
-  method: 'GET',
-  url: (s) => s.conf.categoryListUrl,
-};
-const phoneRoute: TourRoute = {
-  server: 'site',
-  method: 'GET',
-  url: (s) => s.conf.urlAddPhone(s.user.sessid, newPhone),
-};
+const ratesRoute = routeOf(operations.fetchCurrencies.request);
+const groupsRoute = routeOf(operations.fetchGroupList.request);
+const categoriesRoute = routeOf(operations.fetchCategoryList.request);
+const phoneRoute = routeOf(operations.addPhone.request);
 
 // Answers -------------------------------------------------------------------------------------
 
@@ -394,7 +424,7 @@ const fetchCurrencies: TourOperation = {
   echoes: echoesError,
   statusMessage: mgetStatus,
   run: (r) => r.s.fetchCurrencies(),
-  ...outcomeOperation,
+  ...readerOf('fetchCurrencies'),
   changes: (r, outcome, _, doc) =>
     outcome === 'success'
       ? { allowed: ['rates'], problems: replacedBy('rates', r.s.rates, doc) }
@@ -416,7 +446,7 @@ function listOperation(
     echoes: echoesError,
     statusMessage: mgetStatus,
     run: (r) => r.s[name](),
-    ...outcomeOperation,
+    ...readerOf(name),
     changes: (r, outcome, _, doc) =>
       outcome === 'success'
         ? { allowed: [field], problems: replacedBy(field, r.s[field], member(doc, 'DATA')) }
@@ -467,11 +497,7 @@ function logInOperation(isSignUp: boolean): TourOperation {
     : logInAnswers('PASSWORD_INCORRECT', m.logInCodes.PASSWORD_INCORRECT);
   return {
     name: isSignUp ? 'logIn (sign-up)' : 'logIn (log-in)',
-    route: {
-      server: 'site',
-      method: 'POST',
-      url: (s) => (isSignUp ? s.conf.signupUrl : s.conf.loginUrl),
-    },
+    route: routeOf(isSignUp ? remoteRequests.signUp : operations.logIn.request),
     // The phone that a sign-up registers afterwards is refused: the tour looks at the sign-up.
     alongside: isSignUp ? [{ route: phoneRoute, doc: authorizationFailed.doc }] : [],
     answers,
@@ -501,13 +527,7 @@ const tryExpressLogin: TourOperation = {
   ...logInOperation(false),
   name: 'tryExpressLogin',
   run: (r) => r.s.tryExpressLogin(r.context),
-  verdict: (result) =>
-    result === true
-      ? 'success'
-      : result === false
-        ? 'error'
-        : { problem: `gave back ${shown(result)}` },
-  messageOf: undefined,
+  ...readerOf('tryExpressLogin'),
   statusMessage: () => '',
   changes: (r, outcome, _, doc) =>
     outcome === 'success'
@@ -542,7 +562,7 @@ const tryExpressLogin: TourOperation = {
 };
 
 function envelopeOperation(
-  name: string,
+  name: RemoteOperationName,
   route: TourRoute,
   answers: RouteAnswer[],
   run: (r: CaseRun) => Promise<unknown>,
@@ -558,7 +578,7 @@ function envelopeOperation(
     echoes: echoesError,
     statusMessage: mgetStatus,
     run,
-    ...outcomeOperation,
+    ...readerOf(name),
     changes: (r, outcome, result, doc) =>
       outcome === 'success' ? changes(r, outcome, result, doc) : nothing,
   };
@@ -575,7 +595,7 @@ const addPhone = envelopeOperation(
 // A plain site: any success is an accepted reset; a refusal names an unknown address by its code.
 const resetPassword = envelopeOperation(
   'resetPassword',
-  { server: 'site', method: 'GET', url: (s) => s.conf.urlResetPassword(logInName) },
+  routeOf(operations.resetPassword.request),
   [
     {
       label: 'sent',
@@ -614,7 +634,7 @@ const resetPassword = envelopeOperation(
 
 const accountDelete: TourOperation = {
   name: 'accountDelete',
-  route: { server: 'site', method: 'GET', url: (s) => s.conf.accountDelete(s.user.sessid) },
+  route: routeOf(operations.accountDelete.request),
   answers: [
     {
       label: 'deleted',
@@ -642,12 +662,12 @@ const accountDelete: TourOperation = {
   tolerates: (_, path, replacement) => path[0] === 'SUCCESS' && replacement !== '0',
   statusMessage: () => m.accountDeleteUnreachable,
   run: (r) => r.s.accountDelete(),
-  ...outcomeOperation,
+  ...readerOf('accountDelete'),
 };
 
 const getPhones = envelopeOperation(
   'getPhones',
-  { server: 'site', method: 'GET', url: (s) => s.conf.urlContactInfo(s.user.sessid) },
+  routeOf(operations.getPhones.request),
   [
     {
       label: 'contacts',
@@ -717,11 +737,7 @@ const getPhones = envelopeOperation(
 
 const changePassword = envelopeOperation(
   'changePassword',
-  {
-    server: 'site',
-    method: 'GET',
-    url: (s) => s.conf.urlChangePassword(s.user.sessid, tourSeed.user.password, newPassword),
-  },
+  routeOf(operations.changePassword.request),
   envelope(undefined, refusal('PASSWORD_INCORRECT', m.codes.PASSWORD_INCORRECT)),
   (r) => r.s.changePassword({ newPassword, currentPassword: tourSeed.user.password }),
   (r) => rewritten(r, 'password', newPassword),
@@ -729,7 +745,7 @@ const changePassword = envelopeOperation(
 
 const changePhone = envelopeOperation(
   'changePhone',
-  phoneRoute,
+  routeOf(operations.changePhone.request),
   envelope(obj(['ID', '501']), refusal('PASSWORD_LENGTH', m.codes.PASSWORD_LENGTH)),
   (r) => r.s.changePhone({ id: '501', number: newPhone }),
   (r) => rewritten(r, 'phone', newPhone),
@@ -737,22 +753,14 @@ const changePhone = envelopeOperation(
 
 const deletePhone = envelopeOperation(
   'deletePhone',
-  {
-    server: 'site',
-    method: 'GET',
-    url: (s) => s.conf.urlContactDelete(s.user.sessid, '501'),
-  },
+  routeOf(operations.deletePhone.request),
   envelope(obj(['ID', '501']), authorizationFailed),
   (r) => r.s.deletePhone('501'),
 );
 
 const getDonationHistory: TourOperation = {
   name: 'getDonationHistory',
-  route: {
-    server: 'platform',
-    method: 'GET',
-    url: (s) => s.conf.urlDonatorDonationList(s.user.crmid),
-  },
+  route: routeOf(operations.getDonationHistory.request, (s) => [s.user.crmid]),
   answers: [
     {
       label: 'history',
@@ -810,12 +818,7 @@ const getDonationHistory: TourOperation = {
 
 const gateway: TourOperation = {
   name: 'gateway',
-  route: {
-    server: 'site',
-    method: 'POST',
-    url: (s) => s.conf.donationFormUrl,
-    op: 'createDonation',
-  },
+  route: routeOf(operations.gateway.request),
   answers: [
     {
       label: 'handed off',
@@ -864,12 +867,7 @@ const gateway: TourOperation = {
 
 const checkStatus: TourOperation = {
   name: 'checkStatus',
-  route: {
-    server: 'site',
-    method: 'POST',
-    url: (s) => s.conf.urlCheckPayment('tour-session'),
-    op: 'checkPayment',
-  },
+  route: routeOf(operations.checkStatus.request),
   answers: [
     { label: 'paid', doc: 1, verdict: 'success', reads: [] },
     { label: 'not paid', doc: 0, verdict: 'error', reads: [] },
@@ -877,17 +875,12 @@ const checkStatus: TourOperation = {
   decoding: 'by-header',
   statusMessage: () => '',
   run: (r) => r.s.checkStatus('tour-session'),
-  verdict: (result) =>
-    result === true
-      ? 'success'
-      : result === false
-        ? 'error'
-        : { problem: `gave back ${shown(result)}` },
+  ...readerOf('checkStatus'),
 };
 
 const sendContactForm: TourOperation = {
   name: 'sendContactForm',
-  route: { server: 'site', method: 'POST', url: (s) => s.conf.urlFormSubmit(s.user.sessid) },
+  route: routeOf(operations.sendContactForm.request),
   answers: envelope(undefined, authorizationFailed),
   decoding: 'utf-8',
   statusMessage: () => '',
@@ -905,8 +898,7 @@ const sendContactForm: TourOperation = {
       nameSurname: 'Gül Öztürk',
       phone: '0532',
     }),
-  verdict: (result) =>
-    result === undefined ? 'success' : { problem: `gave back ${shown(result)}` },
+  ...readerOf('sendContactForm'),
 };
 
 // Log-outs during a request ------------------------------------------------------------------

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountInfo } from './account_info';
 import type { Override } from '../../../standin/start_stand_ins';
+import { raisedFailures } from '../../../test/raised_failures';
 import { renderWithProviders } from '../../../test/render';
 import { standInsForScreens } from '../../../test/stand_ins_for_screens';
 import { gs } from '../../shell/gs';
@@ -79,11 +80,7 @@ describe('AccountInfo', () => {
     ['the server unreachable', { status: 500 }, 'Sunucuya bağlanılamadı!'],
     // The site knows the account by its session, which has ended there.
     ['no such account', undefined, 'Hesap bulunamadı!'],
-    [
-      'an answer that is not JSON',
-      { body: '<html>Bakım</html>', contentType: 'text/html' },
-      'Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.',
-    ],
+    raisedFailures[1],
   ])(
     'a deletion that meets %s shows its message and keeps the user signed in',
     async (_, override, message) => {

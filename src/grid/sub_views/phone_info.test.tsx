@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PhoneInfo } from './phone_info';
 import type { Override } from '../../../standin/start_stand_ins';
+import { noConnection, noConnectionText } from '../../../test/raised_failures';
 import { renderWithProviders } from '../../../test/render';
 import { demoDonor, standInsForScreens } from '../../../test/stand_ins_for_screens';
 
@@ -52,11 +53,7 @@ describe('PhoneInfo', () => {
 
   it.each<[string, Override, string]>([
     ['an error text', { status: 500, times: 1 }, 'Sunucuya erişilemiyor'],
-    [
-      'a raised failure',
-      { cutAfterBytes: 0, times: 1 },
-      'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.',
-    ],
+    ['a raised failure', { ...noConnection, times: 1 }, noConnectionText],
   ])(
     'a load that meets %s shows the message and loads again on "Tekrar Dene"',
     async (_, first, message) => {

@@ -81,8 +81,8 @@ const categories = `{
 
 const live = standInsForScreens();
 const path = (url: string) => new URL(url).pathname;
-const ratesPath = path(gs.conf.ratesUrl);
-const groupListPath = path(gs.conf.groupListUrl);
+const ratesPath = path(gs.conf.ratesUrl());
+const groupListPath = path(gs.conf.groupListUrl());
 const fetches = () => live.standIns.platform.received.filter((r) => r.path === ratesPath).length;
 const logIns = () => live.standIns.site.received.filter((r) => r.path === '/api/login').length;
 
@@ -93,7 +93,7 @@ function serveCatalogue() {
     contentType: 'application/json; charset=utf-8',
   });
   live.standIns.platform.override('GET', groupListPath, list(groups));
-  live.standIns.platform.override('GET', path(gs.conf.categoryListUrl), list(categories));
+  live.standIns.platform.override('GET', path(gs.conf.categoryListUrl()), list(categories));
 }
 
 /** The record a remembered log-in of the demo donor leaves in the box. */
