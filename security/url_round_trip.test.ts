@@ -1,6 +1,6 @@
 import { Conf } from '../src/conf';
 import { defaultSettings } from '../src/settings';
-import { send } from '../src/shell/http';
+import { send } from '../src/shell/transport/http';
 import type { ReceivedRequest, StandIns } from '../standin/start_stand_ins';
 import { startStandIns } from '../standin/start_stand_ins';
 

@@ -3,8 +3,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { UpdatePromptHost } from './navigation/update_prompt_host';
-import type { Notify } from './shell/notify';
-import { NotifyProvider } from './shell/notify_context';
+import { NotifyProvider } from './notify_context';
+import type { Notify } from './shell/state/notify';
 import { theme } from './theme';
 import { paperIcon } from './widgets/icon';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { Notify } from './notify';
+import { Notify } from './shell/state/notify';
 
 const NotifyContext = createContext<Notify | null>(null);
 

@@ -4,8 +4,8 @@ import { useFonts } from 'expo-font';
 import { StatusBar, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { gs } from './shell/gs';
-import { failed, okVoid } from './shell/outcome';
+import { gs } from './shell/service/gs';
+import { failed, okVoid } from './shell/service/outcome';
 import { Startup } from './startup';
 import { colors } from './theme';
 import { fakeNetwork, none } from '../test/fake_network';
@@ -17,7 +17,7 @@ jest.mock(
 );
 // The web view has no native side in Jest; the tabs it serves are not what this test is about.
 jest.mock('./screens/web_page/web_page', () => ({ WebPage: () => null }));
-jest.mock('./shell/store_version/platform_version_lookup', () => ({
+jest.mock('./shell/service/store_version/platform_version_lookup', () => ({
   platformVersionLookup: () => ({ lookup: () => Promise.resolve(undefined) }),
 }));
 

@@ -1,4 +1,4 @@
-import { GlobalSingleton } from '../src/shell/global_singleton';
+import { GlobalSingleton } from '../src/shell/service/global_singleton';
 
 // The operations that send no request: the shared state, the code table, the log-out and the
 // rewrite of the signed-in user.

@@ -6,8 +6,8 @@ import type { Override } from '../../standin/start_stand_ins';
 import { autofillHintsOf } from '../../test/autofill_hints';
 import { renderWithProviders } from '../../test/render';
 import { demoDonor, standInsForScreens } from '../../test/stand_ins_for_screens';
-import type { PhoneEntry } from '../shell/account';
-import { gs } from '../shell/gs';
+import type { PhoneEntry } from '../shell/service/account';
+import { gs } from '../shell/service/gs';
 import { snackQueue } from '../widgets/snack_queue';
 import { TFT } from '../widgets/tft';
 

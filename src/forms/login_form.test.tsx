@@ -6,7 +6,7 @@ import type { Override } from '../../standin/start_stand_ins';
 import { autofillHintsOf } from '../../test/autofill_hints';
 import { renderWithProviders } from '../../test/render';
 import { demoDonor, standInsForScreens } from '../../test/stand_ins_for_screens';
-import { gs } from '../shell/gs';
+import { gs } from '../shell/service/gs';
 import { snackQueue } from '../widgets/snack_queue';
 
 const userLabel = 'Kullanıcı Adı (Email Adresi)';

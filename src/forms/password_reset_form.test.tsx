@@ -4,7 +4,7 @@ import { PasswordResetForm } from './password_reset_form';
 import type { Override } from '../../standin/start_stand_ins';
 import { renderWithProviders } from '../../test/render';
 import { standInsForScreens } from '../../test/stand_ins_for_screens';
-import { Notify } from '../shell/notify';
+import { Notify } from '../shell/state/notify';
 import { snackQueue } from '../widgets/snack_queue';
 
 const accepted =

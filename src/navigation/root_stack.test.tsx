@@ -7,13 +7,13 @@ import { fakeNetwork, none, wifi } from '../../test/fake_network';
 import { jsonRecord } from '../../test/json_record';
 import { renderWithProviders } from '../../test/render';
 import { visibleIndicators } from '../../test/visible_indicators';
-import { gs } from '../shell/gs';
-import { JsonObject, stringifyJson } from '../shell/ordered_json';
-import { okVoid } from '../shell/outcome';
+import { gs } from '../shell/service/gs';
+import { okVoid } from '../shell/service/outcome';
+import { JsonObject, stringifyJson } from '../shell/transport/ordered_json';
 
 // The web view has no native side in Jest; the tabs it serves are not what this test is about.
 jest.mock('../screens/web_page/web_page', () => ({ WebPage: () => null }));
-jest.mock('../shell/store_version/platform_version_lookup', () => ({
+jest.mock('../shell/service/store_version/platform_version_lookup', () => ({
   platformVersionLookup: () => ({ lookup: () => Promise.resolve(undefined) }),
 }));
 

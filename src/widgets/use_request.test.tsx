@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useRequest, type RequestOptions } from './use_request';
-import { failed, ok, type Outcome } from '../shell/outcome';
-import { RemoteError } from '../shell/remote_error';
+import { failed, ok, type Outcome } from '../shell/service/outcome';
+import { RemoteError } from '../shell/transport/remote_error';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

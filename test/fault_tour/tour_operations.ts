@@ -5,10 +5,15 @@
  */
 import type { BadAnswer, Expectation, MemberPath, RouteAnswer, RouteTraits } from './bad_answers';
 import { tourSeed } from './tour_seed';
-import type { GlobalSingleton } from '../../src/shell/global_singleton';
-import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../../src/shell/ordered_json';
-import type { ScreenContext } from '../../src/shell/screen_context';
-import { serviceMessages as m } from '../../src/shell/service_messages';
+import type { GlobalSingleton } from '../../src/shell/service/global_singleton';
+import type { ScreenContext } from '../../src/shell/service/screen_context';
+import { serviceMessages as m } from '../../src/shell/service/service_messages';
+import {
+  JsonObject,
+  parseJson,
+  stringifyJson,
+  type JsonValue,
+} from '../../src/shell/transport/ordered_json';
 import type { Override, StandIns } from '../../standin/start_stand_ins';
 import type { MemoryBox } from '../memory_box';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { gs } from '../../shell/gs';
-import { failed } from '../../shell/outcome';
+import { gs } from '../../shell/service/gs';
+import { failed } from '../../shell/service/outcome';
 import { colors } from '../../theme';
 import { snack, SnackHost } from '../../widgets/snack';
 import { Text } from '../../widgets/text';

@@ -4,8 +4,8 @@ import { ActivityIndicator, Animated, ScrollView, StyleSheet } from 'react-nativ
 import { HomePage } from './home_page';
 import { renderWithProviders } from '../../../test/render';
 import { conf } from '../../conf';
-import { gs } from '../../shell/gs';
-import { JsonObject, parseJson } from '../../shell/ordered_json';
+import { gs } from '../../shell/service/gs';
+import { JsonObject, parseJson } from '../../shell/transport/ordered_json';
 
 const width = 400;
 

@@ -1,7 +1,7 @@
 import { User } from './models/user';
-import { parseJson, type JsonObject } from './ordered_json';
-import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { recordingContext, serviceFor } from '../../test/service_fixture';
+import { startStandIns, type StandIns } from '../../../standin/start_stand_ins';
+import { recordingContext, serviceFor } from '../../../test/service_fixture';
+import { parseJson, type JsonObject } from '../transport/ordered_json';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
 const json = 'application/json; charset=utf-8';

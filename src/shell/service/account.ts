@@ -1,12 +1,12 @@
-import { decodeUtf8Strict } from './charset';
 import type { GlobalSingleton } from './global_singleton';
-import { parseJsonBody, send } from './http';
 import { mget, mgetWithCode } from './mget';
-import { JsonObject, textForm, type JsonValue } from './ordered_json';
 import type { Outcome } from './outcome';
-import { RemoteError } from './remote_error';
 import { serviceMessages } from './service_messages';
 import { userUpdateFor } from './session';
+import { decodeUtf8Strict } from '../transport/charset';
+import { parseJsonBody, send } from '../transport/http';
+import { JsonObject, textForm, type JsonValue } from '../transport/ordered_json';
+import { RemoteError } from '../transport/remote_error';
 
 const done: Outcome = { ok: true, value: undefined };
 

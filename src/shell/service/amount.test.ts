@@ -1,5 +1,5 @@
 import { readAmount, readAmountMember } from './amount';
-import { JsonBigInt, JsonObject, parseJson, type JsonValue } from './ordered_json';
+import { JsonBigInt, JsonObject, parseJson, type JsonValue } from '../transport/ordered_json';
 
 describe('readAmount', () => {
   it.each<[string, JsonValue | undefined, number | undefined, string | undefined]>([

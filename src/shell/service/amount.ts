@@ -1,5 +1,5 @@
 import type { CartItem } from './models/records';
-import { JsonBigInt, JsonObject, plainDecimal, type JsonValue } from './ordered_json';
+import { JsonBigInt, JsonObject, plainDecimal, type JsonValue } from '../transport/ordered_json';
 
 /** An amount as the cart reads it: the number the total computes with, and its exact digits. */
 export type Amount = { readonly value: number; readonly digits: string };

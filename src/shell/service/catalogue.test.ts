@@ -1,7 +1,7 @@
-import { JsonObject, textForm } from './ordered_json';
-import { RemoteError } from './remote_error';
-import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { serviceFor } from '../../test/service_fixture';
+import { startStandIns, type StandIns } from '../../../standin/start_stand_ins';
+import { serviceFor } from '../../../test/service_fixture';
+import { JsonObject, textForm } from '../transport/ordered_json';
+import { RemoteError } from '../transport/remote_error';
 
 const groupPath = '/api/donations/definitionGroupList/pelorix-donation-kantu';
 const ratesPath = '/api/exchange/getRates';

@@ -1,9 +1,9 @@
 import type { GlobalSingleton } from './global_singleton';
 import { mget } from './mget';
-import { JsonObject } from './ordered_json';
 import type { Outcome } from './outcome';
-import { RemoteError } from './remote_error';
 import { serviceMessages } from './service_messages';
+import { JsonObject } from '../transport/ordered_json';
+import { RemoteError } from '../transport/remote_error';
 
 const done: Outcome = { ok: true, value: undefined };
 

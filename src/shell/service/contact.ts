@@ -1,5 +1,5 @@
 import type { GlobalSingleton } from './global_singleton';
-import { send } from './http';
+import { send } from '../transport/http';
 
 /** A message of the contact form, as typed. */
 export type ContactMessage = { email: string; message: string; nameSurname: string; phone: string };

@@ -1,10 +1,10 @@
 import type { GlobalSingleton } from './global_singleton';
-import type { Fetcher } from './http';
+import type { Fetcher } from '../transport/http';
 import { User } from './models/user';
-import { JsonObject } from './ordered_json';
-import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { remoteOperations } from '../../test/remote_operations';
-import { recordingContext, serviceFor } from '../../test/service_fixture';
+import { startStandIns, type StandIns } from '../../../standin/start_stand_ins';
+import { remoteOperations } from '../../../test/remote_operations';
+import { recordingContext, serviceFor } from '../../../test/service_fixture';
+import { JsonObject } from '../transport/ordered_json';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
 

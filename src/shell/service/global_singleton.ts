@@ -1,17 +1,17 @@
-import type { Conf } from '../conf';
 import * as account from './account';
 import type { Box } from './box';
 import * as catalogue from './catalogue';
 import * as contact from './contact';
-import { requestTimeoutMs, type Fetcher } from './http';
 import { errMsg, mget } from './mget';
-import type { CartItem, CategoryRecord } from './models/records';
-import { User, type UserKey } from './models/user';
-import { JsonObject } from './ordered_json';
-import type { Outcome } from './outcome';
 import * as payment from './payment';
 import type { ScreenContext } from './screen_context';
+import type { Conf } from '../../conf';
+import { requestTimeoutMs, type Fetcher } from '../transport/http';
+import type { CartItem, CategoryRecord } from './models/records';
+import { User, type UserKey } from './models/user';
+import type { Outcome } from './outcome';
 import * as session from './session';
+import { JsonObject } from '../transport/ordered_json';
 
 /** What the service needs from the platform; tests hand in stand-ins. */
 export type ServiceDeps = {

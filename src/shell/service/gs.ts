@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
-import { conf } from '../conf';
 import { GlobalSingleton } from './global_singleton';
+import { conf } from '../../conf';
 
 /** The app's one service object, created on first import and kept until the process ends. */
 export const gs = new GlobalSingleton({

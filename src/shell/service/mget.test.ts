@@ -1,7 +1,11 @@
 import { errMsg, mget } from './mget';
-import { JsonObject } from './ordered_json';
-import { RemoteError } from './remote_error';
-import { startLoopbackServer, type LoopbackServer, type Reply } from '../../test/loopback_server';
+import {
+  startLoopbackServer,
+  type LoopbackServer,
+  type Reply,
+} from '../../../test/loopback_server';
+import { JsonObject } from '../transport/ordered_json';
+import { RemoteError } from '../transport/remote_error';
 
 const json = (body: string | Uint8Array, contentType = 'application/json'): Reply => ({
   contentType,

@@ -1,9 +1,15 @@
-import { decodeBody } from './charset';
-import { parseJsonBody, requestTimeoutMs, send, withoutQuery, type Fetcher } from './http';
-import { JsonObject } from './ordered_json';
 import { failed, ok, type Outcome } from './outcome';
-import { RemoteError } from './remote_error';
 import { serviceMessages } from './service_messages';
+import { decodeBody } from '../transport/charset';
+import {
+  parseJsonBody,
+  requestTimeoutMs,
+  send,
+  withoutQuery,
+  type Fetcher,
+} from '../transport/http';
+import { JsonObject } from '../transport/ordered_json';
+import { RemoteError } from '../transport/remote_error';
 
 const messages = new Map<string, string>(Object.entries(serviceMessages.codes));
 

@@ -1,9 +1,9 @@
 import type { Launcher } from './global_singleton';
 import { User } from './models/user';
-import { JsonObject, parseJson, stringifyJson } from './ordered_json';
 import { serviceMessages } from './service_messages';
-import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { recordingContext, serviceFor } from '../../test/service_fixture';
+import { startStandIns, type StandIns } from '../../../standin/start_stand_ins';
+import { recordingContext, serviceFor } from '../../../test/service_fixture';
+import { JsonObject, parseJson, stringifyJson } from '../transport/ordered_json';
 
 const json = 'application/json; charset=utf-8';
 

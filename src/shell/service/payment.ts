@@ -1,13 +1,13 @@
 import { amountJson, itemAmount } from './amount';
-import { decodeBody, decodeUtf8Strict } from './charset';
 import type { GlobalSingleton } from './global_singleton';
-import { parseJsonBody, send } from './http';
-import type { CartItem } from './models/records';
-import { JsonObject, stringifyJson, type JsonValue } from './ordered_json';
-import { RemoteError } from './remote_error';
 import type { ScreenContext } from './screen_context';
 import { serviceMessages } from './service_messages';
-import { encodeArgument } from './url_encoding';
+import { decodeBody, decodeUtf8Strict } from '../transport/charset';
+import { parseJsonBody, send } from '../transport/http';
+import type { CartItem } from './models/records';
+import { JsonObject, stringifyJson, type JsonValue } from '../transport/ordered_json';
+import { RemoteError } from '../transport/remote_error';
+import { encodeArgument } from '../transport/url_encoding';
 
 /** Longest wait for the web site to take the cart; the donor's cart stays either way. */
 export const handOffTimeoutMs = 30_000;

@@ -1,7 +1,7 @@
 import { User } from './models/user';
-import { JsonObject, parseJson, stringifyJson } from './ordered_json';
-import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { recordingContext, serviceFor } from '../../test/service_fixture';
+import { startStandIns, type StandIns } from '../../../standin/start_stand_ins';
+import { recordingContext, serviceFor } from '../../../test/service_fixture';
+import { JsonObject, parseJson, stringifyJson } from '../transport/ordered_json';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
 const signUpFields = { name: 'Ayşe', surname: 'Yılmaz', address: '', informMe: true };

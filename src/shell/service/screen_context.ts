@@ -1,4 +1,4 @@
-import type { Notify } from './notify';
+import type { Notify } from '../state/notify';
 
 /**
  * What an operation of the service needs from the screen that called it: the one shared state,

@@ -1,10 +1,10 @@
 import type { GlobalSingleton } from './global_singleton';
 import { User } from './models/user';
-import { JsonObject, parseJson, stringifyJson } from './ordered_json';
 import { forgetFormerInstall } from './session';
-import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
-import { MemoryBox } from '../../test/memory_box';
-import { recordingContext, serviceFor } from '../../test/service_fixture';
+import { startStandIns, type StandIns } from '../../../standin/start_stand_ins';
+import { MemoryBox } from '../../../test/memory_box';
+import { recordingContext, serviceFor } from '../../../test/service_fixture';
+import { JsonObject, parseJson, stringifyJson } from '../transport/ordered_json';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
 const json = 'application/json; charset=utf-8';

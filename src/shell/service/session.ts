@@ -1,15 +1,21 @@
 import type { Box } from './box';
-import { decodeBody } from './charset';
 import type { GlobalSingleton } from './global_singleton';
-import { send, parseJsonBody } from './http';
 import type { InstallMarker } from './install_marker';
 import { mget } from './mget';
-import { User, type UserKey } from './models/user';
-import { JsonObject, parseJson, shownMember, stringifyJson, textForm } from './ordered_json';
-import type { Outcome } from './outcome';
-import { RemoteError } from './remote_error';
 import type { ScreenContext } from './screen_context';
 import { serviceMessages } from './service_messages';
+import { decodeBody } from '../transport/charset';
+import { send, parseJsonBody } from '../transport/http';
+import { User, type UserKey } from './models/user';
+import type { Outcome } from './outcome';
+import {
+  JsonObject,
+  parseJson,
+  shownMember,
+  stringifyJson,
+  textForm,
+} from '../transport/ordered_json';
+import { RemoteError } from '../transport/remote_error';
 
 export type LogInResult = readonly ['ok'] | readonly ['error', string];
 

@@ -1,6 +1,6 @@
 import { Notify } from './notify';
-import { JsonObject } from './ordered_json';
-import { recordingContext, serviceFor } from '../../test/service_fixture';
+import { recordingContext, serviceFor } from '../../../test/service_fixture';
+import { JsonObject } from '../transport/ordered_json';
 
 const item = (title: string) => JsonObject.of([['TITLE', title]]);
 

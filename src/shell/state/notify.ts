@@ -1,4 +1,4 @@
-import type { CartItem } from './models/records';
+import type { CartItem } from '../service/models/records';
 
 type Listener = () => void;
 

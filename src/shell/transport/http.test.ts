@@ -5,7 +5,7 @@ import {
   refusedOrigin,
   startLoopbackServer,
   type LoopbackServer,
-} from '../../test/loopback_server';
+} from '../../../test/loopback_server';
 
 async function failureOf(promise: Promise<unknown>): Promise<RemoteError> {
   try {

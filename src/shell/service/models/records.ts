@@ -1,4 +1,4 @@
-import type { JsonObject } from '../ordered_json';
+import type { JsonObject } from '../../transport/ordered_json';
 
 /**
  * The donation records are decoded JSON objects with upper-case keys, read through their keys

@@ -1,4 +1,4 @@
-import { JsonObject, type JsonValue } from '../ordered_json';
+import { JsonObject, type JsonValue } from '../../transport/ordered_json';
 
 const userKeys = [
   'name',

@@ -1,10 +1,10 @@
+import { AppStoreLookup } from './app_store_lookup';
 import {
   refusedOrigin,
   startLoopbackServer,
   type LoopbackServer,
-} from '../../../test/loopback_server';
-import type { Fetcher } from '../http';
-import { AppStoreLookup } from './app_store_lookup';
+} from '../../../../test/loopback_server';
+import type { Fetcher } from '../../transport/http';
 
 const fetcher: Fetcher = (url, init) => fetch(url, init);
 const link = 'https://apps.apple.com/tr/app/tarlomin/id123456789?uo=4';

@@ -1,9 +1,9 @@
-import { decodeBody } from '../charset';
-import { send, type Fetcher } from '../http';
 import { isStoreLink } from './store_link';
 import type { StoreVersionLookup } from './store_version_lookup';
 import { versionOf } from './version_rule';
 import type { VersionStatus } from './version_status';
+import { decodeBody } from '../../transport/charset';
+import { send, type Fetcher } from '../../transport/http';
 
 // The App Store's pages; the lookup API itself answers from its older host.
 const storeHosts = ['apps.apple.com', 'itunes.apple.com'];

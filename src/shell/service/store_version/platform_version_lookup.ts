@@ -1,10 +1,10 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import type { Fetcher } from '../http';
 import { AppStoreLookup } from './app_store_lookup';
 import { PlayStoreLookup } from './play_store_lookup';
 import type { StoreVersionLookup } from './store_version_lookup';
+import type { Fetcher } from '../../transport/http';
 
 const nothing: StoreVersionLookup = { lookup: () => Promise.resolve(undefined) };
 

@@ -1,10 +1,10 @@
+import { PlayStoreLookup } from './play_store_lookup';
 import {
   refusedOrigin,
   startLoopbackServer,
   type LoopbackServer,
-} from '../../../test/loopback_server';
-import type { Fetcher } from '../http';
-import { PlayStoreLookup } from './play_store_lookup';
+} from '../../../../test/loopback_server';
+import type { Fetcher } from '../../transport/http';
 
 const fetcher: Fetcher = (url, init) => fetch(url, init);
 const html = 'text/html; charset=utf-8';

@@ -1,8 +1,8 @@
-import { decodeBody } from '../charset';
-import { send, type Fetcher } from '../http';
 import type { StoreVersionLookup } from './store_version_lookup';
 import { versionOf } from './version_rule';
 import type { VersionStatus } from './version_status';
+import { decodeBody } from '../../transport/charset';
+import { send, type Fetcher } from '../../transport/http';
 
 // Google Play has no public API: the version stands in the page's inline data, as the first
 // string nested three arrays deep that starts with a dotted digit run, e.g. [[["2.4.1"]],...
