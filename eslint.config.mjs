@@ -56,6 +56,27 @@ export default defineConfig([
     },
   },
   {
+    // The service draws nothing: of react-native it takes only the modules that draw nothing
+    // (dependency-cruiser's service rules keep it from every other package that draws).
+    files: ['src/shell/**/*.ts', 'src/conf.ts', 'src/settings.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              allowImportNames: ['Platform', 'Linking', 'AppState'],
+              message:
+                'The service draws nothing: of react-native only Platform, Linking, AppState.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { 'no-console': 'off' },
   },

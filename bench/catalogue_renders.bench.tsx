@@ -11,9 +11,9 @@ import { Profiler, type ReactNode } from 'react';
 import { generatedCatalogue } from './lib/generated_catalogue';
 import type { RootStackParamList } from '../src/navigation/root_stack_param_list';
 import { FirstPage } from '../src/screens/first_page/first_page';
-import { gs } from '../src/shell/gs';
-import { JsonObject, parseJson } from '../src/shell/ordered_json';
-import { okVoid } from '../src/shell/outcome';
+import { gs } from '../src/shell/service/gs';
+import { okVoid } from '../src/shell/service/outcome';
+import { JsonObject, parseJson } from '../src/shell/transport/ordered_json';
 import { renderWithProviders } from '../test/render';
 
 // Every card draws one "Bağış Yap" button and nothing else draws it, so its renders are the

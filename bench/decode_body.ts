@@ -3,7 +3,7 @@
 // BENCH_QUICK=1: a 20 KB answer, decoded once.
 import { performance } from 'node:perf_hooks';
 
-import { decodeBody } from '../src/shell/charset';
+import { decodeBody } from '../src/shell/transport/charset';
 
 const words =
   'kurban bağış yardım su kuyusu yetim eğitim sağlık gıda İstanbul çocuk şifa ışık üzüm';

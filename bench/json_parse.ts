@@ -3,7 +3,7 @@
 // BENCH_QUICK=1: a 50 KB answer, each side timed once.
 import { performance } from 'node:perf_hooks';
 
-import { parseJson, stringifyJson } from '../src/shell/ordered_json';
+import { parseJson, stringifyJson } from '../src/shell/transport/ordered_json';
 import { seededRandom } from '../test/seeded_random';
 
 const random = seededRandom(20240611);

@@ -93,7 +93,7 @@ describe('scripts/check_phone_bundles.mjs', () => {
     ['/standin/seed.ts', 'the stand-in servers'],
     ['/test/render.tsx', 'test support'],
     ['/test/fault_tour/run_fault_case.ts', 'the fault tour'],
-    ['/src/shell/session.test.ts', 'a test file'],
+    ['/src/shell/service/session.test.ts', 'a test file'],
     ['/e2e/harness.ts', 'test or build tooling'],
     ['/node_modules/jest-expo/src/preset/setup.js', 'the test runner'],
     ['/node_modules/@testing-library/react-native/build/index.js', 'the test runner'],
@@ -155,7 +155,7 @@ describe('scripts/check_phone_bundles.mjs', () => {
 
   it('passes a module that only reaches a native module, which the stand-ins answer', () => {
     const body = 'g.nativeModuleProxy.ExpoSecureStore.getValueWithKeyAsync("user");';
-    const modules = [...app.modules, { source: '/src/shell/open_box.ts', body }];
+    const modules = [...app.modules, { source: '/src/shell/service/open_box.ts', body }];
     const { code, text } = exportWith({ android: { modules }, ios: { modules } });
     expect(text).toMatch('each reaches the end of its entry');
     expect(code).toBe(0);

@@ -7,7 +7,7 @@ describe('the app logs nothing', () => {
 
   it('reads the app sources', () => {
     expect(sources.map((s) => s.file)).toEqual(
-      expect.arrayContaining(['index.ts', 'src/my_app.tsx', 'src/shell/http.ts']),
+      expect.arrayContaining(['index.ts', 'src/my_app.tsx', 'src/shell/transport/http.ts']),
     );
     expect(sources.some((s) => /\.test\.|^test\//.test(s.file))).toBe(false);
   });

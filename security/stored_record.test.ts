@@ -2,10 +2,10 @@ import { appSources } from './app_sources';
 import { scanSource, type Site } from './scan_source';
 
 // Only the box reaches a store; only the session writes the record, and only through the box.
-const boxFiles = ['src/shell/open_box.ts', 'src/shell/open_box.web.ts'];
+const boxFiles = ['src/shell/service/open_box.ts', 'src/shell/service/open_box.web.ts'];
 // The install marker's file holds one character and nothing of the record.
-const markerFile = 'src/shell/install_marker.ts';
-const sessionFile = 'src/shell/session.ts';
+const markerFile = 'src/shell/service/install_marker.ts';
+const sessionFile = 'src/shell/service/session.ts';
 const startFile = 'src/main.ts';
 
 describe('the stored record goes only through the secure box', () => {
@@ -20,7 +20,9 @@ describe('the stored record goes only through the secure box', () => {
     const marker = outside.filter((u) => u.file === markerFile);
     // The marker reaches the file system and nothing else (loaded when first used: iOS only).
     expect(marker.map((u) => u.at)).toEqual([
-      expect.stringMatching(/^src\/shell\/install_marker\.ts:\d+ require\('expo-file-system'\)$/),
+      expect.stringMatching(
+        /^src\/shell\/service\/install_marker\.ts:\d+ require\('expo-file-system'\)$/,
+      ),
     ]);
     expect(outside.filter((u) => u.file !== markerFile).map((u) => u.at)).toEqual([]);
   });

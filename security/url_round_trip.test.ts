@@ -1,7 +1,7 @@
 import { Conf } from '../src/conf';
 import { defaultSettings } from '../src/settings';
-import { send } from '../src/shell/http';
-import { remoteRequests, type RemoteRequest } from '../src/shell/remote_operations';
+import { remoteRequests, type RemoteRequest } from '../src/shell/service/remote_operations';
+import { send } from '../src/shell/transport/http';
 import type { ReceivedRequest, StandIns } from '../standin/start_stand_ins';
 import { startStandIns } from '../standin/start_stand_ins';
 import { arityOf, queryFor, segmentOf } from '../test/remote_operations';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { Notify } from './shell/notify';
-import { NotifyProvider } from './shell/notify_context';
+import { NotifyProvider } from './notify_context';
+import type { Notify } from './shell/state/notify';
 import { theme } from './theme';
 import { DialogHost } from './widgets/dialog_host';
 import { paperIcon } from './widgets/icon';

@@ -1,6 +1,6 @@
 import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { VersionStatus } from './shell/store_version/version_status';
+import type { VersionStatus } from './shell/service/store_version/version_status';
 import { colors } from './theme';
 import { DialogModal } from './widgets/dialog_modal';
 import { Text } from './widgets/text';

@@ -1,7 +1,7 @@
 import { Conf } from './conf';
 import { defaultSettings } from './settings';
-import { send } from './shell/http';
 import { startLoopbackServer, type LoopbackServer } from '../test/loopback_server';
+import { send } from './shell/transport/http';
 
 const site = 'http://127.0.0.1:8801';
 const platform = 'http://127.0.0.1:8802';

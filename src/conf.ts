@@ -1,5 +1,5 @@
 import { resolveSettings, type DeploymentSettings, type SettingReads } from './settings';
-import { encodeArgument as a, encodeFixed } from './shell/url_encoding';
+import { encodeArgument as a, encodeFixed } from './shell/transport/url_encoding';
 
 /** The app's fixed values and URL builders; every URL it gives is ready to send as it stands. */
 export class Conf {

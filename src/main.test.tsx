@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
 import { main } from './main';
-import { gs } from './shell/gs';
 import { MemoryBox } from '../test/memory_box';
 import { recordingContext } from '../test/service_fixture';
+import { gs } from './shell/service/gs';
 
 // One box and one marker file for the whole file: what the phone keeps between starts.
 const mockPhone = {
@@ -12,8 +12,8 @@ const mockPhone = {
   isMarkerBroken: false,
 };
 
-jest.mock('./shell/open_box', () => ({ openBox: async () => mockPhone.box }));
-jest.mock('./shell/install_marker', () => ({
+jest.mock('./shell/service/open_box', () => ({ openBox: async () => mockPhone.box }));
+jest.mock('./shell/service/install_marker', () => ({
   installMarker: () => ({
     isSet: async () => {
       if (mockPhone.isMarkerBroken) throw new Error('no document folder');

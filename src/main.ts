@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
 import { conf } from './conf';
-import { gs } from './shell/gs';
-import { installMarker } from './shell/install_marker';
-import { openBox } from './shell/open_box';
-import { forgetFormerInstall } from './shell/session';
+import { gs } from './shell/service/gs';
+import { installMarker } from './shell/service/install_marker';
+import { openBox } from './shell/service/open_box';
+import { forgetFormerInstall } from './shell/service/session';
 import { configureConnectivity } from './wrapper/configure_connectivity';
 
 /**

@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 
 import { MyApp } from './my_app';
-import { gs } from './shell/gs';
-import { theAppNotify } from './shell/notify_context';
-import { JsonObject } from './shell/ordered_json';
+import { theAppNotify } from './notify_context';
 import { renderApp } from '../test/render_app';
 import { standInsForScreens } from '../test/stand_ins_for_screens';
-import type { VersionStatus } from './shell/store_version/version_status';
+import { gs } from './shell/service/gs';
+import type { VersionStatus } from './shell/service/store_version/version_status';
+import { JsonObject } from './shell/transport/ordered_json';
 import { snackQueue } from './widgets/snack_queue';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
@@ -27,7 +27,7 @@ jest.mock(
 // The web view has no native side in Jest; the tabs it serves are not what this test is about.
 jest.mock('./screens/web_page/web_page', () => ({ WebPage: () => null }));
 const mockLookup = jest.fn((): Promise<VersionStatus | undefined> => Promise.resolve(undefined));
-jest.mock('./shell/store_version/platform_version_lookup', () => ({
+jest.mock('./shell/service/store_version/platform_version_lookup', () => ({
   platformVersionLookup: () => ({ lookup: mockLookup }),
 }));
 

@@ -13,6 +13,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { ContactForm } from './forms/contact_form';
 import { InfoEdit } from './forms/info_edit';
 import { jsonRecord } from '../test/json_record';
+import { renderWithProviders } from '../test/render';
 import { EmptyCart } from './screens/cart_items_page/empty_cart';
 import { ConnectionProblemPage } from './screens/connection_problem_page/connection_problem_page';
 import { ContactPage } from './screens/contact_page/contact_page';
@@ -20,8 +21,7 @@ import { DonatePage } from './screens/donate_page/donate_page';
 import { AppBar } from './screens/first_page/app_bar';
 import { BottomBar } from './screens/first_page/bottom_bar';
 import { HomePage } from './screens/home_page/home_page';
-import { gs } from './shell/gs';
-import { renderWithProviders } from '../test/render';
+import { gs } from './shell/service/gs';
 import { TFT } from './widgets/tft';
 import { standInsForScreens } from '../test/stand_ins_for_screens';
 

@@ -10,12 +10,12 @@ import { Platform } from 'react-native';
 import { DonationFormDialog } from './forms/donation_form_dialog';
 import { InfoEdit } from './forms/info_edit';
 import { jsonRecord } from '../test/json_record';
+import { renderWithProviders } from '../test/render';
 import { DonatePage } from './screens/donate_page/donate_page';
 import { AppBar } from './screens/first_page/app_bar';
 import { LoginPage } from './screens/login_page/login_page';
-import type { PhoneEntry } from './shell/account';
-import { Notify } from './shell/notify';
-import { renderWithProviders } from '../test/render';
+import type { PhoneEntry } from './shell/service/account';
+import { Notify } from './shell/state/notify';
 import { TFT } from './widgets/tft';
 
 type Node = ReturnType<typeof screen.UNSAFE_getByType>;

@@ -5,19 +5,19 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { AppUpdateDialog } from './app_update_dialog';
 import { DonationFormDialog } from './forms/donation_form_dialog';
 import { InfoEdit } from './forms/info_edit';
+import { fakeNetwork } from '../test/fake_network';
 import { jsonRecord } from '../test/json_record';
 import { AccountSettings } from './grid/account_settings';
+import { renderWithProviders } from '../test/render';
+import { renderApp } from '../test/render_app';
+import { standInsForScreens } from '../test/stand_ins_for_screens';
 import { AccountInfo } from './grid/sub_views/account_info';
 import { AccountPage } from './screens/account_page/account_page';
 import { ConnectionProblemPage } from './screens/connection_problem_page/connection_problem_page';
 import { LoginPage } from './screens/login_page/login_page';
-import { gs } from './shell/gs';
-import { User } from './shell/models/user';
-import { Notify } from './shell/notify';
-import { fakeNetwork } from '../test/fake_network';
-import { renderWithProviders } from '../test/render';
-import { renderApp } from '../test/render_app';
-import { standInsForScreens } from '../test/stand_ins_for_screens';
+import { gs } from './shell/service/gs';
+import { User } from './shell/service/models/user';
+import { Notify } from './shell/state/notify';
 import { TFT } from './widgets/tft';
 import { Wrapper } from './wrapper/wrapper';
 
@@ -36,7 +36,7 @@ jest.mock('expo-location', () => ({
   ...jest.requireActual('expo-location'),
   getForegroundPermissionsAsync: jest.fn(),
 }));
-jest.mock('./shell/store_version/platform_version_lookup', () => ({
+jest.mock('./shell/service/store_version/platform_version_lookup', () => ({
   platformVersionLookup: () => ({ lookup: () => Promise.resolve(undefined) }),
 }));
 

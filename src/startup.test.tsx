@@ -4,7 +4,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { remoteRequests } from './shell/remote_operations';
+import { remoteRequests } from './shell/service/remote_operations';
 import { Startup } from './startup';
 import { colors } from './theme';
 import { fakeNetwork, none } from '../test/fake_network';
@@ -19,7 +19,7 @@ jest.mock(
 );
 // The web view has no native side in Jest; the tabs it serves are not what this test is about.
 jest.mock('./screens/web_page/web_page', () => ({ WebPage: () => null }));
-jest.mock('./shell/store_version/platform_version_lookup', () => ({
+jest.mock('./shell/service/store_version/platform_version_lookup', () => ({
   platformVersionLookup: () => ({ lookup: () => Promise.resolve(undefined) }),
 }));
 

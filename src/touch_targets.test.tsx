@@ -9,10 +9,14 @@ import { InfoEdit } from './forms/info_edit';
 import { LoginForm } from './forms/login_form';
 import { RegisterForm } from './forms/register_form';
 import { RememberSwitch } from './forms/remember_switch';
+import { drawnTextSize } from '../test/drawn_text_size';
 import { jsonRecord } from '../test/json_record';
+import { renderWithProviders } from '../test/render';
 import { DecoratedDropdown } from './forms/widgets/shared/decorated_dropdown';
 import { PlusMinusButton } from './forms/widgets/shared/plus_minus_button';
 import { AccountSettings } from './grid/account_settings';
+import { renderApp } from '../test/render_app';
+import { standInsForScreens } from '../test/stand_ins_for_screens';
 import { AccountInfo } from './grid/sub_views/account_info';
 import { AccountPage } from './screens/account_page/account_page';
 import { CartItemCard } from './screens/cart_items_page/cart_item_card';
@@ -26,15 +30,11 @@ import { DotsIndicator } from './screens/home_page/dots_indicator';
 import { LoginPage } from './screens/login_page/login_page';
 import { MapButtons } from './screens/maps_view/map_buttons';
 import { MapsView as WebMapsView } from './screens/maps_view/maps_view.web';
-import { gs } from './shell/gs';
-import type { CartItem } from './shell/models/records';
-import { User } from './shell/models/user';
-import { Notify } from './shell/notify';
-import { parseJson } from './shell/ordered_json';
-import { drawnTextSize } from '../test/drawn_text_size';
-import { renderWithProviders } from '../test/render';
-import { renderApp } from '../test/render_app';
-import { standInsForScreens } from '../test/stand_ins_for_screens';
+import { gs } from './shell/service/gs';
+import type { CartItem } from './shell/service/models/records';
+import { User } from './shell/service/models/user';
+import { Notify } from './shell/state/notify';
+import { parseJson } from './shell/transport/ordered_json';
 import { ActionButton } from './widgets/action_button';
 import { CustomTextField } from './widgets/custom_text_field';
 import { useTextController } from './widgets/text_controller';
@@ -50,7 +50,7 @@ jest.mock('expo-location', () => ({
   ...jest.requireActual('expo-location'),
   getForegroundPermissionsAsync: jest.fn(),
 }));
-jest.mock('./shell/store_version/platform_version_lookup', () => ({
+jest.mock('./shell/service/store_version/platform_version_lookup', () => ({
   platformVersionLookup: () => ({ lookup: () => Promise.resolve(undefined) }),
 }));
 

@@ -4,9 +4,9 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
 
 import { MemoryBox } from './memory_box';
-import type { GlobalSingleton } from '../src/shell/global_singleton';
-import type { Fetcher } from '../src/shell/http';
-import { User } from '../src/shell/models/user';
+import type { GlobalSingleton } from '../src/shell/service/global_singleton';
+import { User } from '../src/shell/service/models/user';
+import type { Fetcher } from '../src/shell/transport/http';
 import type { StandIns } from '../standin/start_stand_ins';
 
 function headerValue(headers: IncomingHttpHeaders, name: string): string | null {

@@ -1,4 +1,4 @@
-import { JsonObject, parseJson } from '../src/shell/ordered_json';
+import { JsonObject, parseJson } from '../src/shell/transport/ordered_json';
 
 /** A record read from JSON text, member order kept; raises for anything but an object. For tests. */
 export function jsonRecord(text: string): JsonObject {

@@ -1,4 +1,4 @@
-import type { Box } from '../src/shell/box';
+import type { Box } from '../src/shell/service/box';
 
 /** A box kept in memory, for tests. */
 export class MemoryBox implements Box {

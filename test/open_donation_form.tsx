@@ -1,6 +1,6 @@
 import { renderWithProviders } from './render';
 import { DonationFormDialog } from '../src/forms/donation_form_dialog';
-import type { CategoryRecord } from '../src/shell/models/records';
+import type { CategoryRecord } from '../src/shell/service/models/records';
 
 /** Renders the donation dialog for `category` as the list would open it. For tests. */
 export function openDonationForm(category: CategoryRecord) {

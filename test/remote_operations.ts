@@ -1,11 +1,11 @@
-import { GlobalSingleton } from '../src/shell/global_singleton';
+import { GlobalSingleton } from '../src/shell/service/global_singleton';
 import {
   localOperations,
   remoteOperations as table,
   type RemoteOperationName,
   type RemoteRequest,
   type UrlPart,
-} from '../src/shell/remote_operations';
+} from '../src/shell/service/remote_operations';
 
 /**
  * The names of the service's remote operations, from its table; the tables of the tests that

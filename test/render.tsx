@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { AppProviders } from '../src/app_providers';
 import { MainRouteProviders } from '../src/navigation/main_route_providers';
-import { Notify } from '../src/shell/notify';
+import { Notify } from '../src/shell/state/notify';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

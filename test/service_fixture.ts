@@ -1,9 +1,9 @@
 import { MemoryBox } from './memory_box';
 import { Conf } from '../src/conf';
 import { defaultSettings } from '../src/settings';
-import { GlobalSingleton, type ServiceDeps } from '../src/shell/global_singleton';
-import { Notify } from '../src/shell/notify';
-import type { ScreenContext } from '../src/shell/screen_context';
+import { GlobalSingleton, type ServiceDeps } from '../src/shell/service/global_singleton';
+import type { ScreenContext } from '../src/shell/service/screen_context';
+import { Notify } from '../src/shell/state/notify';
 
 /** A screen context whose messages are collected for the test to read. */
 export function recordingContext(notify = new Notify()): ScreenContext & { messages: string[] } {

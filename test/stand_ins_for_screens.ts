@@ -4,9 +4,9 @@ import { act } from '@testing-library/react-native';
 
 import { gsOverStandIns } from './gs_over_stand_ins';
 import type { MemoryBox } from './memory_box';
-import { gs } from '../src/shell/gs';
-import type { Fetcher } from '../src/shell/http';
-import { Notify } from '../src/shell/notify';
+import { gs } from '../src/shell/service/gs';
+import { Notify } from '../src/shell/state/notify';
+import type { Fetcher } from '../src/shell/transport/http';
 import { startStandIns, type StandIns } from '../standin/start_stand_ins';
 
 /** The seeded account of the stand-ins. */

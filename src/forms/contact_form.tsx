@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { AccessibilityInfo, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { gs } from '../shell/gs';
+import { gs } from '../shell/service/gs';
 import { colors } from '../theme';
 import { CustomTextField } from '../widgets/custom_text_field';
 import { Icon } from '../widgets/icon';

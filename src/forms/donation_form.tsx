@@ -9,8 +9,8 @@ import { FlexiblePrice } from './widgets/flexible_price';
 import { MultiplePrice } from './widgets/multiple_price';
 import { ParameteredPrice } from './widgets/parametered_price';
 import { FormScroll } from './widgets/shared/form_scroll';
-import type { CategoryRecord } from '../shell/models/records';
-import { shownMember } from '../shell/ordered_json';
+import type { CategoryRecord } from '../shell/service/models/records';
+import { shownMember } from '../shell/transport/ordered_json';
 import { colors } from '../theme';
 import { Text } from '../widgets/text';
 

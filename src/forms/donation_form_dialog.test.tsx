@@ -3,7 +3,7 @@ import { Modal, Platform } from 'react-native';
 
 import { jsonRecord } from '../../test/json_record';
 import { openDonationForm } from '../../test/open_donation_form';
-import { stringifyJson } from '../shell/ordered_json';
+import { stringifyJson } from '../shell/transport/ordered_json';
 
 const kurban = jsonRecord(`{
   "ID": 41, "TITLE": "Kurban Hissesi", "GROUP_ID": 12, "GROUP_LABEL": "kurban",

@@ -4,8 +4,8 @@ import { Portal } from 'react-native-paper';
 
 import { DonationForm } from './donation_form';
 import { OpenMenus } from './widgets/shared/open_menus';
-import type { CategoryRecord } from '../shell/models/records';
-import { shownMember } from '../shell/ordered_json';
+import type { CategoryRecord } from '../shell/service/models/records';
+import { shownMember } from '../shell/transport/ordered_json';
 import { DialogModal } from '../widgets/dialog_modal';
 import { SnackHost } from '../widgets/snack';
 import { useTitleFocus } from '../widgets/use_title_focus';

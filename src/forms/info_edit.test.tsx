@@ -11,8 +11,8 @@ import { demoDonor, standInsForScreens } from '../../test/stand_ins_for_screens'
 import { placeInWindow } from '../../test/window_frames';
 import { AccountSettings } from '../grid/account_settings';
 import { PhoneInfo } from '../grid/sub_views/phone_info';
-import type { PhoneEntry } from '../shell/account';
-import { gs } from '../shell/gs';
+import type { PhoneEntry } from '../shell/service/account';
+import { gs } from '../shell/service/gs';
 import { snackDuration, SnackHost } from '../widgets/snack';
 import { snackQueue } from '../widgets/snack_queue';
 import { TFT } from '../widgets/tft';

@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import type { PhoneEntry } from '../shell/account';
-import { gs } from '../shell/gs';
-import { failed, type Outcome } from '../shell/outcome';
+import type { PhoneEntry } from '../shell/service/account';
+import { gs } from '../shell/service/gs';
+import { failed, type Outcome } from '../shell/service/outcome';
 import { colors } from '../theme';
 import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';

@@ -7,7 +7,7 @@ import { autofillHintsOf } from '../../test/autofill_hints';
 import { raisedFailures } from '../../test/raised_failures';
 import { renderWithProviders } from '../../test/render';
 import { demoDonor, standInsForScreens } from '../../test/stand_ins_for_screens';
-import { gs } from '../shell/gs';
+import { gs } from '../shell/service/gs';
 import { snackQueue } from '../widgets/snack_queue';
 
 const userLabel = 'Kullanıcı Adı (Email Adresi)';

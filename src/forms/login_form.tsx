@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { gs } from '../shell/gs';
+import { gs } from '../shell/service/gs';
 import { colors } from '../theme';
 import { useCardDraft, useDraftFlag, type CardDraft } from './card_draft';
 import { RememberSwitch } from './remember_switch';

@@ -5,7 +5,7 @@ import type { Override } from '../../standin/start_stand_ins';
 import { noConnection, noConnectionText } from '../../test/raised_failures';
 import { renderWithProviders } from '../../test/render';
 import { standInsForScreens } from '../../test/stand_ins_for_screens';
-import { Notify } from '../shell/notify';
+import { Notify } from '../shell/state/notify';
 import { snackQueue } from '../widgets/snack_queue';
 
 const accepted =

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useCardDraft, type CardDraft } from './card_draft';
-import { gs } from '../shell/gs';
-import { failed } from '../shell/outcome';
+import { gs } from '../shell/service/gs';
+import { failed } from '../shell/service/outcome';
 import { colors } from '../theme';
 import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';

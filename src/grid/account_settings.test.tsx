@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccountSettings } from './account_settings';
 import { renderWithProviders } from '../../test/render';
 import { standInsForScreens } from '../../test/stand_ins_for_screens';
-import { gs } from '../shell/gs';
-import { Notify } from '../shell/notify';
-import { CustomSlideTransition } from '../shell/transitions/custom_slide_transition';
+import { gs } from '../shell/service/gs';
+import { Notify } from '../shell/state/notify';
+import { CustomSlideTransition } from '../widgets/custom_slide_transition';
 
 const titles = ['Hesap Bilgileri', 'Telefon Bilgileri', 'Şifremi Değiştir'];
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { conf } from '../conf';
 import { InfoEdit } from '../forms/info_edit';
-import { CustomSlideTransition } from '../shell/transitions/custom_slide_transition';
 import { argb, colors } from '../theme';
+import { CustomSlideTransition } from '../widgets/custom_slide_transition';
 import { useDialogs } from '../widgets/dialog_host';
 import { Icon } from '../widgets/icon';
 import { IconButton } from '../widgets/icon_button';

@@ -5,7 +5,7 @@ import type { Override } from '../../standin/start_stand_ins';
 import { raisedFailures } from '../../test/raised_failures';
 import { renderWithProviders } from '../../test/render';
 import { standInsForScreens } from '../../test/stand_ins_for_screens';
-import { gs } from '../shell/gs';
+import { gs } from '../shell/service/gs';
 import { colors, fonts } from '../theme';
 
 /** The platform's answer with these records, written as it sends them. */

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { DonationHistoryResult } from '../shell/account';
-import { gs } from '../shell/gs';
-import { JsonObject, shownMember, textForm } from '../shell/ordered_json';
+import type { DonationHistoryResult } from '../shell/service/account';
+import { gs } from '../shell/service/gs';
+import { JsonObject, shownMember, textForm } from '../shell/transport/ordered_json';
 import { colors } from '../theme';
 import { Text } from '../widgets/text';
 import { useRequest } from '../widgets/use_request';

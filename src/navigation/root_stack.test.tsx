@@ -8,13 +8,13 @@ import { pathFor } from '../../test/remote_operations';
 import { renderWithProviders } from '../../test/render';
 import { standInsForScreens } from '../../test/stand_ins_for_screens';
 import { visibleIndicators } from '../../test/visible_indicators';
-import { gs } from '../shell/gs';
-import { JsonObject, stringifyJson } from '../shell/ordered_json';
-import { remoteRequests } from '../shell/remote_operations';
+import { gs } from '../shell/service/gs';
+import { remoteRequests } from '../shell/service/remote_operations';
+import { JsonObject, stringifyJson } from '../shell/transport/ordered_json';
 
 // The web view has no native side in Jest; the tabs it serves are not what this test is about.
 jest.mock('../screens/web_page/web_page', () => ({ WebPage: () => null }));
-jest.mock('../shell/store_version/platform_version_lookup', () => ({
+jest.mock('../shell/service/store_version/platform_version_lookup', () => ({
   platformVersionLookup: () => ({ lookup: () => Promise.resolve(undefined) }),
 }));
 

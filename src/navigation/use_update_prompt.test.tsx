@@ -8,15 +8,15 @@ import { isShownOnIos } from '../../test/ios_presentation';
 import { jsonRecord } from '../../test/json_record';
 import { holdModalDismissals, releaseModalDismissals } from '../../test/modal_fake';
 import { renderWithProviders } from '../../test/render';
-import { gs } from '../shell/gs';
-import { okVoid } from '../shell/outcome';
-import type { VersionStatus } from '../shell/store_version/version_status';
+import { gs } from '../shell/service/gs';
+import { okVoid } from '../shell/service/outcome';
+import type { VersionStatus } from '../shell/service/store_version/version_status';
 
 jest.mock('../screens/web_page/web_page', () => ({ WebPage: () => null }));
 
 // The store answers when the test says so.
 let answerStore: (status: VersionStatus | undefined) => void = () => undefined;
-jest.mock('../shell/store_version/platform_version_lookup', () => ({
+jest.mock('../shell/service/store_version/platform_version_lookup', () => ({
   platformVersionLookup: () => ({
     lookup: () =>
       new Promise<VersionStatus | undefined>((resolve) => {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { AppUpdateDialog } from '../app_update_dialog';
-import type { VersionStatus } from '../shell/store_version/version_status';
+import type { VersionStatus } from '../shell/service/store_version/version_status';
 import { useDialogs } from '../widgets/dialog_host';
 
 /**

@@ -1,4 +1,4 @@
-import { isRemoteError } from '../shell/remote_error';
+import { isRemoteError } from '../shell/transport/remote_error';
 
 const noConnection = 'Sunucuya bağlanılamadı! Lütfen internet bağlantınızı kontrol edin.';
 const unexpected = 'Beklenmeyen bir hata oluştu! Lütfen daha sonra tekrar deneyin.';

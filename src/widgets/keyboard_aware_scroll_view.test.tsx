@@ -10,7 +10,7 @@ import { renderWithProviders } from '../../test/render';
 import { ContactForm } from '../forms/contact_form';
 import { InfoEdit } from '../forms/info_edit';
 import { LoginPage } from '../screens/login_page/login_page';
-import { Notify } from '../shell/notify';
+import { Notify } from '../shell/state/notify';
 
 type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
 

@@ -10,7 +10,7 @@ import {
 import { useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { ScreenContext } from '../shell/screen_context';
+import type { ScreenContext } from '../shell/service/screen_context';
 import { colors } from '../theme';
 import { snackQueue, type SnackHostToken, type SnackOwner } from './snack_queue';
 import { useSnackOwner } from './snack_scope';

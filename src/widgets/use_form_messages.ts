@@ -3,8 +3,8 @@ import { useMemo, useRef } from 'react';
 import { snackQueue } from './snack_queue';
 import { useSnackOwner } from './snack_scope';
 import { useIsShown } from './use_is_shown';
-import { useNotifyInstance } from '../shell/notify_context';
-import type { ScreenContext } from '../shell/screen_context';
+import { useNotifyInstance } from '../notify_context';
+import type { ScreenContext } from '../shell/service/screen_context';
 
 /** One press of a form's button, from its checks to the answer. */
 export interface FormAttempt {

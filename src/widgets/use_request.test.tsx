@@ -5,8 +5,8 @@ import {
   noConnectionText as noConnection,
   unexpectedText as unexpected,
 } from '../../test/raised_failures';
-import { failed, ok, type Outcome } from '../shell/outcome';
-import { RemoteError } from '../shell/remote_error';
+import { failed, ok, type Outcome } from '../shell/service/outcome';
+import { RemoteError } from '../shell/transport/remote_error';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 
 import { snackQueue } from './snack_queue';
 import { useSnackOwner } from './snack_scope';
-import { useNotifyInstance } from '../shell/notify_context';
-import type { ScreenContext } from '../shell/screen_context';
+import { useNotifyInstance } from '../notify_context';
+import type { ScreenContext } from '../shell/service/screen_context';
 
 /**
  * The context that a screen hands to the service: the shared state and the message bar. Its

@@ -6,8 +6,8 @@ import { Linking, Modal } from 'react-native';
 import { Wrapper } from './wrapper';
 import { cellular, fakeNetwork, none, wifi } from '../../test/fake_network';
 import { renderWithProviders } from '../../test/render';
-import type { StoreVersionLookup } from '../shell/store_version/store_version_lookup';
-import type { VersionStatus } from '../shell/store_version/version_status';
+import type { StoreVersionLookup } from '../shell/service/store_version/store_version_lookup';
+import type { VersionStatus } from '../shell/service/store_version/version_status';
 import { Text } from '../widgets/text';
 
 const offlineTitle = 'İnternet erişiminiz bulunmamaktadır!';

@@ -6,8 +6,8 @@
  * connection cut mid-body and an answer that never comes.
  */
 import type { Changes, CaseRun, TourRoute, Verdict } from './tour_operations';
-import { JsonObject, stringifyJson, type JsonValue } from '../../src/shell/ordered_json';
-import type { RemoteErrorKind } from '../../src/shell/remote_error';
+import { JsonObject, stringifyJson, type JsonValue } from '../../src/shell/transport/ordered_json';
+import type { RemoteErrorKind } from '../../src/shell/transport/remote_error';
 import type { Override } from '../../standin/start_stand_ins';
 
 /**

@@ -1,4 +1,4 @@
-import { RemoteError, type RemoteErrorKind } from '../../src/shell/remote_error';
+import { RemoteError, type RemoteErrorKind } from '../../src/shell/transport/remote_error';
 
 const remoteErrorKinds: readonly RemoteErrorKind[] = [
   'transport',

@@ -1,5 +1,5 @@
-import type { GlobalSingleton } from '../../src/shell/global_singleton';
-import { stringifyJson } from '../../src/shell/ordered_json';
+import type { GlobalSingleton } from '../../src/shell/service/global_singleton';
+import { stringifyJson } from '../../src/shell/transport/ordered_json';
 
 /** The stored fields of the service object as texts, to tell whether a screen changed them. */
 export function gsSnapshot(s: GlobalSingleton) {

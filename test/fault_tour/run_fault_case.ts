@@ -13,10 +13,10 @@ import {
   type Verdict,
 } from './tour_operations';
 import { tourSeed } from './tour_seed';
-import type { Fetcher } from '../../src/shell/http';
-import { stringifyJson, type JsonValue } from '../../src/shell/ordered_json';
-import { RemoteError, type RemoteErrorKind } from '../../src/shell/remote_error';
-import { serviceMessages } from '../../src/shell/service_messages';
+import { serviceMessages } from '../../src/shell/service/service_messages';
+import type { Fetcher } from '../../src/shell/transport/http';
+import { stringifyJson, type JsonValue } from '../../src/shell/transport/ordered_json';
+import { RemoteError, type RemoteErrorKind } from '../../src/shell/transport/remote_error';
 import type { StandIns } from '../../standin/start_stand_ins';
 import { serviceFor, recordingContext } from '../service_fixture';
 

@@ -2,7 +2,7 @@
 import { badAnswers, type BadAnswer } from './bad_answers';
 import { runFaultCase } from './run_fault_case';
 import { tourOperations, type TourOperation } from './tour_operations';
-import { GlobalSingleton } from '../../src/shell/global_singleton';
+import { GlobalSingleton } from '../../src/shell/service/global_singleton';
 import { startStandIns, type StandIns } from '../../standin/start_stand_ins';
 import { remoteOperations } from '../remote_operations';
 

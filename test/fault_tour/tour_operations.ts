@@ -5,16 +5,21 @@
  */
 import type { BadAnswer, Expectation, MemberPath, RouteAnswer, RouteTraits } from './bad_answers';
 import { tourSeed } from './tour_seed';
-import { GlobalSingleton } from '../../src/shell/global_singleton';
-import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../../src/shell/ordered_json';
+import { GlobalSingleton } from '../../src/shell/service/global_singleton';
 import {
   remoteRequests,
   type AnswerStyle,
   type RemoteOperationName,
   type RemoteRequest,
-} from '../../src/shell/remote_operations';
-import type { ScreenContext } from '../../src/shell/screen_context';
-import { serviceMessages as m } from '../../src/shell/service_messages';
+} from '../../src/shell/service/remote_operations';
+import type { ScreenContext } from '../../src/shell/service/screen_context';
+import { serviceMessages as m } from '../../src/shell/service/service_messages';
+import {
+  JsonObject,
+  parseJson,
+  stringifyJson,
+  type JsonValue,
+} from '../../src/shell/transport/ordered_json';
 import type { Override, StandIns } from '../../standin/start_stand_ins';
 import type { MemoryBox } from '../memory_box';
 import { opOf, pathFor } from '../remote_operations';

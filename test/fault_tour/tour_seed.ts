@@ -1,7 +1,7 @@
-import type { GlobalSingleton } from '../../src/shell/global_singleton';
-import { User } from '../../src/shell/models/user';
-import type { Notify } from '../../src/shell/notify';
-import { JsonObject, stringifyJson, type JsonValue } from '../../src/shell/ordered_json';
+import type { GlobalSingleton } from '../../src/shell/service/global_singleton';
+import { User } from '../../src/shell/service/models/user';
+import type { Notify } from '../../src/shell/state/notify';
+import { JsonObject, stringifyJson, type JsonValue } from '../../src/shell/transport/ordered_json';
 import type { MemoryBox } from '../memory_box';
 
 const obj = (...entries: [string, JsonValue][]) => JsonObject.of(entries);

@@ -1,7 +1,7 @@
 import { buildCartItem } from './build_cart_item';
 import { categoryParts } from './category_parts';
 import { shareSetup } from './share_setup';
-import { JsonObject, parseJson, stringifyJson } from '../../shell/ordered_json';
+import { JsonObject, parseJson, stringifyJson } from '../../shell/transport/ordered_json';
 
 function record(text: string): JsonObject {
   const value = parseJson(text);

@@ -1,6 +1,6 @@
 import type { ParameterKeys } from './share_setup';
-import type { CartItem, CategoryRecord, PartRecord } from '../../shell/models/records';
-import { JsonObject, type JsonMember, type JsonValue } from '../../shell/ordered_json';
+import type { CartItem, CategoryRecord, PartRecord } from '../../shell/service/models/records';
+import { JsonObject, type JsonMember, type JsonValue } from '../../shell/transport/ordered_json';
 
 /** What was typed and chosen for one share. */
 export type Sharer = { name: string; surname: string; phone: string; kind: string };

@@ -1,6 +1,6 @@
-import { readAmountMember } from '../../shell/amount';
-import type { CategoryRecord, PartRecord } from '../../shell/models/records';
-import { JsonObject } from '../../shell/ordered_json';
+import { readAmountMember } from '../../shell/service/amount';
+import type { CategoryRecord, PartRecord } from '../../shell/service/models/records';
+import { JsonObject } from '../../shell/transport/ordered_json';
 
 /** A part the donor can be offered: a record whose PRICE is a finite number above zero. */
 function isOffered(part: JsonObject): boolean {

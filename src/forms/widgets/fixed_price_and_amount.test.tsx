@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { jsonRecord } from '../../../test/json_record';
 import { openDonationForm } from '../../../test/open_donation_form';
-import { stringifyJson } from '../../shell/ordered_json';
+import { stringifyJson } from '../../shell/transport/ordered_json';
 
 const sebil = jsonRecord(`{
   "ID": 17, "TITLE": "Sebil", "DONATION_TYPE": "FIXED_PRICE_AND_AMOUNT",

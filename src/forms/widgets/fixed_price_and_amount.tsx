@@ -8,7 +8,7 @@ import { AddToCartButton } from './shared/add_to_cart_button';
 import { CountStepper } from './shared/count_stepper';
 import { UnavailableEntry } from './shared/unavailable_entry';
 import { useAddToCart } from './shared/use_add_to_cart';
-import type { CategoryRecord } from '../../shell/models/records';
+import type { CategoryRecord } from '../../shell/service/models/records';
 import { Text } from '../../widgets/text';
 
 /** A whole number of units of the category's first part, at that part's fixed price. */

@@ -1,4 +1,4 @@
-import { failed, ok, type Outcome } from '../../shell/outcome';
+import { failed, ok, type Outcome } from '../../shell/service/outcome';
 
 const emptyAmountMessage = 'Lütfen bir tutar giriniz!';
 const invalidAmountMessage = 'Lütfen geçerli bir tutar giriniz! (örnek: 150 veya 150,50)';

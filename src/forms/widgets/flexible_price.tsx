@@ -6,7 +6,7 @@ import { flexibleAmount } from './flexible_amount';
 import { AddToCartButton } from './shared/add_to_cart_button';
 import { DecoratedDropdown, type DropdownItem } from './shared/decorated_dropdown';
 import { useAddToCart } from './shared/use_add_to_cart';
-import type { CategoryRecord } from '../../shell/models/records';
+import type { CategoryRecord } from '../../shell/service/models/records';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { snack } from '../../widgets/snack';
 import { useTextController } from '../../widgets/text_controller';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { chooseFromDropdown } from '../../../test/choose_from_dropdown';
 import { jsonRecord } from '../../../test/json_record';
 import { openDonationForm } from '../../../test/open_donation_form';
-import { stringifyJson } from '../../shell/ordered_json';
+import { stringifyJson } from '../../shell/transport/ordered_json';
 
 // Part keys out of ascending order: the dropdown must keep the order sent.
 const shelter = jsonRecord(`{

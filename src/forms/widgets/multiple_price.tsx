@@ -9,8 +9,8 @@ import { CountStepper } from './shared/count_stepper';
 import { DecoratedDropdown } from './shared/decorated_dropdown';
 import { UnavailableEntry } from './shared/unavailable_entry';
 import { useAddToCart } from './shared/use_add_to_cart';
-import type { CategoryRecord, PartRecord } from '../../shell/models/records';
-import { shownMember } from '../../shell/ordered_json';
+import type { CategoryRecord, PartRecord } from '../../shell/service/models/records';
+import { shownMember } from '../../shell/transport/ordered_json';
 
 function partLabel(part: PartRecord): string {
   return [shownMember(part, 'TITLE', ''), priceText(part)].filter((text) => text !== '').join(' ');

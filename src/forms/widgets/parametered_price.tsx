@@ -10,8 +10,8 @@ import { DecoratedDropdown, type DropdownItem } from './shared/decorated_dropdow
 import { FormScroll } from './shared/form_scroll';
 import { UnavailableEntry } from './shared/unavailable_entry';
 import { useAddToCart } from './shared/use_add_to_cart';
-import type { CategoryRecord, PartRecord } from '../../shell/models/records';
-import { shownMember } from '../../shell/ordered_json';
+import type { CategoryRecord, PartRecord } from '../../shell/service/models/records';
+import { shownMember } from '../../shell/transport/ordered_json';
 import { colors } from '../../theme';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { snack } from '../../widgets/snack';

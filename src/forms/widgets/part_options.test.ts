@@ -1,5 +1,5 @@
 import { partOptions } from './part_options';
-import { JsonObject, parseJson } from '../../shell/ordered_json';
+import { JsonObject, parseJson } from '../../shell/transport/ordered_json';
 
 describe('partOptions', () => {
   it.each([

@@ -1,5 +1,5 @@
-import type { PartRecord } from '../../shell/models/records';
-import { arrayLiteral, shownText } from '../../shell/ordered_json';
+import type { PartRecord } from '../../shell/service/models/records';
+import { arrayLiteral, shownText } from '../../shell/transport/ordered_json';
 
 /**
  * The kinds of sacrifice a share of the part can be: its OPTIONS as texts, else "vacip" alone.

@@ -1,5 +1,5 @@
-import type { PartRecord } from '../../shell/models/records';
-import { shownMember } from '../../shell/ordered_json';
+import type { PartRecord } from '../../shell/service/models/records';
+import { shownMember } from '../../shell/transport/ordered_json';
 
 /**
  * A part's PRICE and CURRENCY as they print, joined by one space ("50 TRY"); a price by the

@@ -1,5 +1,5 @@
 import { shareSetup } from './share_setup';
-import { JsonObject, parseJson } from '../../shell/ordered_json';
+import { JsonObject, parseJson } from '../../shell/transport/ordered_json';
 
 const part = '{"ID": 9, "TITLE": "Türkiye", "PRICE": 100, "CURRENCY": "TRY"}';
 

@@ -1,6 +1,6 @@
 import { categoryParts } from './category_parts';
-import type { CategoryRecord, PartRecord } from '../../shell/models/records';
-import { JsonBigInt, type JsonValue } from '../../shell/ordered_json';
+import type { CategoryRecord, PartRecord } from '../../shell/service/models/records';
+import { JsonBigInt, type JsonValue } from '../../shell/transport/ordered_json';
 
 /** The keys of a sharer record, as decimal texts: first name, surname, kind, phone. */
 export type ParameterKeys = readonly [name: string, surname: string, kind: string, phone: string];

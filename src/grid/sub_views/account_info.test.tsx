@@ -5,8 +5,8 @@ import type { Override } from '../../../standin/start_stand_ins';
 import { raisedFailures } from '../../../test/raised_failures';
 import { renderWithProviders } from '../../../test/render';
 import { standInsForScreens } from '../../../test/stand_ins_for_screens';
-import { gs } from '../../shell/gs';
-import { Notify } from '../../shell/notify';
+import { gs } from '../../shell/service/gs';
+import { Notify } from '../../shell/state/notify';
 import { snackQueue } from '../../widgets/snack_queue';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

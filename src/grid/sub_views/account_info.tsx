@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { gs } from '../../shell/gs';
-import { failed } from '../../shell/outcome';
+import { gs } from '../../shell/service/gs';
+import { failed } from '../../shell/service/outcome';
 import { colors } from '../../theme';
 import { useDialogs } from '../../widgets/dialog_host';
 import { DialogModal } from '../../widgets/dialog_modal';

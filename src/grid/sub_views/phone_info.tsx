@@ -2,9 +2,9 @@ import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { InfoEdit } from '../../forms/info_edit';
-import type { PhoneEntry } from '../../shell/account';
-import { gs } from '../../shell/gs';
-import { failed, type Outcome } from '../../shell/outcome';
+import type { PhoneEntry } from '../../shell/service/account';
+import { gs } from '../../shell/service/gs';
+import { failed, type Outcome } from '../../shell/service/outcome';
 import { colors } from '../../theme';
 import { ActionButton } from '../../widgets/action_button';
 import { useDialogs } from '../../widgets/dialog_host';

@@ -4,9 +4,9 @@ import { Platform, StyleSheet } from 'react-native';
 import { AccountPage } from './account_page';
 import { renderWithProviders } from '../../../test/render';
 import { standInsForScreens } from '../../../test/stand_ins_for_screens';
-import { gs } from '../../shell/gs';
-import { User } from '../../shell/models/user';
-import { Notify } from '../../shell/notify';
+import { gs } from '../../shell/service/gs';
+import { User } from '../../shell/service/models/user';
+import { Notify } from '../../shell/state/notify';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));

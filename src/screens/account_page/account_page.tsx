@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import type { GridItem } from './grid_item';
 import { AccountSettings } from '../../grid/account_settings';
 import { DonationHistory } from '../../grid/donation_history';
-import { gs } from '../../shell/gs';
+import { gs } from '../../shell/service/gs';
 import { colors } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { getCounter } from './get_counter';
-import type { CartItem } from '../../shell/models/records';
-import { shownMember } from '../../shell/ordered_json';
+import type { CartItem } from '../../shell/service/models/records';
+import { shownMember } from '../../shell/transport/ordered_json';
 import { colors } from '../../theme';
 import { IconButton } from '../../widgets/icon_button';
 import { Text } from '../../widgets/text';

@@ -1,14 +1,14 @@
 import { cartTotal } from './cart_total';
 import { startStandIns, type StandIns } from '../../../standin/start_stand_ins';
 import { recordingContext, serviceFor } from '../../../test/service_fixture';
+import { serviceMessages } from '../../shell/service/service_messages';
 import {
   JsonObject,
   parseJson,
   stringifyJson,
   textForm,
   type JsonValue,
-} from '../../shell/ordered_json';
-import { serviceMessages } from '../../shell/service_messages';
+} from '../../shell/transport/ordered_json';
 
 const item = (entries: [string, JsonValue][]) => JsonObject.of(entries);
 const priced = (price: JsonValue, currency: string, count: [string, number] = ['COUNT', 1]) =>

@@ -1,6 +1,6 @@
-import { itemAmount, readRate } from '../../shell/amount';
-import type { CartItem } from '../../shell/models/records';
-import type { JsonObject } from '../../shell/ordered_json';
+import { itemAmount, readRate } from '../../shell/service/amount';
+import type { CartItem } from '../../shell/service/models/records';
+import type { JsonObject } from '../../shell/transport/ordered_json';
 
 /**
  * The cart's total in lira: each item's amount (its unit price times its shares, or else its

@@ -1,5 +1,5 @@
 import { getCounter } from './get_counter';
-import { JsonObject, type JsonValue } from '../../shell/ordered_json';
+import { JsonObject, type JsonValue } from '../../shell/transport/ordered_json';
 
 describe('getCounter', () => {
   it.each<[string, [string, JsonValue][], string | undefined]>([

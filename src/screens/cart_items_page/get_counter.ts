@@ -1,5 +1,5 @@
-import type { CartItem } from '../../shell/models/records';
-import { shownMember } from '../../shell/ordered_json';
+import type { CartItem } from '../../shell/service/models/records';
+import { shownMember } from '../../shell/transport/ordered_json';
 
 /**
  * The count shown before an item's price, as "N × ": its COUNT when that is not 1, else the

@@ -1,4 +1,4 @@
-import { isRemoteError } from '../../shell/remote_error';
+import { isRemoteError } from '../../shell/transport/remote_error';
 
 const launchFailureText = 'Ödeme sayfası açılamadı. Lütfen daha sonra tekrar deneyiniz.';
 const connectionFailureText =

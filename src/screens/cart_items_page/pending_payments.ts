@@ -1,5 +1,5 @@
-import { gs } from '../../shell/gs';
-import type { Notify } from '../../shell/notify';
+import { gs } from '../../shell/service/gs';
+import type { Notify } from '../../shell/state/notify';
 
 /** Said once a payment check has answered yes, on the screen the donor comes back to. */
 export const paidText = 'İşlem başarılı!';

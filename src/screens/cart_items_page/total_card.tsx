@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 
-import { plainDecimal } from '../../shell/ordered_json';
+import { plainDecimal } from '../../shell/transport/ordered_json';
 import { colors } from '../../theme';
 import { Text } from '../../widgets/text';
 

@@ -3,8 +3,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { conf } from '../../conf';
-import { gs } from '../../shell/gs';
-import { failed } from '../../shell/outcome';
+import { gs } from '../../shell/service/gs';
+import { failed } from '../../shell/service/outcome';
 import { colors } from '../../theme';
 import { StatusBarStrip } from '../../widgets/status_bar_strip';
 import { Text } from '../../widgets/text';

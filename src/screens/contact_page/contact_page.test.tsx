@@ -8,7 +8,7 @@ import { ContactPage } from './contact_page';
 import { renderWithProviders } from '../../../test/render';
 import { conf } from '../../conf';
 import type { RootStackParamList } from '../../navigation/root_stack_param_list';
-import { gs } from '../../shell/gs';
+import { gs } from '../../shell/service/gs';
 import { snackQueue } from '../../widgets/snack_queue';
 import { Text } from '../../widgets/text';
 

@@ -7,7 +7,7 @@ import { Card } from './card';
 import { Encapsulator } from './encapsulator';
 import { redirect, type ContactAction } from './redirect';
 import { conf } from '../../conf';
-import { gs } from '../../shell/gs';
+import { gs } from '../../shell/service/gs';
 import { colors } from '../../theme';
 import { hiddenFromReaders } from '../../widgets/hidden_from_readers';
 import { Icon, type IconName } from '../../widgets/icon';

@@ -1,6 +1,6 @@
 import type { Conf } from '../../conf';
-import type { Launcher } from '../../shell/global_singleton';
-import { encodeFixed } from '../../shell/url_encoding';
+import type { Launcher } from '../../shell/service/global_singleton';
+import { encodeFixed } from '../../shell/transport/url_encoding';
 
 /** What a card of the contact page does when tapped. */
 export type ContactAction = 'call' | 'whatsapp' | 'email' | 'form' | 'copy' | 'map';

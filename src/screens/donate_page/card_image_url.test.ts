@@ -1,5 +1,5 @@
 import { cardImageUrl } from './card_image_url';
-import { JsonObject, parseJson } from '../../shell/ordered_json';
+import { JsonObject, parseJson } from '../../shell/transport/ordered_json';
 
 const site = '"WEBSITE_URL": "https://site.example/"';
 

@@ -1,4 +1,4 @@
-import type { CategoryRecord } from '../../shell/models/records';
+import type { CategoryRecord } from '../../shell/service/models/records';
 
 /**
  * The URL of the category's list picture: WEBSITE_URL followed directly by the path of its first

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { cardImageUrl } from './card_image_url';
 import { getText } from './get_text';
-import type { CategoryRecord } from '../../shell/models/records';
+import type { CategoryRecord } from '../../shell/service/models/records';
 import { colors } from '../../theme';
 import { Icon } from '../../widgets/icon';
 

@@ -5,8 +5,8 @@ import { DonatePage } from './donate_page';
 import { jsonRecord } from '../../../test/json_record';
 import { renderWithProviders } from '../../../test/render';
 import { garbledText, shownTexts } from '../../../test/shown_texts';
-import type { CategoryRecord } from '../../shell/models/records';
-import { stringifyJson } from '../../shell/ordered_json';
+import type { CategoryRecord } from '../../shell/service/models/records';
+import { stringifyJson } from '../../shell/transport/ordered_json';
 
 const site = '"WEBSITE_URL": "https://site.example/"';
 const parts = '"PARTS": {"3": {"ID": 3, "TITLE": "Koli", "PRICE": 250, "CURRENCY": "TRY"}}';

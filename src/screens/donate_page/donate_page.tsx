@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { GroupContent } from './group_content';
 import { GroupTabBar } from './group_tab_bar';
 import { DonationFormDialog } from '../../deferred_pages';
-import type { CategoryRecord } from '../../shell/models/records';
+import type { CategoryRecord } from '../../shell/service/models/records';
 import { useDialogs } from '../../widgets/dialog_host';
 
 const noCategories: readonly CategoryRecord[] = [];

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CardPicture } from './card_picture';
 import { getText } from './get_text';
-import type { CategoryRecord } from '../../shell/models/records';
+import type { CategoryRecord } from '../../shell/service/models/records';
 import { colors } from '../../theme';
 import { ActionButton } from '../../widgets/action_button';
 import { Text } from '../../widgets/text';

@@ -1,5 +1,5 @@
-import type { CategoryRecord } from '../../shell/models/records';
-import { shownMember } from '../../shell/ordered_json';
+import type { CategoryRecord } from '../../shell/service/models/records';
+import { shownMember } from '../../shell/transport/ordered_json';
 
 /**
  * The card's text under `key`: "--------" when the record lacks it or holds no text or number

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } 
 
 import { DonationCard } from './donation_card';
 import { conf } from '../../conf';
-import type { CategoryRecord } from '../../shell/models/records';
+import type { CategoryRecord } from '../../shell/service/models/records';
 import { argb } from '../../theme';
 
 const gap = 8;

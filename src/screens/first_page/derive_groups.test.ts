@@ -1,5 +1,5 @@
 import { deriveGroups } from './derive_groups';
-import { JsonObject, parseJson } from '../../shell/ordered_json';
+import { JsonObject, parseJson } from '../../shell/transport/ordered_json';
 
 function map(json: string): JsonObject {
   return parseJson(json) as JsonObject;

@@ -1,5 +1,5 @@
-import type { CategoryRecord } from '../../shell/models/records';
-import { JsonObject, jsonEquals, shownMember } from '../../shell/ordered_json';
+import type { CategoryRecord } from '../../shell/service/models/records';
+import { JsonObject, jsonEquals, shownMember } from '../../shell/transport/ordered_json';
 
 /**
  * The donations tab's groups, in map order: each group's title, and at the same position its

@@ -1,5 +1,5 @@
 import { deriveSlides } from './derive_slides';
-import { JsonObject, parseJson } from '../../shell/ordered_json';
+import { JsonObject, parseJson } from '../../shell/transport/ordered_json';
 
 function categories(json: string): JsonObject {
   return parseJson(json) as JsonObject;

@@ -1,5 +1,5 @@
-import type { CategoryRecord } from '../../shell/models/records';
-import { JsonObject } from '../../shell/ordered_json';
+import type { CategoryRecord } from '../../shell/service/models/records';
+import { JsonObject } from '../../shell/transport/ordered_json';
 
 /**
  * The carousel's slides: each category, in map order, once for every image entry it has that is

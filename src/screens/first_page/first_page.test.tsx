@@ -9,9 +9,9 @@ import { renderWithProviders } from '../../../test/render';
 import { demoDonor, standInsForScreens } from '../../../test/stand_ins_for_screens';
 import { Path } from '../../../test/svg_path';
 import type { RootStackParamList } from '../../navigation/root_stack_param_list';
-import { gs } from '../../shell/gs';
-import type { Notify } from '../../shell/notify';
-import { JsonObject } from '../../shell/ordered_json';
+import { gs } from '../../shell/service/gs';
+import type { Notify } from '../../shell/state/notify';
+import { JsonObject } from '../../shell/transport/ordered_json';
 import { colors } from '../../theme';
 import { Text } from '../../widgets/text';
 

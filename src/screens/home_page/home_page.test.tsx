@@ -5,8 +5,8 @@ import { HomePage } from './home_page';
 import { renderWithProviders } from '../../../test/render';
 import { standInsForScreens } from '../../../test/stand_ins_for_screens';
 import { conf } from '../../conf';
-import { gs } from '../../shell/gs';
-import { JsonObject, parseJson } from '../../shell/ordered_json';
+import { gs } from '../../shell/service/gs';
+import { JsonObject, parseJson } from '../../shell/transport/ordered_json';
 
 // What the carousel asks of the servers is answered as the app's start would have it.
 standInsForScreens();

@@ -16,9 +16,9 @@ import {
 
 import { DotsIndicator } from './dots_indicator';
 import { conf } from '../../conf';
-import { gs } from '../../shell/gs';
-import type { CategoryRecord } from '../../shell/models/records';
-import { shownMember } from '../../shell/ordered_json';
+import { gs } from '../../shell/service/gs';
+import type { CategoryRecord } from '../../shell/service/models/records';
+import { shownMember } from '../../shell/transport/ordered_json';
 import { colors } from '../../theme';
 import { Icon } from '../../widgets/icon';
 

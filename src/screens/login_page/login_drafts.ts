@@ -1,5 +1,5 @@
 import { CardDraft } from '../../forms/card_draft';
-import type { Notify } from '../../shell/notify';
+import type { Notify } from '../../shell/state/notify';
 
 /**
  * What the login page's cards hold for the run, outside the main screen: only the card on show

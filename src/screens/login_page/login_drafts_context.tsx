@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { LoginDrafts } from './login_drafts';
-import { useNotifyInstance } from '../../shell/notify_context';
+import { useNotifyInstance } from '../../notify_context';
 
 const LoginDraftsContext = createContext<LoginDrafts | null>(null);
 

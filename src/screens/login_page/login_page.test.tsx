@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { LoginPage } from './login_page';
 import { renderWithProviders } from '../../../test/render';
 import { standInsForScreens } from '../../../test/stand_ins_for_screens';
-import { Notify } from '../../shell/notify';
+import { Notify } from '../../shell/state/notify';
 import { snackQueue } from '../../widgets/snack_queue';
 
 const informMeText = 'SMS ve e-posta ile bilgilendirme mesajları almak istiyorum';

@@ -8,7 +8,7 @@ import type {
 
 import { WebPageLayers } from './web_page_layers';
 import { conf } from '../../conf';
-import { gs } from '../../shell/gs';
+import { gs } from '../../shell/service/gs';
 
 // Every request reaches onShouldStartLoadWithRequest below. A narrower list here would make the
 // library hand the other links to Linking, that is to other apps.

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
-import { gs } from '../../../shell/gs';
-import type { CartItem } from '../../../shell/models/records';
+import { gs } from '../../../shell/service/gs';
+import type { CartItem } from '../../../shell/service/models/records';
 import { useScreenContext } from '../../../widgets/use_screen_context';
 
 /**
