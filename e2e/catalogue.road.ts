@@ -240,6 +240,13 @@ describe('the donation catalogue in the browser', () => {
     const items = app.page.getByRole('option');
     await items.first().waitFor();
     assert.equal(await items.count(), 2);
+    // The menu opens over its dropdown, in the dialog's own host of menus.
+    const at = await dropdown.boundingBox();
+    const first = await items.first().boundingBox();
+    assert.ok(
+      at && first && Math.abs(first.x - at.x) <= 16 && Math.abs(first.y - at.y) <= 24,
+      `the menu's first item is at ${JSON.stringify(first)}, the dropdown at ${JSON.stringify(at)}`,
+    );
     for (const item of await items.all()) assert.deepEqual(await clippedTexts(item), []);
   });
 

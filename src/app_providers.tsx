@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { NotifyProvider } from './notify_context';
+import { RootPaperProvider } from './root_paper_provider';
 import type { Notify } from './shell/state/notify';
-import { theme } from './theme';
 import { DialogHost } from './widgets/dialog_host';
-import { paperIcon } from './widgets/icon';
 
 /**
  * The providers at the root of the app, around the navigation and every page in it: the safe
@@ -29,11 +27,12 @@ export function AppProviders({
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <NotifyProvider notify={notify}>
-        <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
+        {/* The phones' provider of the toolkit; the web build's pages bring their own. */}
+        <RootPaperProvider>
           {/* Outside the stack's pages: a dialog shows over any page, the update prompt too. */}
           <DialogHost>{children}</DialogHost>
           {overlay}
-        </PaperProvider>
+        </RootPaperProvider>
       </NotifyProvider>
     </SafeAreaProvider>
   );

@@ -8,3 +8,5 @@ export { ContactPage } from './screens/contact_page/contact_page';
 export { DonationFormDialog } from './forms/donation_form_dialog';
 export { LoginPage } from './screens/login_page/login_page';
 export { MapsView } from './screens/maps_view/maps_view';
+// The toolkit's provider comes with them: the first screen draws without it.
+export { inPaperScope } from './paper_scope';

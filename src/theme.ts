@@ -1,7 +1,3 @@
-// Paper's DefaultTheme is its MD3 light scheme; under this name the import reaches one module
-// rather than the toolkit's whole index (babel.config.js).
-import { DefaultTheme, configureFonts, type MD3Theme } from 'react-native-paper';
-
 import { conf } from './conf';
 
 /** A 32-bit ARGB colour as a CSS colour text. */
@@ -26,6 +22,8 @@ export const colors = {
   lineGrey: '#8A8A8A',
   red: '#D32F2F',
   green: '#2E7D32',
+  /** The message bar: the toolkit's inverse surface, which its theme keeps (paper_theme.ts). */
+  messageBar: 'rgba(49, 48, 51, 1)',
 };
 
 /** Rubik by weight: a custom family has no synthetic bold on Android. */
@@ -50,17 +48,6 @@ export function fontFor(weight?: string | number, italic?: boolean): string {
   if (weight === '500' || weight === 500 || weight === '600' || weight === 600) return fonts.medium;
   return fonts.regular;
 }
-
-/** The toolkit's light scheme with the app's primary colour and background, set in Rubik. */
-export const theme: MD3Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    background: colors.background,
-  },
-  fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
-};
 
 /** A text colour of the theme on a background that screens draw it on. */
 export type TextOnBackground = {
@@ -89,7 +76,7 @@ export const textOnBackgrounds: readonly TextOnBackground[] = [
   { where: 'the red buttons', text: colors.white, background: colors.red },
   { where: 'the pay bar', text: colors.white, background: colors.green },
   { where: 'deletion texts', text: colors.red, background: colors.white },
-  { where: 'the message bar', text: colors.white, background: theme.colors.inverseSurface },
+  { where: 'the message bar', text: colors.white, background: colors.messageBar },
   {
     where: 'the pill buttons',
     text: colors.white,

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { Platform } from 'react-native';
 
+import { PaperScopeContext } from './paper_scope_context';
 import { SnackScope } from './snack_scope';
 import { useIsShown } from './use_is_shown';
 
@@ -183,6 +184,8 @@ export function DialogSurface() {
 export function useDialogs(): Dialogs {
   const show = useContext(DialogContext);
   if (!show) throw new Error('useDialogs outside DialogHost');
+  // Drawn at the root, the dialog keeps the toolkit's provider of the page that opened it (web).
+  const paperScope = useContext(PaperScopeContext);
   const isShown = useIsShown();
   const isOpen = useRef(false);
 
@@ -193,16 +196,20 @@ export function useDialogs(): Dialogs {
         isOpen.current = true;
         show((remove) => {
           let isClosed = false;
-          return render((result) => {
+          const dialog = render((result) => {
             if (isClosed) return;
             isClosed = true;
             isOpen.current = false;
             remove();
             if (isShown()) onClosed?.(result);
           });
+          if (!paperScope) return dialog;
+          return (
+            <PaperScopeContext.Provider value={paperScope}>{dialog}</PaperScopeContext.Provider>
+          );
         });
       },
     }),
-    [show, isShown],
+    [show, isShown, paperScope],
   );
 }

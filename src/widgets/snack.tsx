@@ -7,7 +7,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ScreenContext } from '../shell/service/screen_context';
@@ -26,6 +25,9 @@ export const snackDuration = 4000;
 export const snackShortDuration = 1000;
 /** The space between the bar and whatever it sits on: the screen's edge, a bar, the keyboard. */
 const margin = 8;
+
+/** The toolkit's corner radius, which its theme keeps (paper_theme.ts). */
+export const snackRoundness = 4;
 
 const fadeTime = 150;
 const swipeDistance = 48;
@@ -91,7 +93,6 @@ function SnackBar({
   /** The screen whose bottom action the bar keeps clear of. */
   screen: SnackOwner | undefined;
 }) {
-  const theme = useTheme();
   const layer = useRef<View>(null);
   // The layer's lower edge in the window; it stays where it is whatever the bar's padding.
   const [layerBottom, setLayerBottom] = useState<number | undefined>(undefined);
@@ -217,8 +218,8 @@ function SnackBar({
         style={[
           styles.bar,
           {
-            backgroundColor: theme.colors.inverseSurface,
-            borderRadius: theme.roundness,
+            backgroundColor: colors.messageBar,
+            borderRadius: snackRoundness,
             opacity: appear,
             transform: [{ translateX: drag.x }, { translateY: Animated.add(drag.y, rise) }],
           },

@@ -1,7 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { conf } from '../conf';
 import { isOffline } from './is_offline';
@@ -108,7 +107,12 @@ export function Wrapper({
       <View style={styles.fill}>
         <StatusBarStrip />
         <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Yükleniyor" color={colors.primary} />
+          <ActivityIndicator
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Yükleniyor"
+            color={colors.primary}
+          />
         </View>
       </View>
     );

@@ -1,7 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 
@@ -119,6 +118,8 @@ function WebPageBuild({
       {isLoading ? (
         <View style={styles.centre}>
           <ActivityIndicator
+            accessible
+            accessibilityRole="progressbar"
             accessibilityLabel="Yükleniyor"
             color={colors.primary}
             testID="web-page-indicator"
