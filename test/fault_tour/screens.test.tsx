@@ -10,6 +10,7 @@ import { currentTestErrors } from './current_test_errors';
 import { faultShapes, type FaultShape } from './fault_shapes';
 import { gsSnapshot } from './gs_snapshot';
 import { renderWithProviders } from '../render';
+import { signUpTexts } from '../sign_up_texts';
 import { visibleIndicators } from '../visible_indicators';
 import { watchConsole } from './watch_console';
 import { ContactForm } from '../../src/forms/contact_form';
@@ -28,6 +29,7 @@ import { User } from '../../src/shell/models/user';
 import { Notify } from '../../src/shell/notify';
 import { JsonObject, parseJson, stringifyJson } from '../../src/shell/ordered_json';
 import { failed, ok, okVoid } from '../../src/shell/outcome';
+import { registerFields } from '../../src/shell/register_fields';
 import { RemoteError } from '../../src/shell/remote_error';
 import type { ScreenContext } from '../../src/shell/screen_context';
 import { serviceMessages } from '../../src/shell/service_messages';
@@ -328,17 +330,21 @@ const spyGs =
   (impl: Impl) =>
     jest.spyOn(gs, name as never).mockImplementation(impl as never) as jest.SpyInstance;
 
+/** The texts of a form's table by their labels, as the tour types them. */
+function byLabel<Key extends string>(
+  fields: readonly { key: Key; label: string }[],
+  texts: Record<Key, string>,
+): Record<string, string> {
+  return Object.fromEntries(fields.map((field) => [field.label, texts[field.key]]));
+}
+
 const formTexts = {
   login: { 'Kullanıcı Adı (Email Adresi)': ' ayse@example.org', Şifre: 'yanlış şifre' },
-  register: {
-    'Ad *': 'Ayşe',
-    'Soyad *': 'Yılmaz',
-    'Kullanıcı Adı(e-mail) *': 'ayse@example.org',
-    'Şifre *': 'gizli1',
-    'Şifre Tekrar *': 'gizli1',
-    Telefon: '+90 532 111 22 33',
-    Adres: 'Fatih, İstanbul',
-  },
+  register: byLabel(registerFields, {
+    ...signUpTexts,
+    phone: '+90 532 111 22 33',
+    address: 'Fatih, İstanbul',
+  }),
   reset: { 'E-Mail': 'ayse@example.org' },
   password: { 'Kullanımdaki şifre': 'eski1', 'Yeni şifre': 'yeni1', 'Yeni şifre tekrar': 'yeni1' },
   phone: { 'Telefon numarası': '+90 532 999 88 77' },
