@@ -36,7 +36,8 @@ export function RegisterForm({ draft: given }: { draft?: CardDraft }) {
       attempt.refuse(refusal);
       return;
     }
-    // The sign-up sends the texts its table sends; the name makes the log-in a sign-up.
+    // The name makes the log-in a sign-up; its body takes only the texts whose rows name a
+    // request key, so the repeat goes no further.
     const { username, password, ...named } = texts;
     const result = await request.run(
       async () => {
