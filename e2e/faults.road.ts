@@ -7,6 +7,8 @@ import { tabLabels } from './main_screen';
 import { setVisibility } from './page_state';
 import { roadSuite } from './road_suite';
 import { typeInto } from './type_into';
+import { registerFields } from '../src/shell/service/register_fields';
+import { signUpTexts } from '../test/sign_up_texts';
 
 // The network cut where a donor meets it: at the hand-off, at the payment check, in the middle of
 // the contact form, on the donations tab and in a half-filled form of a tab. Coming back online
@@ -286,12 +288,13 @@ describe('network cuts in the browser', () => {
     await page.bottomTab('Giriş Yap').click();
     await page.button('Kayıt Ol').click();
     await heading('Kayıt Ol').waitFor();
-    const typed: [string, string][] = [
-      ['Ad *', 'Ayşe'],
-      ['Soyad *', 'Yılmaz'],
-      ['Kullanıcı Adı(e-mail) *', 'ayse.kesinti@example.org'],
-      ['Şifre *', 'Sifre123'],
-    ];
+    // Every text but the repeat, which is typed after the cut.
+    const texts = { ...signUpTexts, username: 'ayse.kesinti@example.org' };
+    const typed = registerFields.flatMap((field): [string, string][] =>
+      field.key !== 'passwordRepeat' && texts[field.key] !== ''
+        ? [[field.label, texts[field.key]]]
+        : [],
+    );
     for (const [label, text] of typed) await typeInto(page.label(label), text);
     const informMe = page.page.getByRole('checkbox');
     await informMe.click();
@@ -305,7 +308,7 @@ describe('network cuts in the browser', () => {
     assert.equal(await page.label('Şifre Tekrar *').inputValue(), '');
     assert.equal(await informMe.isChecked(), false);
 
-    await typeInto(page.label('Şifre Tekrar *'), 'Sifre123');
+    await typeInto(page.label('Şifre Tekrar *'), texts.passwordRepeat);
     await page.button('Kaydet ve Gir').click();
     await page.bottomTab('Hesabım').waitFor();
     assert.equal(suite.harness.standIns.state.signups.length, 1);

@@ -6,13 +6,13 @@ import { type AppPage } from './harness';
 import { setVisibility } from './page_state';
 import { roadSuite } from './road_suite';
 import { typeInto } from './type_into';
+import { registerFields } from '../src/shell/service/register_fields';
+import { signUpTexts } from '../test/sign_up_texts';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
 const newDonor = {
-  name: 'Ayşe',
-  surname: 'Yılmaz',
+  ...signUpTexts,
   username: 'ayse.yilmaz@example.org',
-  password: 'Sifre123',
   phone: '+90 532 111 22 33',
 };
 const userLabel = 'Kullanıcı Adı (Email Adresi)';
@@ -39,12 +39,10 @@ describe('log-in, registration and password reset in the browser', () => {
   const register = async (page: AppPage) => {
     await page.button('Kayıt Ol').click();
     await page.page.getByRole('heading', { name: 'Kayıt Ol' }).waitFor();
-    await typeInto(page.label('Ad *'), newDonor.name);
-    await typeInto(page.label('Soyad *'), newDonor.surname);
-    await typeInto(page.label('Kullanıcı Adı(e-mail) *'), newDonor.username);
-    await typeInto(page.label('Şifre *'), newDonor.password);
-    await typeInto(page.label('Şifre Tekrar *'), newDonor.password);
-    await typeInto(page.label('Telefon'), newDonor.phone);
+    for (const field of registerFields) {
+      const text = newDonor[field.key];
+      if (text !== '') await typeInto(page.label(field.label), text);
+    }
     await page.button('Kaydet ve Gir').click();
     await page.bottomTab('Hesabım').waitFor();
   };
@@ -198,8 +196,15 @@ describe('log-in, registration and password reset in the browser', () => {
       await page.page.getByRole('heading', { name: 'Kayıt Ol' }).waitFor();
       await page.label('Ad *').click();
       // Spaces around the texts of every kind of input: a browser strips some of them.
-      const phone = ` ${newDonor.phone} `;
-      const typed = [newDonor.name, newDonor.surname, ' a@b.c ', ' Sifre 1 ', ' Sifre 1 ', phone];
+      const spaced = {
+        ...newDonor,
+        username: ' a@b.c ',
+        password: ' Sifre 1 ',
+        passwordRepeat: ' Sifre 1 ',
+        phone: ` ${newDonor.phone} `,
+      };
+      // Every field before the address, the last one.
+      const typed = registerFields.slice(0, -1).map((field) => spaced[field.key]);
       for (const text of typed) {
         await page.page.keyboard.type(text);
         await page.page.keyboard.press('Enter');
@@ -223,7 +228,7 @@ describe('log-in, registration and password reset in the browser', () => {
         () =>
           suite.harness.standIns.state
             .accountByUsername(' a@b.c ')
-            ?.contacts.some((c) => c.data === phone) === true,
+            ?.contacts.some((c) => c.data === spaced.phone) === true,
         'the phone did not arrive as typed',
       );
     },

@@ -21,6 +21,9 @@ import {
   type PhoneParts,
   type StandInState,
 } from './stand_in_state';
+import { contactFields } from '../src/shell/service/contact_fields';
+import type { FormField } from '../src/shell/service/form_field';
+import { registerFields } from '../src/shell/service/register_fields';
 
 /** Reads a form body; URLSearchParams takes "+" as a space, as forms do. */
 export function formFields(text: string): FormFields {
@@ -36,6 +39,17 @@ export function parsePhone(text: string): PhoneParts {
   const domestic = /^(?:\+90|0)(\d{3})(\d{7})$/.exec(trimmed.replace(/[\s()-]/g, ''));
   if (domestic) return { cc: '+90', ac: domestic[1], no: domestic[2] };
   return { cc: '', ac: '', no: text };
+}
+
+/**
+ * Whether `form` lacks a field that the app's form requires, or holds it empty: the site refuses
+ * what the form would not have sent.
+ */
+function lacksRequired(fields: readonly FormField[], form: FormFields): boolean {
+  return fields.some(
+    ({ whenEmpty, requestKey }) =>
+      whenEmpty !== undefined && requestKey !== undefined && !form.get(requestKey),
+  );
 }
 
 const ok = (data?: RawJson): RawObject =>
@@ -84,6 +98,9 @@ function signUp(state: StandInState, form: FormFields): Answer {
   const username = form.get('username') ?? '';
   if (!username.includes('@')) {
     return jsonAnswer(rawObject(['SUCCESS', 0], ['ERROR', 'EMAIL_INCORRECT']));
+  }
+  if (lacksRequired(registerFields, form)) {
+    return jsonAnswer(rawObject(['SUCCESS', 0], ['ERROR', 'MISSING_FIELDS']));
   }
   if (state.accountByUsername(username)) {
     return jsonAnswer(rawObject(['SUCCESS', 0], ['ERROR', 'DUPLICATE_USERNAME']));
@@ -175,6 +192,7 @@ function formSubmit(state: StandInState, query: URLSearchParams, form: FormField
     formLabel: query.get('form_label'),
     fields: form,
   });
+  if (lacksRequired(contactFields, form)) return jsonAnswer(refused('MISSING_FIELDS'));
   return jsonAnswer(ok());
 }
 

@@ -1,6 +1,9 @@
 import { demoAccount } from './seed';
 import { parsePhone } from './site_server';
 import { startStandIns, type StandIns } from './start_stand_ins';
+import { contactFields } from '../src/shell/service/contact_fields';
+import { registerFields } from '../src/shell/service/register_fields';
+import { signUpTexts } from '../test/sign_up_texts';
 
 let standIns: StandIns;
 let site: string;
@@ -159,17 +162,26 @@ describe('log-in and sign-up', () => {
     }
   });
 
+  /** A sign-up's body as the app writes it: its table's fields in order, then the two flags. */
+  const texts = {
+    ...signUpTexts,
+    surname: 'Işık',
+    username: 'ayse+test@tarlomin.org',
+    password: 'gizli şifre&1',
+    phone: '+90 555 123 45 67',
+  };
+  const signUpFields: Record<string, string> = {
+    ...Object.fromEntries(
+      registerFields.flatMap((field) =>
+        'requestKey' in field ? [[field.requestKey, texts[field.key]]] : [],
+      ),
+    ),
+    gender: '',
+    informMe: 'false',
+  };
+
   it('signs up, keeps the fields as sent, and refuses the same user name twice', async () => {
-    const fields = {
-      name: 'Ayşe',
-      surname: 'Işık',
-      username: 'ayse+test@tarlomin.org',
-      password: 'gizli şifre&1',
-      phone: '+90 555 123 45 67',
-      address: '',
-      gender: '',
-      informMe: 'false',
-    };
+    const fields = signUpFields;
     const answer = await post(site + '/api/signup?', fields);
     expect(answer).toMatchObject({ SUCCESS: 1, NAME: 'Ayşe', SURNAME: 'Işık' });
     expect(answer.CRMID).not.toBe(demoAccount.crmid);
@@ -194,6 +206,22 @@ describe('log-in and sign-up', () => {
     });
     expect(answer).toEqual({ SUCCESS: 0, ERROR: 'EMAIL_INCORRECT' });
   });
+
+  // The address is checked first: a sign-up without one is no e-mail address.
+  const required = registerFields.flatMap((field) =>
+    'whenEmpty' in field && 'requestKey' in field ? [field.requestKey] : [],
+  );
+  it.each(required.flatMap((key) => [[key, 'missing'] as const, [key, 'empty'] as const]))(
+    'refuses a sign-up with %s %s, and opens no account',
+    async (key, how) => {
+      const fields = { ...signUpFields };
+      if (how === 'missing') delete fields[key];
+      else fields[key] = '';
+      const error = key === 'username' ? 'EMAIL_INCORRECT' : 'MISSING_FIELDS';
+      expect(await post(site + '/api/signup?', fields)).toEqual({ SUCCESS: 0, ERROR: error });
+      expect(standIns.state.accountByUsername(signUpFields.username)).toBeUndefined();
+    },
+  );
 });
 
 describe('account requests', () => {
@@ -326,6 +354,19 @@ describe('account requests', () => {
     expect(form.fields.entries).toEqual(Object.entries(fields));
     expect(standIns.site.received[0].rawQuery).toBe('&form_label=iletisim_formu&sessid=abc');
   });
+
+  it.each(contactFields.map((field) => field.requestKey))(
+    'refuses a contact form with %s empty, and keeps it as received',
+    async (key) => {
+      const fields = { name_surname: 'Ali', email: 'a@b.c', phone: '0 555', message: 'Merhaba' };
+      const answer = await post(site + '/api/formSubmit?&form_label=iletisim_formu&sessid=', {
+        ...fields,
+        [key]: '',
+      });
+      expect(answer).toEqual({ SUCCESS: '0', ERROR: 'MISSING_FIELDS' });
+      expect(standIns.state.contactForms).toHaveLength(1);
+    },
+  );
 });
 
 describe('payment road', () => {

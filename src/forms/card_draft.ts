@@ -1,10 +1,11 @@
 import { useState } from 'react';
 
+import type { FieldTexts, FormField } from '../shell/service/form_field';
 import { TextController } from '../widgets/text_controller';
 
 /**
- * The texts and flags of one login card, kept outside its form: a form made anew for the same
- * card (the main screen is re-created when the connection returns) shows what was typed.
+ * The texts and flags of one form. A login card's is kept outside its form: a form made anew for
+ * the same card (the main screen is re-created when the connection returns) shows what was typed.
  */
 export class CardDraft {
   private readonly texts = new Map<string, TextController>();
@@ -18,6 +19,13 @@ export class CardDraft {
       this.texts.set(name, controller);
     }
     return controller;
+  }
+
+  /** The texts of the fields of a form's table, by key, as typed. */
+  textsOf<const Fields extends readonly FormField[]>(fields: Fields): FieldTexts<Fields> {
+    return Object.fromEntries(
+      fields.map((field) => [field.key, this.text(field.key).text]),
+    ) as FieldTexts<Fields>;
   }
 
   flag(name: string, initial: boolean): boolean {

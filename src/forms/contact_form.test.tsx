@@ -8,23 +8,23 @@ import { hideKeyboard, showKeyboard } from '../../test/keyboard_events';
 import { renderWithProviders } from '../../test/render';
 import { standInsForScreens } from '../../test/stand_ins_for_screens';
 import { placeInWindow } from '../../test/window_frames';
+import { contactFields } from '../shell/service/contact_fields';
+import type { FieldTexts } from '../shell/service/form_field';
 import { snackQueue } from '../widgets/snack_queue';
 
 const missingField = 'Lütfen tüm alanları doldurun!';
 const notSent =
   'Mesajınız gönderilemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.';
 
-const labels = {
-  name: 'Ad / Soyad *',
-  email: 'Mail Adresi *',
-  phone: 'Telefon Numarası *',
-  message: 'Mesaj *',
-} as const;
-type Field = keyof typeof labels;
+type Field = (typeof contactFields)[number]['key'];
+const labels = Object.fromEntries(contactFields.map((field) => [field.key, field.label])) as Record<
+  Field,
+  string
+>;
 
-// Spaces around the texts: they must reach the service untrimmed.
-const filled: Record<Field, string> = {
-  name: ' Ayşe Yılmaz ',
+// A text for every field of the table, with spaces around: they must reach the service untrimmed.
+const filled: FieldTexts<typeof contactFields> = {
+  nameSurname: ' Ayşe Yılmaz ',
   email: 'ayse@example.org',
   phone: '+90 532 000 11 22',
   message: 'Merhaba,\nbilgi almak istiyorum. ',
@@ -100,7 +100,7 @@ describe('ContactForm', () => {
     await live.answered();
     expect(sentForms()).toEqual([
       {
-        name_surname: filled.name,
+        name_surname: filled.nameSurname,
         email: filled.email,
         phone: filled.phone,
         message: filled.message,
@@ -117,7 +117,7 @@ describe('ContactForm', () => {
     expect(shown).not.toHaveBeenCalled();
   });
 
-  it.each<Field>(['message', 'phone', 'name', 'email'])(
+  it.each<Field>(contactFields.map((field) => field.key))(
     'with only the %s empty asks for all fields and sends nothing',
     async (empty) => {
       renderForm();
@@ -132,7 +132,7 @@ describe('ContactForm', () => {
 
   it('counts a field of spaces as filled', async () => {
     renderForm();
-    type({ ...filled, name: '   ' });
+    type({ ...filled, nameSurname: '   ' });
     tapSend();
     await live.answered();
     expect(sentForms()).toMatchObject([{ name_surname: '   ', email: filled.email }]);

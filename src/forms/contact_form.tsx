@@ -3,17 +3,17 @@ import { useLayoutEffect, useState } from 'react';
 import { AccessibilityInfo, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useCardDraft } from './card_draft';
+import { firstRefusal } from './first_refusal';
+import { FormFields } from './form_fields';
+import { contactFields } from '../shell/service/contact_fields';
 import { gs } from '../shell/service/gs';
 import { colors } from '../theme';
-import { CustomTextField } from '../widgets/custom_text_field';
 import { Icon } from '../widgets/icon';
 import { KeyboardAwareScrollView } from '../widgets/keyboard_aware_scroll_view';
 import { SnackHost } from '../widgets/snack';
 import { Text } from '../widgets/text';
-import { useTextController } from '../widgets/text_controller';
-import { TFT } from '../widgets/tft';
 import { useBottomAction } from '../widgets/use_bottom_action';
-import { useFieldChain } from '../widgets/use_field_chain';
 import { useFormMessages } from '../widgets/use_form_messages';
 import { useRequest } from '../widgets/use_request';
 
@@ -23,7 +23,6 @@ const sentText = 'Gönderildi';
 const markSize = 25;
 const resetDelayMs = 1000;
 
-const missingField = 'Lütfen tüm alanları doldurun!';
 const notSent =
   'Mesajınız gönderilemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.';
 
@@ -81,14 +80,9 @@ function cfSubmitButtonChild(submitState: SubmitState) {
  */
 export function ContactForm() {
   const navigation = useNavigation();
-  const tecName = useTextController();
-  const tecMail = useTextController();
-  const tecPhone = useTextController();
-  const tecMsg = useTextController();
+  // The four texts, for as long as the form is open.
+  const draft = useCardDraft(undefined);
   const [submitState, setSubmitState] = useState<SubmitState>(0);
-  // The return key moves on to the next field; in the message it starts a new line, as people
-  // write one, and "Gönder" sends.
-  const chain = useFieldChain(4);
   const request = useRequest();
   const messages = useFormMessages();
   // The form scrolls "Gönder" to the foot of the window, or right above the keyboard.
@@ -103,23 +97,17 @@ export function ContactForm() {
 
   const onFormSubmit = async () => {
     const attempt = messages.begin();
-    // Only emptiness counts: spaces fill a field, and no format is checked.
-    for (const field of [tecMsg, tecPhone, tecName, tecMail]) {
-      if (field.text === '') {
-        attempt.refuse(missingField);
-        return;
-      }
+    const texts = draft.textsOf(contactFields);
+    const refusal = firstRefusal(contactFields, texts);
+    if (refusal !== undefined) {
+      attempt.refuse(refusal);
+      return;
     }
     setSubmitState(1);
     // Whatever the failure, the form says in its own words that the message was not sent.
     const isSent = await request.run(
       async () => {
-        await gs.sendContactForm({
-          email: tecMail.text,
-          message: tecMsg.text,
-          nameSurname: tecName.text,
-          phone: tecPhone.text,
-        });
+        await gs.sendContactForm(texts);
         return true;
       },
       () => false,
@@ -136,10 +124,7 @@ export function ContactForm() {
     // screen reader says what it means.
     if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(sentText);
     request.later(resetDelayMs, () => {
-      tecMsg.clear();
-      tecName.clear();
-      tecPhone.clear();
-      tecMail.clear();
+      draft.clear();
       setSubmitState(0);
     });
   };
@@ -151,25 +136,9 @@ export function ContactForm() {
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
       >
-        <CustomTextField
-          {...chain(0)}
-          controller={tecName}
-          label="Ad / Soyad *"
-          type={TFT.nameSurname}
-        />
-        <CustomTextField
-          {...chain(1)}
-          controller={tecMail}
-          label="Mail Adresi *"
-          type={TFT.email}
-        />
-        <CustomTextField
-          {...chain(2)}
-          controller={tecPhone}
-          label="Telefon Numarası *"
-          type={TFT.phone}
-        />
-        <CustomTextField {...chain(3)} controller={tecMsg} label="Mesaj *" type={TFT.message} />
+        {/* The return key moves on to the next field; in the message it starts a new line, as
+            people write one, and "Gönder" sends. */}
+        <FormFields fields={contactFields} draft={draft} />
         {/* Enabled in every state: a tap while sending starts another submission. */}
         <Pressable
           ref={bottomAction}

@@ -10,21 +10,23 @@ import {
   View,
 } from 'react-native';
 
+import { useCardDraft } from './card_draft';
+import { firstRefusal } from './first_refusal';
+import { FormFields } from './form_fields';
 import type { PhoneEntry } from '../shell/service/account';
 import { gs } from '../shell/service/gs';
 import { failed, type Outcome } from '../shell/service/outcome';
+import { passwordChangeFields } from '../shell/service/password_change_fields';
+import { phoneFields } from '../shell/service/phone_fields';
 import { colors } from '../theme';
 import { ActionButton } from '../widgets/action_button';
-import { CustomTextField } from '../widgets/custom_text_field';
 import { DialogModal } from '../widgets/dialog_modal';
 import { Icon } from '../widgets/icon';
 import { SnackHost } from '../widgets/snack';
 import { useSnackBelow } from '../widgets/snack_scope';
 import { Text } from '../widgets/text';
-import { useTextController } from '../widgets/text_controller';
 import { TFT } from '../widgets/tft';
 import { useBottomAction } from '../widgets/use_bottom_action';
-import { useFieldChain } from '../widgets/use_field_chain';
 import { useFormMessages, type FormAttempt } from '../widgets/use_form_messages';
 import { useRequest } from '../widgets/use_request';
 import { useTitleFocus } from '../widgets/use_title_focus';
@@ -54,12 +56,10 @@ export function InfoEdit({
   isNew: boolean;
   onClose: (result?: boolean) => void;
 }) {
-  const tec1 = useTextController();
-  const tec2 = useTextController();
-  const tec3 = useTextController();
+  // The texts of the mode's fields, for as long as the dialog is open.
+  const draft = useCardDraft(undefined);
   const [status, setStatus] = useState<SaveStatus>(0);
   const isEditing = mode === TFT.phone && !isNew;
-  const chain = useFieldChain(3);
   const [titleRef, focusTitle] = useTitleFocus();
 
   const request = useRequest();
@@ -79,11 +79,7 @@ export function InfoEdit({
     if (request.isShown()) snackBelow(message);
   };
 
-  const clearTextFields = () => {
-    tec1.clear();
-    tec2.clear();
-    tec3.clear();
-  };
+  const clearTextFields = () => draft.clear();
 
   const succeed = (attempt: FormAttempt, message: string) => {
     attempt.succeed();
@@ -110,27 +106,26 @@ export function InfoEdit({
   };
 
   const password = (attempt: FormAttempt) => {
-    const current = tec1.text;
-    const next = tec2.text;
-    if (current === '' || next === '' || tec3.text === '') {
-      attempt.refuse('Lütfen tüm alanları doldurun!');
-    } else if (next !== tec3.text) {
-      attempt.refuse('Girdiğiniz şifreler aynı değil!');
-    } else if (current === next) {
-      attempt.refuse('Eski şifreniz ile yeni şifreniz aynı!');
+    const texts = draft.textsOf(passwordChangeFields);
+    const refusal = firstRefusal(passwordChangeFields, texts);
+    if (refusal !== undefined) {
+      attempt.refuse(refusal);
     } else {
+      const { newPassword, currentPassword } = texts;
       void save(
         attempt,
-        () => gs.changePassword({ newPassword: next, currentPassword: current }),
+        () => gs.changePassword({ newPassword, currentPassword }),
         'Şifreniz değişmiştir',
       );
     }
   };
 
   const savePhone = (attempt: FormAttempt) => {
-    const number = tec1.text;
-    if (number === '') {
-      attempt.refuse('Lütfen yeni bir telefon numarası girin!');
+    const texts = draft.textsOf(phoneFields);
+    const refusal = firstRefusal(phoneFields, texts);
+    const { number } = texts;
+    if (refusal !== undefined) {
+      attempt.refuse(refusal);
     } else if (isEditing && phone) {
       void save(
         attempt,
@@ -208,44 +203,18 @@ export function InfoEdit({
             >
               <Icon name="close" color={colors.white} size={18} />
             </Pressable>
-            {mode === TFT.password ? (
-              <View style={styles.fields}>
-                <CustomTextField
-                  {...chain(0)}
-                  controller={tec1}
-                  label="Kullanımdaki şifre"
-                  type={TFT.password}
+            <View style={styles.fields}>
+              {mode === TFT.password ? (
+                <FormFields fields={passwordChangeFields} draft={draft} onSubmit={onFormSubmit} />
+              ) : (
+                <FormFields
+                  fields={phoneFields}
+                  draft={draft}
+                  onSubmit={onFormSubmit}
+                  initialTexts={{ number: phone?.data ?? '' }}
                 />
-                <CustomTextField
-                  {...chain(1)}
-                  controller={tec2}
-                  label="Yeni şifre"
-                  type={TFT.password}
-                  autofill="newPassword"
-                />
-                <CustomTextField
-                  {...chain(2)}
-                  returnKeyType="done"
-                  onSubmitEditing={onFormSubmit}
-                  controller={tec3}
-                  label="Yeni şifre tekrar"
-                  type={TFT.password}
-                  autofill="newPassword"
-                />
-              </View>
-            ) : (
-              <View style={styles.fields}>
-                <CustomTextField
-                  controller={tec1}
-                  label=""
-                  accessibilityLabel="Telefon numarası"
-                  type={TFT.phone}
-                  initialText={phone?.data ?? ''}
-                  returnKeyType="done"
-                  onSubmitEditing={onFormSubmit}
-                />
-              </View>
-            )}
+              )}
+            </View>
             <View
               ref={bottomAction}
               testID="info-edit-actions"

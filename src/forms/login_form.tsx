@@ -1,14 +1,14 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { gs } from '../shell/service/gs';
+import { loginFields } from '../shell/service/login_fields';
 import { colors } from '../theme';
 import { useCardDraft, useDraftFlag, type CardDraft } from './card_draft';
+import { firstRefusal } from './first_refusal';
+import { FormFields } from './form_fields';
 import { RememberSwitch } from './remember_switch';
 import { ActionButton } from '../widgets/action_button';
-import { CustomTextField, type FieldHandle } from '../widgets/custom_text_field';
 import { Text } from '../widgets/text';
-import { TFT } from '../widgets/tft';
 import { useFormMessages } from '../widgets/use_form_messages';
 import { useRequest } from '../widgets/use_request';
 import { useScreenContext } from '../widgets/use_screen_context';
@@ -20,27 +20,22 @@ import { useScreenContext } from '../widgets/use_screen_context';
 export function LoginForm({ draft: given }: { draft?: CardDraft }) {
   const context = useScreenContext();
   const draft = useCardDraft(given);
-  const username = draft.text('username');
-  const password = draft.text('password');
   const [isRemembered, setIsRemembered] = useDraftFlag(draft, 'remember', true);
   const request = useRequest();
   const messages = useFormMessages();
-  const passwordField = useRef<FieldHandle>(null);
 
   // No busy state: the button stays enabled and every press sends on its own.
   const onLoginPressed = async () => {
     const attempt = messages.begin();
-    if (username.text === '') {
-      attempt.refuse('Lütfen kullanıcı adını boş bırakmayın!');
-      return;
-    }
-    if (password.text === '') {
-      attempt.refuse('Lütfen şifre alanını boş bırakmayın!');
+    const texts = draft.textsOf(loginFields);
+    const refusal = firstRefusal(loginFields, texts);
+    if (refusal !== undefined) {
+      attempt.refuse(refusal);
       return;
     }
     const result = await request.run(
       async () => {
-        const answer = await gs.logIn(context, password.text, username.text, {
+        const answer = await gs.logIn(context, texts.password, texts.username, {
           remember: isRemembered,
         });
         // Here, since the form is gone by the time its answer would reach it.
@@ -56,23 +51,7 @@ export function LoginForm({ draft: given }: { draft?: CardDraft }) {
 
   return (
     <View style={styles.form}>
-      <CustomTextField
-        controller={username}
-        label="Kullanıcı Adı (Email Adresi)"
-        type={TFT.email}
-        // The name a password manager saves the password under.
-        autofill="username"
-        returnKeyType="next"
-        onSubmitEditing={() => passwordField.current?.focus()}
-      />
-      <CustomTextField
-        ref={passwordField}
-        controller={password}
-        label="Şifre"
-        type={TFT.password}
-        returnKeyType="go"
-        onSubmitEditing={() => void onLoginPressed()}
-      />
+      <FormFields fields={loginFields} draft={draft} onSubmit={() => void onLoginPressed()} />
       <View style={styles.row}>
         <RememberSwitch value={isRemembered} onValueChange={setIsRemembered} isBold />
         <ActionButton iconData="account" text="Giriş Yap" onPressed={onLoginPressed} />

@@ -2,13 +2,14 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useCardDraft, type CardDraft } from './card_draft';
+import { firstRefusal } from './first_refusal';
+import { FormFields } from './form_fields';
 import { gs } from '../shell/service/gs';
 import { failed } from '../shell/service/outcome';
+import { passwordResetFields } from '../shell/service/password_reset_fields';
 import { colors } from '../theme';
 import { ActionButton } from '../widgets/action_button';
-import { CustomTextField } from '../widgets/custom_text_field';
 import { snack } from '../widgets/snack';
-import { TFT } from '../widgets/tft';
 import { useFormMessages, type FormAttempt } from '../widgets/use_form_messages';
 import { useRequest } from '../widgets/use_request';
 import { useScreenContext } from '../widgets/use_screen_context';
@@ -21,7 +22,6 @@ import { useScreenContext } from '../widgets/use_screen_context';
 export function PasswordResetForm({ draft: given }: { draft?: CardDraft }) {
   const context = useScreenContext();
   const draft = useCardDraft(given);
-  const email = draft.text('email');
   // One request at a time: the return key, which the progress indicator does not take away,
   // sends nothing while one runs.
   const reset = useRequest({ isExclusive: true });
@@ -38,11 +38,13 @@ export function PasswordResetForm({ draft: given }: { draft?: CardDraft }) {
   const passResetCallback = async () => {
     if (reset.isRunning) return;
     const attempt = messages.begin();
-    if (email.text === '') {
-      attempt.refuse('Lütfen mail adresinizi giriniz!');
+    const texts = draft.textsOf(passwordResetFields);
+    const refusal = firstRefusal(passwordResetFields, texts);
+    if (refusal !== undefined) {
+      attempt.refuse(refusal);
       return;
     }
-    const outcome = await reset.run(() => gs.resetPassword(email.text), failed);
+    const outcome = await reset.run(() => gs.resetPassword(texts.email), failed);
     if (outcome === undefined) return;
     if (!outcome.ok) {
       attempt.refuse(outcome.message);
@@ -59,12 +61,10 @@ export function PasswordResetForm({ draft: given }: { draft?: CardDraft }) {
 
   return (
     <View style={styles.form}>
-      <CustomTextField
-        controller={email}
-        label="E-Mail"
-        type={TFT.email}
-        returnKeyType="send"
-        onSubmitEditing={() => void passResetCallback()}
+      <FormFields
+        fields={passwordResetFields}
+        draft={draft}
+        onSubmit={() => void passResetCallback()}
       />
       <View style={styles.action}>
         {reset.isRunning ? (

@@ -4,23 +4,18 @@ import { Platform } from 'react-native';
 import { RegisterForm } from './register_form';
 import type { Override } from '../../standin/start_stand_ins';
 import { autofillHintsOf } from '../../test/autofill_hints';
+import { watchFocusedFields } from '../../test/focused_fields';
 import { raisedFailures } from '../../test/raised_failures';
 import { renderWithProviders } from '../../test/render';
+import { signUpTexts } from '../../test/sign_up_texts';
 import { standInsForScreens } from '../../test/stand_ins_for_screens';
+import { registerFields } from '../shell/service/register_fields';
 import { snackQueue } from '../widgets/snack_queue';
 
 const informMeText = 'SMS ve e-posta ile bilgilendirme mesajları almak istiyorum';
 
-const filled = {
-  'Ad *': 'Ayşe',
-  'Soyad *': 'Yılmaz',
-  'Kullanıcı Adı(e-mail) *': 'ayse@example.org',
-  'Şifre *': 'Sifre123',
-  'Şifre Tekrar *': 'Sifre123',
-  Telefon: '',
-  Adres: '',
-};
-type Label = keyof typeof filled;
+const filled = signUpTexts;
+type Key = keyof typeof filled;
 
 const live = standInsForScreens();
 let shown: jest.SpyInstance;
@@ -48,9 +43,11 @@ function messages(): string[] {
   return shown.mock.calls.map(([text]) => text as string);
 }
 
-function fill(texts: Partial<Record<Label, string>>) {
-  for (const [label, text] of Object.entries({ ...filled, ...texts })) {
-    fireEvent.changeText(screen.getByLabelText(label), text);
+/** Types a text into every field of the table, by its label. */
+function fill(texts: Partial<Record<Key, string>>) {
+  const typed = { ...filled, ...texts };
+  for (const field of registerFields) {
+    fireEvent.changeText(screen.getByLabelText(field.label), typed[field.key]);
   }
 }
 
@@ -69,22 +66,20 @@ async function pressSave() {
 }
 
 describe('RegisterForm', () => {
-  it.each<[string, string, Partial<Record<Label, string>>]>([
-    ['the name empty', 'Bütün bilgileri doldurun!', { 'Ad *': '' }],
-    ['the surname empty', 'Bütün bilgileri doldurun!', { 'Soyad *': '' }],
-    ['the user name empty', 'Bütün bilgileri doldurun!', { 'Kullanıcı Adı(e-mail) *': '' }],
-    ['the password empty', 'Bütün bilgileri doldurun!', { 'Şifre *': '' }],
-    ['the repeat empty', 'Bütün bilgileri doldurun!', { 'Şifre Tekrar *': '' }],
+  type Case = [string, string, Partial<Record<Key, string>>];
+  it.each<Case>([
+    // Every required field of the table, each left empty alone.
+    ...registerFields.flatMap((field): Case[] =>
+      'whenEmpty' in field
+        ? [[`"${field.label}" empty`, 'Bütün bilgileri doldurun!', { [field.key]: '' }]]
+        : [],
+    ),
     [
       'a field empty and the passwords differing',
       'Bütün bilgileri doldurun!',
-      { 'Ad *': '', 'Şifre Tekrar *': 'baska' },
+      { name: '', passwordRepeat: 'baska' },
     ],
-    [
-      'passwords differing in letter case',
-      'Şifreler aynı değil!',
-      { 'Şifre Tekrar *': 'sifre123' },
-    ],
+    ['passwords differing in letter case', 'Şifreler aynı değil!', { passwordRepeat: 'sifre123' }],
   ])('with %s shows only "%s" and sends nothing', async (_, message, texts) => {
     renderWithProviders(<RegisterForm />);
     fill(texts);
@@ -96,7 +91,7 @@ describe('RegisterForm', () => {
 
   it('signs up with the named values, phone and address empty, both flags on', async () => {
     const { notify } = renderWithProviders(<RegisterForm />);
-    fill({ 'Ad *': ' ', 'Soyad *': ' Yılmaz ' });
+    fill({ name: ' ', surname: ' Yılmaz ' });
     await pressSave();
     await live.answered();
     expect(signUps()).toEqual([
@@ -124,7 +119,7 @@ describe('RegisterForm', () => {
     toggleInformMe(checkbox);
     expect(checkbox).not.toBeChecked();
     fireEvent(screen.getByRole('switch', { name: 'Hatırla' }), 'valueChange', false);
-    fill({ Telefon: '+90 532 111 22 33', Adres: 'Kadıköy, İstanbul' });
+    fill({ phone: '+90 532 111 22 33', address: 'Kadıköy, İstanbul' });
     await pressSave();
     await live.answered();
     expect(signUps()).toMatchObject([
@@ -147,7 +142,7 @@ describe('RegisterForm', () => {
     if (override) live.standIns.site.override('POST', '/api/signup', override);
     else takeAddress();
     const { notify } = renderWithProviders(<RegisterForm />);
-    fill({ Telefon: '555' });
+    fill({ phone: '555' });
     await pressSave();
     await live.answered();
     expect(messages()).toEqual([message]);
@@ -169,60 +164,55 @@ describe('RegisterForm', () => {
   });
 
   // The password manager offers a strong new password, and saves it under the user name.
+  const hints: Partial<Record<Key, Record<'ios' | 'android' | 'web', string>>> = {
+    name: { ios: 'givenName', android: 'name-given', web: 'given-name' },
+    surname: { ios: 'familyName', android: 'name-family', web: 'family-name' },
+    username: { ios: 'username', android: 'username', web: 'username' },
+    password: { ios: 'newPassword', android: 'password-new', web: 'new-password' },
+    passwordRepeat: { ios: 'newPassword', android: 'password-new', web: 'new-password' },
+    phone: { ios: 'telephoneNumber', android: 'tel', web: 'tel' },
+    address: { ios: 'fullStreetAddress', android: 'postal-address', web: 'street-address' },
+  };
   it.each([
-    [
-      'ios',
-      'textContentType',
-      [
-        'givenName',
-        'familyName',
-        'username',
-        'newPassword',
-        'newPassword',
-        'telephoneNumber',
-        'fullStreetAddress',
-      ],
-    ],
-    [
-      'android',
-      'autoComplete',
-      [
-        'name-given',
-        'name-family',
-        'username',
-        'password-new',
-        'password-new',
-        'tel',
-        'postal-address',
-      ],
-    ],
-    [
-      'web',
-      'autoComplete',
-      [
-        'given-name',
-        'family-name',
-        'username',
-        'new-password',
-        'new-password',
-        'tel',
-        'street-address',
-      ],
-    ],
-  ] as const)('on %s names each field for the autofill by its %s', (os, prop, hints) => {
+    ['ios', 'textContentType'],
+    ['android', 'autoComplete'],
+    ['web', 'autoComplete'],
+  ] as const)('on %s names each field for the autofill by its %s', (os, prop) => {
     jest.replaceProperty(Platform, 'OS', os);
     renderWithProviders(<RegisterForm />);
-    expect(Object.keys(filled).map((label) => autofillHintsOf(label))).toEqual(
-      hints.map((hint) => ({ [prop]: hint })),
+    expect(registerFields.map((field) => autofillHintsOf(field.label))).toEqual(
+      registerFields.map((field) => ({ [prop]: hints[field.key]?.[os] })),
     );
   });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s the return key goes through the fields in the order of the table',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      renderWithProviders(<RegisterForm />);
+      const focused = watchFocusedFields();
+      for (const field of registerFields.slice(0, -1)) {
+        const input = screen.getByLabelText(field.label);
+        expect(input.props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
+        // The iOS phone pad has no return key: the bar above it has the button.
+        if (os === 'ios' && field.kind === 'phone') {
+          fireEvent.press(screen.getByRole('button', { name: 'İleri' }));
+        } else {
+          fireEvent(input, 'submitEditing');
+        }
+      }
+      expect(focused().map((f) => f.label)).toEqual(
+        registerFields.slice(1).map((field) => field.label),
+      );
+    },
+  );
 
   it.each(['android', 'ios', 'web'] as const)(
     'on %s the return key makes a new line in the address and sends nothing',
     async (os) => {
       jest.replaceProperty(Platform, 'OS', os);
       renderWithProviders(<RegisterForm />);
-      fill({ Adres: 'Çınar Sk. 4' });
+      fill({ address: 'Çınar Sk. 4' });
       const address = screen.getByLabelText('Adres');
       expect(address.props).toMatchObject({ multiline: true });
       expect(address.props.submitBehavior).toBeUndefined();

@@ -12,6 +12,7 @@ import { gsSnapshot } from './gs_snapshot';
 import { appSources } from '../../security/app_sources';
 import { remoteOperations } from '../remote_operations';
 import { renderWithProviders } from '../render';
+import { signUpTexts } from '../sign_up_texts';
 import { visibleIndicators } from '../visible_indicators';
 import { watchConsole } from './watch_console';
 import { ContactForm } from '../../src/forms/contact_form';
@@ -28,6 +29,7 @@ import { gs } from '../../src/shell/service/gs';
 import type { CartItem } from '../../src/shell/service/models/records';
 import { User } from '../../src/shell/service/models/user';
 import { failed, ok, okVoid } from '../../src/shell/service/outcome';
+import { registerFields } from '../../src/shell/service/register_fields';
 import type { ScreenContext } from '../../src/shell/service/screen_context';
 import { serviceMessages } from '../../src/shell/service/service_messages';
 import type { VersionStatus } from '../../src/shell/service/store_version/version_status';
@@ -329,17 +331,21 @@ const spyGs =
   (impl: Impl) =>
     jest.spyOn(gs, name as never).mockImplementation(impl as never) as jest.SpyInstance;
 
+/** The texts of a form's table by their labels, as the tour types them. */
+function byLabel<Key extends string>(
+  fields: readonly { key: Key; label: string }[],
+  texts: Record<Key, string>,
+): Record<string, string> {
+  return Object.fromEntries(fields.map((field) => [field.label, texts[field.key]]));
+}
+
 const formTexts = {
   login: { 'Kullanıcı Adı (Email Adresi)': ' ayse@example.org', Şifre: 'yanlış şifre' },
-  register: {
-    'Ad *': 'Ayşe',
-    'Soyad *': 'Yılmaz',
-    'Kullanıcı Adı(e-mail) *': 'ayse@example.org',
-    'Şifre *': 'gizli1',
-    'Şifre Tekrar *': 'gizli1',
-    Telefon: '+90 532 111 22 33',
-    Adres: 'Fatih, İstanbul',
-  },
+  register: byLabel(registerFields, {
+    ...signUpTexts,
+    phone: '+90 532 111 22 33',
+    address: 'Fatih, İstanbul',
+  }),
   reset: { 'E-Mail': 'ayse@example.org' },
   password: { 'Kullanımdaki şifre': 'eski1', 'Yeni şifre': 'yeni1', 'Yeni şifre tekrar': 'yeni1' },
   phone: { 'Telefon numarası': '+90 532 999 88 77' },

@@ -3,7 +3,9 @@ import { Keyboard } from 'react-native';
 
 import { LoginPage } from './login_page';
 import { renderWithProviders } from '../../../test/render';
+import { signUpTexts } from '../../../test/sign_up_texts';
 import { standInsForScreens } from '../../../test/stand_ins_for_screens';
+import { registerFields } from '../../shell/service/register_fields';
 import { Notify } from '../../shell/state/notify';
 import { snackQueue } from '../../widgets/snack_queue';
 
@@ -111,16 +113,10 @@ describe('LoginPage', () => {
   });
 
   it('drops a registration refusal after the card changed', async () => {
-    account('c@example.org');
+    account(signUpTexts.username);
     renderPage(2);
-    for (const [label, text] of [
-      ['Ad *', 'A'],
-      ['Soyad *', 'B'],
-      ['Kullanıcı Adı(e-mail) *', 'c@example.org'],
-      ['Şifre *', 'x'],
-      ['Şifre Tekrar *', 'x'],
-    ]) {
-      fireEvent.changeText(screen.getByLabelText(label), text);
+    for (const field of registerFields) {
+      fireEvent.changeText(screen.getByLabelText(field.label), signUpTexts[field.key]);
     }
     press('Kaydet ve Gir');
     press('Kapat');

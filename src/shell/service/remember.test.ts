@@ -1,10 +1,11 @@
 import { User } from './models/user';
 import { startStandIns, type StandIns } from '../../../standin/start_stand_ins';
 import { recordingContext, serviceFor } from '../../../test/service_fixture';
+import { signUpTexts } from '../../../test/sign_up_texts';
 import { JsonObject, parseJson, stringifyJson } from '../transport/ordered_json';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
-const signUpFields = { name: 'Ayşe', surname: 'Yılmaz', address: '', informMe: true };
+const signUpFields = { ...signUpTexts, informMe: true };
 
 let standIns: StandIns;
 beforeAll(async () => {

@@ -4,6 +4,7 @@ import { forgetFormerInstall } from './session';
 import { startStandIns, type StandIns } from '../../../standin/start_stand_ins';
 import { MemoryBox } from '../../../test/memory_box';
 import { endOpenRequests, recordingContext, serviceFor } from '../../../test/service_fixture';
+import { signUpTexts } from '../../../test/sign_up_texts';
 import { JsonObject, parseJson, stringifyJson } from '../transport/ordered_json';
 
 const demo = { username: 'demo@tarlomin.org', password: 'demo1234' };
@@ -166,13 +167,7 @@ describe('logIn', () => {
 });
 
 describe('sign-up', () => {
-  const fields = {
-    name: 'Ayşe',
-    surname: 'Yılmaz',
-    phone: '+90 532 444 55 66',
-    address: '',
-    informMe: false,
-  };
+  const fields = { ...signUpTexts, phone: '+90 532 444 55 66', informMe: false };
 
   it('sends the eight fields in order, then registers the phone and rewrites the record', async () => {
     const { s, box } = serviceFor(standIns);
@@ -368,7 +363,7 @@ describe('a change answered after its session has ended', () => {
   it('writes nothing for the phone a sign-up registers when the donor logs out at once', async () => {
     standIns.site.override('GET', '/api/contactPhone', { delayMs: 300 });
     const { s, box } = serviceFor(standIns);
-    const fields = { name: 'Ayşe', surname: 'Yılmaz', phone: '+90 532 4', address: '' };
+    const fields = { ...signUpTexts, phone: '+90 532 4' };
     expect(await s.logIn(recordingContext(), 'sifre123', 'ayse@example.org', fields)).toEqual([
       'ok',
     ]);

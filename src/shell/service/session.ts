@@ -1,13 +1,16 @@
 import type { Box } from './box';
+import type { FormField } from './form_field';
 import type { GlobalSingleton } from './global_singleton';
 import type { InstallMarker } from './install_marker';
+import { loginFields } from './login_fields';
 import { mget } from './mget';
+import { User, type UserKey } from './models/user';
+import type { Outcome } from './outcome';
+import { registerFields } from './register_fields';
 import type { ScreenContext } from './screen_context';
 import { serviceMessages } from './service_messages';
 import { decodeBody } from '../transport/charset';
 import { send, parseJsonBody } from '../transport/http';
-import { User, type UserKey } from './models/user';
-import type { Outcome } from './outcome';
 import {
   JsonObject,
   parseJson,
@@ -19,14 +22,14 @@ import { RemoteError } from '../transport/remote_error';
 
 export type LogInResult = readonly ['ok'] | readonly ['error', string];
 
-/** Given a name, a log-in becomes a sign-up; its callers give all five. */
-export type SignUpFields = {
-  name?: string;
-  surname?: string;
-  phone?: string;
-  address?: string;
-  informMe?: boolean;
-};
+/** The registration's texts that go into the sign-up's body beside the two of a log-in. */
+type SignUpKey = Exclude<
+  Extract<(typeof registerFields)[number], { requestKey: string }>['key'],
+  'username' | 'password'
+>;
+
+/** Given a name, a log-in becomes a sign-up; its callers give all of them. */
+export type SignUpFields = { [Key in SignUpKey]?: string } & { informMe?: boolean };
 
 /** The named arguments of `logIn`: the sign-up fields, and whether the record is kept. */
 export type LogInArgs = SignUpFields & {
@@ -77,21 +80,14 @@ export async function logIn(
   args: LogInArgs = {},
 ): Promise<LogInResult> {
   const isSignUp = args.name !== undefined;
-  const form: [string, string][] = isSignUp
-    ? [
-        ['name', args.name ?? ''],
-        ['surname', args.surname ?? ''],
-        ['username', username],
-        ['password', password],
-        ['phone', args.phone ?? ''],
-        ['address', args.address ?? ''],
-        ['gender', ''],
-        ['informMe', args.informMe ? 'true' : 'false'],
-      ]
-    : [
-        ['username', username],
-        ['password', password],
-      ];
+  const texts: Partial<Record<string, unknown>> = { ...args, username, password };
+  // The body follows the form's table; a text the caller leaves out goes as the empty one.
+  const fields: readonly FormField[] = isSignUp ? registerFields : loginFields;
+  const form = fields.flatMap(({ key, requestKey }): [string, string][] => {
+    const text = texts[key];
+    return requestKey === undefined ? [] : [[requestKey, typeof text === 'string' ? text : '']];
+  });
+  if (isSignUp) form.push(['gender', ''], ['informMe', args.informMe ? 'true' : 'false']);
   const answer = await send(s.fetcher, isSignUp ? s.conf.signupUrl() : s.conf.loginUrl(), {
     method: 'POST',
     form,
