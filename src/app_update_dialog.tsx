@@ -106,14 +106,12 @@ export function AppUpdateDialog({
   );
 }
 
-const iosBlue = '#007AFF';
-
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  androidScrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  iosScrim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  androidScrim: { backgroundColor: colors.scrim },
+  iosScrim: { backgroundColor: colors.iosScrim },
   row: { flexDirection: 'row' },
-  cell: { flex: 1, color: '#000000' },
+  cell: { flex: 1, color: colors.ink },
   label: { textAlign: 'right' },
   value: { textAlign: 'left', fontWeight: 'bold' },
   androidPanel: {
@@ -127,10 +125,10 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     elevation: 24,
   },
-  androidTitle: { fontSize: 24, lineHeight: 32, color: '#1C1B1F', marginBottom: 16 },
+  androidTitle: { fontSize: 24, lineHeight: 32, color: colors.dialogTitle, marginBottom: 16 },
   androidActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
   androidButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  androidPressed: { backgroundColor: 'rgba(31, 71, 140, 0.12)' },
+  androidPressed: { backgroundColor: colors.androidPressed },
   androidButtonText: { color: colors.primary, fontSize: 14, fontWeight: '500' },
   iosPanel: {
     width: 270,
@@ -144,7 +142,7 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#000000',
+    color: colors.ink,
     marginBottom: 6,
   },
   iosButton: {
@@ -152,8 +150,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(60, 60, 67, 0.29)',
+    borderTopColor: colors.iosSeparator,
   },
-  iosPressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
-  iosButtonText: { color: iosBlue, fontSize: 17, fontWeight: 'bold' },
+  iosPressed: { backgroundColor: colors.pressed },
+  iosButtonText: { color: colors.iosTint, fontSize: 17, fontWeight: 'bold' },
 });

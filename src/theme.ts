@@ -26,6 +26,74 @@ export const colors = {
   lineGrey: '#8A8A8A',
   red: '#D32F2F',
   green: '#2E7D32',
+  /** Body texts, headings and the icons drawn like them. */
+  ink: '#000000',
+  /** Behind a dialog, a sheet or the Material alert. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  /** Behind the iOS alert. */
+  iosScrim: 'rgba(0, 0, 0, 0.4)',
+  /** A pressed row or alert button on white. */
+  pressed: 'rgba(0, 0, 0, 0.05)',
+  /** A pressed text button of a Material dialog. */
+  pressedText: 'rgba(0, 0, 0, 0.06)',
+  /** A pressed button of the Material alert: the primary colour at 12 %. */
+  androidPressed: 'rgba(31, 71, 140, 0.12)',
+  /** The translucent dark pill over white, and pressed. */
+  darkPill: 'rgba(0, 0, 0, 0.54)',
+  darkPillPressed: 'rgba(0, 0, 0, 0.7)',
+  /** Title and body texts of the Material dialogs. */
+  dialogTitle: '#1C1B1F',
+  dialogBody: '#49454F',
+  /** The iOS alert's button texts and the hairline above them. */
+  iosTint: '#007AFF',
+  iosSeparator: 'rgba(60, 60, 67, 0.29)',
+  /** A focused text field's outline and the contact page's section dividers. */
+  blueGrey: '#607D8B',
+  /** Behind the chosen count of times. */
+  countGround: '#FFEB3B',
+  /** Behind a category picture until it is drawn. */
+  pictureGround: '#E8ECEF',
+  /** Under the donation groups' tab bar. */
+  tabBarLine: '#D0D5DA',
+  /** The outline of a past donation's card: the red at 30 %. */
+  historyCardOutline: 'rgba(211, 47, 47, 0.3)',
+  /** The account settings' title bar: the primary colour at 10 %. */
+  primaryTint: argb(conf.primaryColor, 0.1),
+  /** Behind a donation group's cards: the primary colour at 20 %. */
+  primaryWash: argb(conf.primaryColor, 0.2),
+  /** The web build's drawn office map, in its standard and hybrid looks. */
+  mapGround: '#E9EEF0',
+  mapStreet: '#FFFFFF',
+  hybridMapGround: '#3E5641',
+  hybridMapStreet: '#E8C766',
+  /** A view that lets what is under it show, as the web page's content does until it loads. */
+  transparent: 'transparent',
+};
+
+/** The raised controls' and cards' shadows, as the web draws them (boxShadow). */
+export const shadows = {
+  /** Pill buttons and the map's round buttons. */
+  button: '0px 2px 4px rgba(0, 0, 0, 0.3)',
+  /** The account page's and donation cards. */
+  card: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  /** The account deletion button. */
+  lowButton: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+  /** A share's card of the parametered entry. */
+  shareCard: '0px 1px 4px rgba(0, 0, 0, 0.25)',
+  /** The log-in page's card. */
+  loginCard: '0px 1px 4px rgba(0, 0, 0, 0.15)',
+  /** The contact page's cards. */
+  contactCard: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+  /** A cart item's card. */
+  cartCard: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  /** The web map's address card. */
+  mapCard: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+  /** The bottom navigation bar, cast upwards. */
+  bottomBar: '0px -1px 4px rgba(0, 0, 0, 0.12)',
+  /** The message bar. */
+  snack: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+  /** The edit dialog's panel. */
+  dialog: '0px 8px 24px rgba(0, 0, 0, 0.3)',
 };
 
 /** Rubik by weight: a custom family has no synthetic bold on Android. */
@@ -67,7 +135,12 @@ export type TextOnBackground = {
   where: string;
   text: string;
   background: string;
-  /** The white on the pill buttons' oranges: the app's look, kept though it reads poorly. */
+  /** What a translucent background is drawn over. */
+  over?: string;
+  /**
+   * The white on the pill buttons' oranges and the blue of the iOS alert's buttons: the app's
+   * and the platform's look, kept though it reads poorly.
+   */
   isFixedLook?: boolean;
 };
 
@@ -89,11 +162,38 @@ export const textOnBackgrounds: readonly TextOnBackground[] = [
   { where: 'the red buttons', text: colors.white, background: colors.red },
   { where: 'the pay bar', text: colors.white, background: colors.green },
   { where: 'deletion texts', text: colors.red, background: colors.white },
+  { where: 'body texts on cards and dialogs', text: colors.ink, background: colors.white },
+  {
+    where: 'headings on the screen background',
+    text: colors.ink,
+    background: colors.background,
+  },
+  { where: 'the chosen count of times', text: colors.ink, background: colors.countGround },
+  { where: 'titles of the Material dialogs', text: colors.dialogTitle, background: colors.white },
+  { where: 'texts of the Material dialogs', text: colors.dialogBody, background: colors.white },
+  {
+    where: "the settings' title bar",
+    text: colors.primary,
+    background: colors.primaryTint,
+    over: colors.white,
+  },
+  {
+    where: "the connection problem page's pill",
+    text: colors.white,
+    background: colors.darkPill,
+    over: colors.white,
+  },
   { where: 'the message bar', text: colors.white, background: theme.colors.inverseSurface },
   {
     where: 'the pill buttons',
     text: colors.white,
     background: colors.orange,
+    isFixedLook: true,
+  },
+  {
+    where: "the iOS alert's buttons",
+    text: colors.iosTint,
+    background: colors.white,
     isFixedLook: true,
   },
   {

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Image, Platform, Pressable, StyleSheet, View } from 
 import { ActivityIndicator } from 'react-native-paper';
 
 import { gs } from '../shell/gs';
-import { colors } from '../theme';
+import { colors, shadows } from '../theme';
 import { CustomTextField } from '../widgets/custom_text_field';
 import { Icon } from '../widgets/icon';
 import { KeyboardAwareScrollView } from '../widgets/keyboard_aware_scroll_view';
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
     paddingVertical: 10,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.button,
   },
   pressed: { opacity: 0.85 },
   idle: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },

@@ -13,7 +13,7 @@ import {
 import type { PhoneEntry } from '../shell/account';
 import { gs } from '../shell/gs';
 import { failed, type Outcome } from '../shell/outcome';
-import { colors } from '../theme';
+import { colors, shadows } from '../theme';
 import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';
 import { DialogModal } from '../widgets/dialog_modal';
@@ -305,7 +305,7 @@ function SaveButton({ status, onPress }: { status: SaveStatus; onPress: () => vo
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { flex: 1, backgroundColor: colors.scrim },
   centre: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   panel: {
     backgroundColor: colors.white,
@@ -313,12 +313,12 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingHorizontal: 20,
     paddingBottom: 20,
-    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.dialog,
   },
   title: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.ink,
     textAlign: 'center',
     marginHorizontal: 28,
   },

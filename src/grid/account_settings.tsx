@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { conf } from '../conf';
 import { InfoEdit } from '../forms/info_edit';
 import { CustomSlideTransition } from '../shell/transitions/custom_slide_transition';
-import { argb, colors } from '../theme';
+import { colors } from '../theme';
 import { useDialogs } from '../widgets/dialog_host';
 import { Icon } from '../widgets/icon';
 import { IconButton } from '../widgets/icon_button';
@@ -125,13 +124,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lineGrey,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
-  tileTitle: { flex: 1, fontSize: 18, color: '#000000' },
+  pressed: { backgroundColor: colors.pressed },
+  tileTitle: { flex: 1, fontSize: 18, color: colors.ink },
   titleBar: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(conf.primaryColor, 0.1),
+    backgroundColor: colors.primaryTint,
   },
   back: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   title: {

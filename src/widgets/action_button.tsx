@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, shadows } from '../theme';
 import { Icon, type IconName } from './icon';
 import { Text } from './text';
 
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
     justifyContent: 'center',
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.button,
   },
   pressed: { opacity: 0.85 },
   content: {

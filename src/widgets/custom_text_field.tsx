@@ -35,7 +35,6 @@ export interface FieldHandle {
   focus(): void;
 }
 
-const blueGrey = '#607D8B';
 const lineHeight = 20;
 const multilineCount = 5;
 
@@ -258,7 +257,7 @@ export function CustomTextField({
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
       outlineColor={colors.lineGrey}
-      activeOutlineColor={blueGrey}
+      activeOutlineColor={colors.blueGrey}
       cursorColor={colors.primary}
       selectionColor={colors.primary}
       style={[fieldStyle, style]}

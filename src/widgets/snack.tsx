@@ -11,7 +11,7 @@ import { useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ScreenContext } from '../shell/screen_context';
-import { colors } from '../theme';
+import { colors, shadows } from '../theme';
 import { snackQueue, type SnackHostToken, type SnackOwner } from './snack_queue';
 import { useSnackOwner } from './snack_scope';
 import { Text } from './text';
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     justifyContent: 'center',
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.snack,
   },
   text: { color: colors.white, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });

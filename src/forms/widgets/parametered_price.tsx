@@ -12,7 +12,7 @@ import { UnavailableEntry } from './shared/unavailable_entry';
 import { useAddToCart } from './shared/use_add_to_cart';
 import type { CategoryRecord, PartRecord } from '../../shell/models/records';
 import { shownMember } from '../../shell/ordered_json';
-import { colors } from '../../theme';
+import { colors, shadows } from '../../theme';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { snack } from '../../widgets/snack';
 import { Text } from '../../widgets/text';
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     rowGap: 8,
     borderRadius: 8,
     backgroundColor: colors.white,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
+    boxShadow: shadows.shareCard,
   },
   label: { fontSize: 15, fontWeight: '500', textAlign: 'left' },
   priceRow: {

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { gs } from '../../shell/gs';
 import { failed } from '../../shell/outcome';
-import { colors } from '../../theme';
+import { colors, shadows } from '../../theme';
 import { useDialogs } from '../../widgets/dialog_host';
 import { DialogModal } from '../../widgets/dialog_modal';
 import { SnackHost } from '../../widgets/snack';
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lineGrey,
   },
   tileLabel: { fontSize: 12, color: colors.grey },
-  tileValue: { fontSize: 17, color: '#000000', marginTop: 2 },
+  tileValue: { fontSize: 17, color: colors.ink, marginTop: 2 },
   deleteRow: { alignItems: 'center', marginTop: 32 },
   deleteButton: {
     minWidth: 160,
@@ -155,13 +155,13 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: colors.white,
     alignItems: 'center',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.lowButton,
   },
   pressed: { opacity: 0.8 },
   deleteText: { color: colors.red, fontSize: 16, fontWeight: '500' },
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -175,8 +175,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 12,
   },
-  confirmTitle: { fontSize: 20, lineHeight: 28, color: '#1C1B1F' },
-  confirmBody: { fontSize: 15, color: '#49454F', marginTop: 12 },
+  confirmTitle: { fontSize: 20, lineHeight: 28, color: colors.dialogTitle },
+  confirmBody: { fontSize: 15, color: colors.dialogBody, marginTop: 12 },
   confirmActions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   textButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  textPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  textPressed: { backgroundColor: colors.pressedText },
   cancelText: { color: colors.primary, fontSize: 15, fontWeight: '500' },
   confirmText: { color: colors.red, fontSize: 15, fontWeight: '500' },
 });

@@ -137,7 +137,7 @@ function ListTile({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 20 },
-  note: { fontSize: 16, textAlign: 'center', color: '#000000' },
+  note: { fontSize: 16, textAlign: 'center', color: colors.ink },
   list: { paddingBottom: 24 },
   tile: {
     height: 60,
@@ -147,9 +147,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lineGrey,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  pressed: { backgroundColor: colors.pressed },
   tileTexts: { flex: 1, justifyContent: 'center' },
   tileTitle: { fontSize: 12, color: colors.grey },
-  tileNumber: { fontSize: 17, color: '#000000', marginTop: 2 },
+  tileNumber: { fontSize: 17, color: colors.ink, marginTop: 2 },
   add: { alignItems: 'center', marginTop: 24 },
 });

@@ -5,7 +5,7 @@ import type { GridItem } from './grid_item';
 import { AccountSettings } from '../../grid/account_settings';
 import { DonationHistory } from '../../grid/donation_history';
 import { gs } from '../../shell/gs';
-import { colors } from '../../theme';
+import { colors, shadows } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';
 import { Text } from '../../widgets/text';
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     rowGap: 8,
     padding: 6,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+    boxShadow: shadows.card,
   },
   pressed: { opacity: 0.8 },
   cardTitle: { fontSize: 14, color: colors.primary, fontWeight: '500', textAlign: 'center' },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { getCounter } from './get_counter';
 import type { CartItem } from '../../shell/models/records';
 import { shownMember } from '../../shell/ordered_json';
-import { colors } from '../../theme';
+import { colors, shadows } from '../../theme';
 import { IconButton } from '../../widgets/icon_button';
 import { Text } from '../../widgets/text';
 
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     borderRadius: 8,
     backgroundColor: colors.white,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: shadows.cartCard,
   },
   titles: { flex: 1, marginRight: 8 },
   title: { fontSize: 16, fontWeight: '500' },

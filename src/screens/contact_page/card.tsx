@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, shadows } from '../../theme';
 import { Text } from '../../widgets/text';
 
 /**
@@ -64,12 +64,12 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 8,
     marginBottom: 10,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+    boxShadow: shadows.contactCard,
   },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, justifyContent: 'center' },
   title: { fontSize: 12, color: colors.grey, marginBottom: 2 },
-  titleAlone: { fontSize: 13.5, color: '#000000' },
-  text: { fontSize: 16, color: '#000000' },
+  titleAlone: { fontSize: 13.5, color: colors.ink },
+  text: { fontSize: 16, color: colors.ink },
   iconColumn: { width: 48, alignItems: 'center', justifyContent: 'center' },
 });

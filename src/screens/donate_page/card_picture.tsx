@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     overflow: 'hidden',
-    backgroundColor: '#E8ECEF',
+    backgroundColor: colors.pictureGround,
   },
   image: { width: '100%', height: '100%' },
   centre: {

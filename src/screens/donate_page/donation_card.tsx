@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CardPicture } from './card_picture';
 import { getText } from './get_text';
 import type { CategoryRecord } from '../../shell/models/records';
-import { colors } from '../../theme';
+import { colors, shadows } from '../../theme';
 import { ActionButton } from '../../widgets/action_button';
 import { Text } from '../../widgets/text';
 
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 15,
     backgroundColor: colors.white,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+    boxShadow: shadows.card,
   },
   content: { flexGrow: 1 },
   title: {

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D0D5DA',
+    borderBottomColor: colors.tabBarLine,
   },
   row: { flexGrow: 1 },
   // 48 high to take touches over Android's least area: the tab bar scrolls, and touches beside its

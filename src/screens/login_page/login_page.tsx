@@ -7,7 +7,7 @@ import { PasswordResetForm } from '../../forms/password_reset_form';
 import { RegisterForm } from '../../forms/register_form';
 import { gs } from '../../shell/gs';
 import { useNotify } from '../../shell/notify_context';
-import { colors } from '../../theme';
+import { colors, shadows } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import { KeyboardAwareScrollView } from '../../widgets/keyboard_aware_scroll_view';
 import { TapOutside } from '../../widgets/tap_outside';
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 12,
     padding: 16,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.15)',
+    boxShadow: shadows.loginCard,
   },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { MapButtons } from './map_buttons';
 import { useOfficeLocation } from './use_office_location';
 import { conf } from '../../conf';
-import { colors } from '../../theme';
+import { colors, shadows } from '../../theme';
 import { hiddenFromReaders } from '../../widgets/hidden_from_readers';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/text';
@@ -14,8 +14,8 @@ import { Text } from '../../widgets/text';
 const streets = [22, 47, 71];
 
 const looks = {
-  standard: { ground: '#E9EEF0', street: '#FFFFFF' },
-  hybrid: { ground: '#3E5641', street: '#E8C766' },
+  standard: { ground: colors.mapGround, street: colors.mapStreet },
+  hybrid: { ground: colors.hybridMapGround, street: colors.hybridMapStreet },
 };
 
 function degrees(value: number): string {
@@ -127,9 +127,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 14,
     rowGap: 4,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+    boxShadow: shadows.mapCard,
   },
-  address: { fontSize: 14, color: '#000000' },
+  address: { fontSize: 14, color: colors.ink },
   coordinates: { fontSize: 13, color: colors.grey },
   link: { fontSize: 14, color: colors.primary, textDecorationLine: 'underline', marginTop: 4 },
   linkArea: { paddingVertical: 14, marginVertical: -14 },

@@ -20,7 +20,6 @@ import { Text } from '../../../widgets/text';
 
 export type DropdownItem<T> = { value: T; label: string };
 
-const black = '#000000';
 const menuMaxWidth = 280;
 /** The keyboard goes down in about a quarter of a second; a menu waits no longer than this. */
 const keyboardHideWaitMs = 600;
@@ -57,7 +56,7 @@ export function DecoratedDropdown<T>({
   const openMenus = useContext(OpenMenus.Context);
   const current = items.find((item) => item.value === value);
   const shown = current ? current.label : valueLabel;
-  const textColor = isPlain ? black : colors.white;
+  const textColor = isPlain ? colors.ink : colors.white;
   const listId = useId();
   const isWeb = Platform.OS === 'web';
 

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../../theme';
 import { Text } from '../../../widgets/text';
-
-const yellow = '#FFEB3B';
 
 /** The chosen count, large, on a yellow rounded background. */
 export function NumberOfTimes({ count }: { count: number }) {
@@ -19,8 +18,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 10,
-    backgroundColor: yellow,
+    backgroundColor: colors.countGround,
     alignItems: 'center',
   },
-  count: { fontSize: 27, color: '#000000' },
+  count: { fontSize: 27, color: colors.ink },
 });
