@@ -5,6 +5,8 @@ import { parser as tsParser, plugin as tsPlugin } from 'typescript-eslint';
 const colourMessage =
   'Take the colour from src/theme.ts (colors, shadows), named by what it is for.';
 
+const fontSizeMessage = 'Take the text size from fontSizes in src/theme.ts.';
+
 export default defineConfig([
   expoConfig,
   {
@@ -59,7 +61,8 @@ export default defineConfig([
     },
   },
   {
-    // Colours come from the theme, by what they are for; a literal elsewhere drifts from it.
+    // Colours and text sizes come from the theme, by what they are for; a literal elsewhere
+    // drifts from it.
     // Tests may state the colour they expect.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
@@ -74,6 +77,10 @@ export default defineConfig([
           // A named colour ('white', 'transparent') as a colour property, prop or default.
           ':matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/], AssignmentPattern[left.name=/[cC]olor$/]) > Literal[value=/^[a-zA-Z]+$/]',
         ].map((selector) => ({ selector, message: colourMessage })),
+        ...[
+          'Property[key.name="fontSize"] > Literal',
+          'JSXAttribute[name.name="fontSize"] > JSXExpressionContainer > Literal',
+        ].map((selector) => ({ selector, message: fontSizeMessage })),
       ],
     },
   },

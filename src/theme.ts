@@ -96,6 +96,54 @@ export const shadows = {
   dialog: '0px 8px 24px rgba(0, 0, 0, 0.3)',
 };
 
+/** The text sizes of the screens, by what they set. */
+export const fontSizes = {
+  /** The count on the cart icon. */
+  badge: 11,
+  /** Small labels above a value, the bottom bar's labels. */
+  label: 12,
+  /** Fine print: coordinates, a total that cannot be added up, the iOS alert's versions. */
+  fine: 13,
+  /** A contact card's line that has no label above it. */
+  cardLine: 13.5,
+  /** Secondary texts, the message bar, tab labels, the Material alert's buttons. */
+  small: 14,
+  /** Form labels, dialog texts and buttons, cart lines. */
+  compact: 15,
+  /** Body texts, buttons, what is typed into a field. */
+  body: 16,
+  /** The account's values, iOS titles and the return bar. */
+  value: 17,
+  /** Headings of sections, settings rows, the pay button, a dialog's title. */
+  heading: 18,
+  /** Titles of pages, dialogs and cards; a message in place of a list. */
+  title: 20,
+  /** An amount typed into a decimal field. */
+  amountEntry: 21,
+  /** The large titles: the log-in card, the account's greeting, the connection problem. */
+  largeTitle: 22,
+  /** A fixed price, the Material alert's title. */
+  display: 24,
+  /** The chosen count of times. */
+  count: 27,
+};
+
+/** The steps of the paddings, margins and gaps. */
+export const space = {
+  _2xs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  _2xl: 14,
+  _3xl: 16,
+  _4xl: 20,
+  _5xl: 24,
+  _6xl: 28,
+  _7xl: 32,
+};
+
 /** Rubik by weight: a custom family has no synthetic bold on Android. */
 export const fonts = {
   regular: 'Rubik_400Regular',

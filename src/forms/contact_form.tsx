@@ -4,7 +4,7 @@ import { AccessibilityInfo, Image, Platform, Pressable, StyleSheet, View } from 
 import { ActivityIndicator } from 'react-native-paper';
 
 import { gs } from '../shell/gs';
-import { colors, shadows } from '../theme';
+import { colors, fontSizes, shadows, space } from '../theme';
 import { CustomTextField } from '../widgets/custom_text_field';
 import { Icon } from '../widgets/icon';
 import { KeyboardAwareScrollView } from '../widgets/keyboard_aware_scroll_view';
@@ -191,23 +191,23 @@ export function ContactForm() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  body: { padding: 16, rowGap: 14 },
-  close: { paddingHorizontal: 4, paddingVertical: 4 },
+  body: { padding: space._3xl, rowGap: space._2xl },
+  close: { paddingHorizontal: space.xs, paddingVertical: space.xs },
   button: {
     minHeight: 52,
-    marginTop: 8,
+    marginTop: space.md,
     borderRadius: 999,
     borderWidth: 2,
     borderColor: colors.white,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    paddingHorizontal: space._5xl,
+    paddingVertical: space.lg,
     boxShadow: shadows.button,
   },
   pressed: { opacity: 0.85 },
-  idle: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '500' },
+  idle: { flexDirection: 'row', alignItems: 'center', columnGap: space.md },
+  buttonText: { color: colors.white, fontSize: fontSizes.body, fontWeight: '500' },
   mark: { width: markSize, height: markSize },
 });

@@ -13,7 +13,7 @@ import {
 import type { PhoneEntry } from '../shell/account';
 import { gs } from '../shell/gs';
 import { failed, type Outcome } from '../shell/outcome';
-import { colors, shadows } from '../theme';
+import { colors, fontSizes, shadows, space } from '../theme';
 import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';
 import { DialogModal } from '../widgets/dialog_modal';
@@ -306,24 +306,24 @@ function SaveButton({ status, onPress }: { status: SaveStatus; onPress: () => vo
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: colors.scrim },
-  centre: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  centre: { flexGrow: 1, justifyContent: 'center', padding: space._3xl },
   panel: {
     backgroundColor: colors.white,
     borderRadius: 16,
-    paddingTop: 24,
-    paddingHorizontal: 20,
-    paddingBottom: 20,
+    paddingTop: space._5xl,
+    paddingHorizontal: space._4xl,
+    paddingBottom: space._4xl,
     boxShadow: shadows.dialog,
   },
   title: {
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
     color: colors.ink,
     textAlign: 'center',
-    marginHorizontal: 28,
+    marginHorizontal: space._6xl,
   },
-  fields: { marginTop: 16, rowGap: 12 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  fields: { marginTop: space._3xl, rowGap: space.xl },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: space._4xl },
   spread: { justifyContent: 'space-between' },
   centred: { justifyContent: 'center' },
   save: {
@@ -334,8 +334,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveContent: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  saveText: { color: colors.white, fontSize: 16, fontWeight: '500' },
+  saveContent: { flexDirection: 'row', alignItems: 'center', columnGap: space.sm },
+  saveText: { color: colors.white, fontSize: fontSizes.body, fontWeight: '500' },
   mark: { width: 25, height: 25 },
   close: {
     position: 'absolute',

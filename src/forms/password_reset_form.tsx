@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useCardDraft, type CardDraft } from './card_draft';
 import { gs } from '../shell/gs';
 import { failed } from '../shell/outcome';
-import { colors } from '../theme';
+import { colors, space } from '../theme';
 import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';
 import { snack } from '../widgets/snack';
@@ -83,6 +83,6 @@ export function PasswordResetForm({ draft: given }: { draft?: CardDraft }) {
 }
 
 const styles = StyleSheet.create({
-  form: { rowGap: 16 },
+  form: { rowGap: space._3xl },
   action: { minHeight: 52, alignItems: 'center', justifyContent: 'center' },
 });

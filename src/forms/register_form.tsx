@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { gs } from '../shell/gs';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 import { useCardDraft, useDraftFlag, type CardDraft } from './card_draft';
 import { RememberSwitch } from './remember_switch';
 import { ActionButton } from '../widgets/action_button';
@@ -153,14 +153,14 @@ export function RegisterForm({ draft: given }: { draft?: CardDraft }) {
 }
 
 const styles = StyleSheet.create({
-  form: { rowGap: 16 },
-  informMeLine: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
-  informMeText: { flex: 1, fontSize: 14 },
+  form: { rowGap: space._3xl },
+  informMeLine: { flexDirection: 'row', alignItems: 'center', columnGap: space.xs },
+  informMeText: { flex: 1, fontSize: fontSizes.small },
   bottomLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    rowGap: 12,
+    rowGap: space.xl,
   },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { InfoEdit } from '../forms/info_edit';
 import { CustomSlideTransition } from '../shell/transitions/custom_slide_transition';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 import { useDialogs } from '../widgets/dialog_host';
 import { Icon } from '../widgets/icon';
 import { IconButton } from '../widgets/icon_button';
@@ -120,12 +120,12 @@ const styles = StyleSheet.create({
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space._3xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lineGrey,
   },
   pressed: { backgroundColor: colors.pressed },
-  tileTitle: { flex: 1, fontSize: 18, color: colors.ink },
+  tileTitle: { flex: 1, fontSize: fontSizes.heading, color: colors.ink },
   titleBar: {
     height: 50,
     flexDirection: 'row',
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: fontSizes.value,
     fontWeight: 'bold',
     color: colors.primary,
   },

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import type { DonationHistoryResult } from '../shell/account';
 import { gs } from '../shell/gs';
 import { JsonObject, shownMember, textForm } from '../shell/ordered_json';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 import { Text } from '../widgets/text';
 import { useRequest } from '../widgets/use_request';
 
@@ -106,20 +106,25 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space._5xl,
     backgroundColor: colors.white,
   },
-  message: { fontSize: 20, textAlign: 'center', color: colors.ink },
-  list: { padding: 16, rowGap: 16 },
+  message: { fontSize: fontSizes.title, textAlign: 'center', color: colors.ink },
+  list: { padding: space._3xl, rowGap: space._3xl },
   card: {
     backgroundColor: colors.white,
     borderRadius: 10,
     borderWidth: 3,
     borderColor: colors.historyCardOutline,
-    padding: 12,
+    padding: space.xl,
   },
-  position: { color: colors.primary, fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
-  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 2 },
+  position: {
+    color: colors.primary,
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    marginBottom: space.sm,
+  },
+  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: space._2xs },
   label: { color: colors.primary, textAlign: 'right' },
   separator: { color: colors.primary, fontWeight: 'bold' },
   value: { color: colors.primary },

@@ -22,7 +22,7 @@ import {
 // eslint-disable-next-line no-restricted-imports
 import { TextInput } from 'react-native-paper';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts, fontSizes } from '../theme';
 import { autofillProps, type Autofill } from './autofill';
 import { Icon, type IconName } from './icon';
 import { KeyboardReturnBar } from './keyboard_return_bar';
@@ -57,13 +57,18 @@ const base: TypeSettings = {
   keyboardType: 'default',
   isMultiline: false,
   isCentred: false,
-  fontSize: 16,
+  fontSize: fontSizes.body,
   isPassword: false,
   isVerbatim: false,
 };
 
 const settingsByType: Record<TFT, TypeSettings> = {
-  [TFT.decimal]: { ...base, keyboardType: 'decimal-pad', isCentred: true, fontSize: 21 },
+  [TFT.decimal]: {
+    ...base,
+    keyboardType: 'decimal-pad',
+    isCentred: true,
+    fontSize: fontSizes.amountEntry,
+  },
   [TFT.nameSurname]: { ...base, autoCapitalize: 'words', icon: 'account-outline' },
   [TFT.email]: {
     ...base,

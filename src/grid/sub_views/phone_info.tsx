@@ -5,7 +5,7 @@ import { InfoEdit } from '../../forms/info_edit';
 import type { PhoneEntry } from '../../shell/account';
 import { gs } from '../../shell/gs';
 import { failed, type Outcome } from '../../shell/outcome';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { ActionButton } from '../../widgets/action_button';
 import { useDialogs } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
@@ -136,20 +136,26 @@ function ListTile({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 20 },
-  note: { fontSize: 16, textAlign: 'center', color: colors.ink },
-  list: { paddingBottom: 24 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space._5xl,
+    rowGap: space._4xl,
+  },
+  note: { fontSize: fontSizes.body, textAlign: 'center', color: colors.ink },
+  list: { paddingBottom: space._5xl },
   tile: {
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space._3xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lineGrey,
   },
   pressed: { backgroundColor: colors.pressed },
   tileTexts: { flex: 1, justifyContent: 'center' },
-  tileTitle: { fontSize: 12, color: colors.grey },
-  tileNumber: { fontSize: 17, color: colors.ink, marginTop: 2 },
-  add: { alignItems: 'center', marginTop: 24 },
+  tileTitle: { fontSize: fontSizes.label, color: colors.grey },
+  tileNumber: { fontSize: fontSizes.value, color: colors.ink, marginTop: space._2xs },
+  add: { alignItems: 'center', marginTop: space._5xl },
 });

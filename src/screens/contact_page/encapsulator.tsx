@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { Text } from '../../widgets/text';
 
 /** A section of the contact page: its heading, a blue-grey divider and its cards. */
@@ -18,7 +18,12 @@ export function Encapsulator({ heading, children }: { heading: string; children:
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 16, paddingTop: 20 },
-  heading: { fontSize: 18, fontWeight: '500', color: colors.ink, marginBottom: 8 },
-  divider: { height: 1, backgroundColor: colors.blueGrey, marginBottom: 12 },
+  section: { paddingHorizontal: space._3xl, paddingTop: space._4xl },
+  heading: {
+    fontSize: fontSizes.heading,
+    fontWeight: '500',
+    color: colors.ink,
+    marginBottom: space.md,
+  },
+  divider: { height: 1, backgroundColor: colors.blueGrey, marginBottom: space.xl },
 });

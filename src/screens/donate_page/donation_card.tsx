@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CardPicture } from './card_picture';
 import { getText } from './get_text';
 import type { CategoryRecord } from '../../shell/models/records';
-import { colors, shadows } from '../../theme';
+import { colors, fontSizes, shadows, space } from '../../theme';
 import { ActionButton } from '../../widgets/action_button';
 import { Text } from '../../widgets/text';
 
@@ -46,13 +46,18 @@ const styles = StyleSheet.create({
   },
   content: { flexGrow: 1 },
   title: {
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginTop: 12,
-    marginHorizontal: 12,
+    marginTop: space.xl,
+    marginHorizontal: space.xl,
   },
-  summary: { fontSize: 14, textAlign: 'center', marginTop: 8, marginHorizontal: 12 },
+  summary: {
+    fontSize: fontSizes.small,
+    textAlign: 'center',
+    marginTop: space.md,
+    marginHorizontal: space.xl,
+  },
   buttonRoom: { height: 55 },
   button: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, shadows } from '../../theme';
+import { colors, fontSizes, shadows, space } from '../../theme';
 import { Icon, type IconName } from '../../widgets/icon';
 import { Text } from '../../widgets/text';
 
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   },
   items: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, flexBasis: 0, height: 56, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 2 },
+  label: { fontSize: fontSizes.label, marginTop: space._2xs },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { MapButtons } from './map_buttons';
 import { useOfficeLocation } from './use_office_location';
 import { conf } from '../../conf';
-import { colors, shadows } from '../../theme';
+import { colors, fontSizes, shadows, space } from '../../theme';
 import { hiddenFromReaders } from '../../widgets/hidden_from_readers';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/text';
@@ -125,12 +125,17 @@ const styles = StyleSheet.create({
     right: 16,
     backgroundColor: colors.white,
     borderRadius: 12,
-    padding: 14,
-    rowGap: 4,
+    padding: space._2xl,
+    rowGap: space.xs,
     boxShadow: shadows.mapCard,
   },
-  address: { fontSize: 14, color: colors.ink },
-  coordinates: { fontSize: 13, color: colors.grey },
-  link: { fontSize: 14, color: colors.primary, textDecorationLine: 'underline', marginTop: 4 },
-  linkArea: { paddingVertical: 14, marginVertical: -14 },
+  address: { fontSize: fontSizes.small, color: colors.ink },
+  coordinates: { fontSize: fontSizes.fine, color: colors.grey },
+  link: {
+    fontSize: fontSizes.small,
+    color: colors.primary,
+    textDecorationLine: 'underline',
+    marginTop: space.xs,
+  },
+  linkArea: { paddingVertical: space._2xl, marginVertical: -14 },
 });

@@ -14,7 +14,7 @@ import { Menu, TouchableRipple } from 'react-native-paper';
 
 import { dropDownDecoration } from './drop_down_decoration';
 import { OpenMenus } from './open_menus';
-import { colors } from '../../../theme';
+import { colors, fontSizes, space } from '../../../theme';
 import { Icon } from '../../../widgets/icon';
 import { Text } from '../../../widgets/text';
 
@@ -190,14 +190,19 @@ export function DecoratedDropdown<T>({
 const styles = StyleSheet.create({
   button: {
     minHeight: 44,
-    paddingLeft: 10,
-    paddingRight: 4,
-    paddingVertical: 4,
+    paddingLeft: space.lg,
+    paddingRight: space.xs,
+    paddingVertical: space.xs,
     flexDirection: 'row',
     alignItems: 'center',
-    columnGap: 4,
+    columnGap: space.xs,
   },
-  value: { flexShrink: 1, flexGrow: 1, fontSize: 15 },
-  item: { minHeight: 48, paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'center' },
-  itemText: { fontSize: 16 },
+  value: { flexShrink: 1, flexGrow: 1, fontSize: fontSizes.compact },
+  item: {
+    minHeight: 48,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
+    justifyContent: 'center',
+  },
+  itemText: { fontSize: fontSizes.body },
 });

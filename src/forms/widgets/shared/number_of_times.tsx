@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors, fontSizes, space } from '../../../theme';
 import { Text } from '../../../widgets/text';
 
 /** The chosen count, large, on a yellow rounded background. */
@@ -15,11 +15,11 @@ export function NumberOfTimes({ count }: { count: number }) {
 const styles = StyleSheet.create({
   box: {
     minWidth: 48,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
     borderRadius: 10,
     backgroundColor: colors.countGround,
     alignItems: 'center',
   },
-  count: { fontSize: 27, color: colors.ink },
+  count: { fontSize: fontSizes.count, color: colors.ink },
 });

@@ -56,6 +56,11 @@ const refused: [string, string][] = [
     'a named colour as a default',
     "export function f({ color = 'black' }: { color?: string }) {\n  return color;\n}",
   ],
+  ['a text size as a style', 'export const s = { fontSize: 16 };'],
+  [
+    'a text size as a prop',
+    "import { Sample } from './sample_table';\nexport const t = <Sample fontSize={13} />;",
+  ],
 ];
 
 const allowed: [string, Sample][] = [
@@ -63,7 +68,7 @@ const allowed: [string, Sample][] = [
     'a colour of the theme',
     {
       file: screen,
-      code: "import { colors } from '../../theme';\nexport const s = { color: colors.ink };",
+      code: "import { colors, fontSizes } from '../../theme';\nexport const s = { color: colors.ink, fontSize: fontSizes.body };",
     },
   ],
   [
@@ -87,7 +92,7 @@ const allowed: [string, Sample][] = [
   ],
 ];
 
-describe('the colour rule of the lint', () => {
+describe('the theme rule of the lint', () => {
   let found: number[] = [];
   beforeAll(() => {
     found = refusals([
