@@ -8,6 +8,7 @@ import { colors, fontSizes, shadows, space } from '../theme';
 import { CustomTextField } from '../widgets/custom_text_field';
 import { Icon } from '../widgets/icon';
 import { KeyboardAwareScrollView } from '../widgets/keyboard_aware_scroll_view';
+import { RequestStateView } from '../widgets/request_state_view';
 import { SnackHost } from '../widgets/snack';
 import { Text } from '../widgets/text';
 import { useTextController } from '../widgets/text_controller';
@@ -45,28 +46,35 @@ function CloseButton({ onPress }: { onPress: () => void }) {
 }
 
 function cfSubmitButtonChild(submitState: SubmitState) {
-  if (submitState === 1) {
-    return (
-      <ActivityIndicator
-        accessibilityLabel="Yükleniyor"
-        size={markSize}
-        color={colors.white}
-        testID="contact-form-sending"
-      />
-    );
-  }
-  if (submitState === 2) {
-    return (
-      <Image
-        source={doneMark}
-        style={styles.mark}
-        fadeDuration={0}
-        testID="contact-form-done"
-        accessibilityIgnoresInvertColors
-        accessibilityLabel={sentText}
-      />
-    );
-  }
+  return (
+    <RequestStateView
+      isLoading={submitState === 1}
+      indicator={{
+        Indicator: ActivityIndicator,
+        size: markSize,
+        color: colors.white,
+        testID: 'contact-form-sending',
+      }}
+    >
+      {submitState === 2 ? <DoneMark /> : <SendLabel />}
+    </RequestStateView>
+  );
+}
+
+function DoneMark() {
+  return (
+    <Image
+      source={doneMark}
+      style={styles.mark}
+      fadeDuration={0}
+      testID="contact-form-done"
+      accessibilityIgnoresInvertColors
+      accessibilityLabel={sentText}
+    />
+  );
+}
+
+function SendLabel() {
   return (
     <View style={styles.idle}>
       <Icon name="send" color={colors.white} size={22} />

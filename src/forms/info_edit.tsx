@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -18,6 +17,7 @@ import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';
 import { DialogModal } from '../widgets/dialog_modal';
 import { Icon } from '../widgets/icon';
+import { RequestStateView } from '../widgets/request_state_view';
 import { SnackHost } from '../widgets/snack';
 import { useSnackBelow } from '../widgets/snack_scope';
 import { Text } from '../widgets/text';
@@ -280,26 +280,24 @@ function SaveButton({ status, onPress }: { status: SaveStatus; onPress: () => vo
       onPress={onPress}
       style={({ pressed }) => [styles.save, pressed && styles.pressed]}
     >
-      {status === 0 ? (
-        <View style={styles.saveContent}>
-          <Icon name="check" color={colors.white} size={20} />
-          <Text style={styles.saveText}>Kaydet</Text>
-        </View>
-      ) : status === 1 ? (
-        <ActivityIndicator
-          accessibilityLabel="Yükleniyor"
-          testID="save-progress"
-          color={colors.white}
-          style={styles.mark}
-        />
-      ) : (
-        <Image
-          testID="save-done"
-          source={doneMark}
-          style={styles.mark}
-          accessibilityLabel={savedText}
-        />
-      )}
+      <RequestStateView
+        isLoading={status === 1}
+        indicator={{ testID: 'save-progress', color: colors.white, style: styles.mark }}
+      >
+        {status === 0 ? (
+          <View style={styles.saveContent}>
+            <Icon name="check" color={colors.white} size={20} />
+            <Text style={styles.saveText}>Kaydet</Text>
+          </View>
+        ) : (
+          <Image
+            testID="save-done"
+            source={doneMark}
+            style={styles.mark}
+            accessibilityLabel={savedText}
+          />
+        )}
+      </RequestStateView>
     </Pressable>
   );
 }

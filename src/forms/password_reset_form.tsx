@@ -4,9 +4,10 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useCardDraft, type CardDraft } from './card_draft';
 import { gs } from '../shell/gs';
 import { failed } from '../shell/outcome';
-import { colors, space } from '../theme';
+import { space } from '../theme';
 import { ActionButton } from '../widgets/action_button';
 import { CustomTextField } from '../widgets/custom_text_field';
+import { RequestStateView } from '../widgets/request_state_view';
 import { snack } from '../widgets/snack';
 import { TFT } from '../widgets/tft';
 import { useFormMessages, type FormAttempt } from '../widgets/use_form_messages';
@@ -67,16 +68,16 @@ export function PasswordResetForm({ draft: given }: { draft?: CardDraft }) {
         onSubmitEditing={() => void passResetCallback()}
       />
       <View style={styles.action}>
-        {reset.isRunning ? (
-          <ActivityIndicator
-            accessibilityRole="progressbar"
-            accessibilityLabel="Yükleniyor"
-            color={colors.primary}
-            size="large"
-          />
-        ) : (
+        <RequestStateView
+          isLoading={reset.isRunning}
+          indicator={{
+            Indicator: ActivityIndicator,
+            accessibilityRole: 'progressbar',
+            size: 'large',
+          }}
+        >
           <ActionButton iconData="send" text="Gönder" onPressed={passResetCallback} />
-        )}
+        </RequestStateView>
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { InfoEdit } from '../../forms/info_edit';
 import type { PhoneEntry } from '../../shell/account';
@@ -9,6 +9,7 @@ import { colors, fontSizes, space } from '../../theme';
 import { ActionButton } from '../../widgets/action_button';
 import { useDialogs } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
+import { RequestStateView } from '../../widgets/request_state_view';
 import { Text } from '../../widgets/text';
 import { TFT } from '../../widgets/tft';
 import { useRequest } from '../../widgets/use_request';
@@ -65,49 +66,49 @@ function Body({
   onEdit: (phone?: PhoneEntry) => void;
   onRetry: () => void;
 }) {
-  const addButton = <ActionButton iconData="plus" text="Telefon Ekle" onPressed={() => onEdit()} />;
-  switch (list.kind) {
-    case 'loading':
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            accessibilityLabel="Yükleniyor"
-            testID="phones-loading"
-            color={colors.primary}
-            size="large"
-          />
-        </View>
-      );
-    case 'failed':
-      return (
-        <View style={styles.centre}>
-          <Text style={styles.note}>{list.message}</Text>
-          <ActionButton iconData="refresh" text="Tekrar Dene" onPressed={onRetry} />
-        </View>
-      );
-    case 'loaded':
-      if (list.phones.length === 0) {
-        return (
+  return (
+    <RequestStateView
+      isLoading={list.kind === 'loading'}
+      failure={
+        list.kind === 'failed' ? (
           <View style={styles.centre}>
-            <Text style={styles.note}>Kayıtlı telefon numaranız bulunmamaktadır.</Text>
-            {addButton}
+            <Text style={styles.note}>{list.message}</Text>
+            <ActionButton iconData="refresh" text="Tekrar Dene" onPressed={onRetry} />
           </View>
-        );
+        ) : undefined
       }
-      return (
-        <ScrollView contentContainerStyle={styles.list}>
-          {list.phones.map((phone, index) => (
-            <ListTile
-              key={index}
-              phone={phone}
-              position={index + 1}
-              onPress={() => onEdit(phone)}
-            />
-          ))}
-          <View style={styles.add}>{addButton}</View>
-        </ScrollView>
-      );
+      style={styles.centre}
+      indicator={{ testID: 'phones-loading', size: 'large' }}
+    >
+      {list.kind === 'loaded' ? <Phones phones={list.phones} onEdit={onEdit} /> : null}
+    </RequestStateView>
+  );
+}
+
+function Phones({
+  phones,
+  onEdit,
+}: {
+  phones: PhoneEntry[];
+  onEdit: (phone?: PhoneEntry) => void;
+}) {
+  const addButton = <ActionButton iconData="plus" text="Telefon Ekle" onPressed={() => onEdit()} />;
+  if (phones.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.note}>Kayıtlı telefon numaranız bulunmamaktadır.</Text>
+        {addButton}
+      </View>
+    );
   }
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {phones.map((phone, index) => (
+        <ListTile key={index} phone={phone} position={index + 1} onPress={() => onEdit(phone)} />
+      ))}
+      <View style={styles.add}>{addButton}</View>
+    </ScrollView>
+  );
 }
 
 function ListTile({

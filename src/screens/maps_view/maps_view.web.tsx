@@ -8,6 +8,7 @@ import { conf } from '../../conf';
 import { colors, fontSizes, shadows, space } from '../../theme';
 import { hiddenFromReaders } from '../../widgets/hidden_from_readers';
 import { Icon } from '../../widgets/icon';
+import { RequestStateView } from '../../widgets/request_state_view';
 import { Text } from '../../widgets/text';
 
 // No map tiles can be loaded here; the panel draws a few streets of its own around the office.
@@ -41,9 +42,11 @@ export function MapsView() {
 
   if (!isReady) {
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" color={colors.primary} size="large" />
-      </View>
+      <RequestStateView
+        isLoading
+        style={styles.centre}
+        indicator={{ Indicator: ActivityIndicator, size: 'large' }}
+      />
     );
   }
 

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '../../theme';
+import { RequestStateView } from '../../widgets/request_state_view';
 
 // The web view is created a moment after the tab first shows, so that switching tabs stays smooth.
 const createDelayMs = 1000;
@@ -116,15 +117,11 @@ function WebPageBuild({
           {renderContent(onPageFinished)}
         </Animated.View>
       ) : null}
-      {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            accessibilityLabel="Yükleniyor"
-            color={colors.primary}
-            testID="web-page-indicator"
-          />
-        </View>
-      ) : null}
+      <RequestStateView
+        isLoading={isLoading}
+        style={styles.centre}
+        indicator={{ Indicator: ActivityIndicator, testID: 'web-page-indicator' }}
+      />
     </>
   );
 }
