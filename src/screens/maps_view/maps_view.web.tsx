@@ -140,5 +140,5 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     marginTop: space.xs,
   },
-  linkArea: { paddingVertical: space._2xl, marginVertical: -14 },
+  linkArea: { paddingVertical: space._2xl, marginVertical: -space._2xl },
 });
