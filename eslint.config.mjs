@@ -2,6 +2,11 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import { defineConfig } from 'eslint/config';
 import { parser as tsParser, plugin as tsPlugin } from 'typescript-eslint';
 
+const colourMessage =
+  'Take the colour from src/theme.ts (colors, shadows), named by what it is for.';
+
+const fontSizeMessage = 'Take the text size from fontSizes in src/theme.ts.';
+
 export default defineConfig([
   expoConfig,
   {
@@ -73,6 +78,30 @@ export default defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Colours and text sizes come from the theme, by what they are for; a literal elsewhere
+    // drifts from it.
+    // Tests may state the colour they expect.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          'Literal[value=/(^|[^a-zA-Z])(rgba?|hsla?)\\(/]',
+          'TemplateElement[value.raw=/(^|[^a-zA-Z])(rgba?|hsla?)\\(/]',
+          'CallExpression[callee.name="argb"]',
+          // A named colour ('white', 'transparent') as a colour property, prop or default.
+          ':matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/], AssignmentPattern[left.name=/[cC]olor$/]) > Literal[value=/^[a-zA-Z]+$/]',
+        ].map((selector) => ({ selector, message: colourMessage })),
+        ...[
+          'Property[key.name="fontSize"] > Literal',
+          'JSXAttribute[name.name="fontSize"] > JSXExpressionContainer > Literal',
+        ].map((selector) => ({ selector, message: fontSizeMessage })),
       ],
     },
   },

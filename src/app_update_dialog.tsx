@@ -1,7 +1,7 @@
 import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { VersionStatus } from './shell/service/store_version/version_status';
-import { colors } from './theme';
+import { colors, fontSizes, space } from './theme';
 import { DialogModal } from './widgets/dialog_modal';
 import { Text } from './widgets/text';
 import { useTitleFocus } from './widgets/use_title_focus';
@@ -70,7 +70,7 @@ export function AppUpdateDialog({
               <Text ref={titleRef} style={styles.androidTitle} accessibilityRole="header">
                 {title}
               </Text>
-              <VersionTable status={status} fontSize={16} />
+              <VersionTable status={status} fontSize={fontSizes.body} />
               <View style={styles.androidActions}>
                 <Pressable
                   accessibilityRole="button"
@@ -89,7 +89,7 @@ export function AppUpdateDialog({
                 <Text ref={titleRef} style={styles.iosTitle} accessibilityRole="header">
                   {title}
                 </Text>
-                <VersionTable status={status} fontSize={13} />
+                <VersionTable status={status} fontSize={fontSizes.fine} />
               </View>
               <Pressable
                 accessibilityRole="button"
@@ -106,14 +106,12 @@ export function AppUpdateDialog({
   );
 }
 
-const iosBlue = '#007AFF';
-
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  androidScrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  iosScrim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._5xl },
+  androidScrim: { backgroundColor: colors.scrim },
+  iosScrim: { backgroundColor: colors.iosScrim },
   row: { flexDirection: 'row' },
-  cell: { flex: 1, color: '#000000' },
+  cell: { flex: 1, color: colors.ink },
   label: { textAlign: 'right' },
   value: { textAlign: 'left', fontWeight: 'bold' },
   androidPanel: {
@@ -122,38 +120,43 @@ const styles = StyleSheet.create({
     minWidth: 280,
     backgroundColor: colors.white,
     borderRadius: 32,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
+    paddingTop: space._5xl,
+    paddingHorizontal: space._5xl,
+    paddingBottom: space._3xl,
     elevation: 24,
   },
-  androidTitle: { fontSize: 24, lineHeight: 32, color: '#1C1B1F', marginBottom: 16 },
-  androidActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
-  androidButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  androidPressed: { backgroundColor: 'rgba(31, 71, 140, 0.12)' },
-  androidButtonText: { color: colors.primary, fontSize: 14, fontWeight: '500' },
+  androidTitle: {
+    fontSize: fontSizes.display,
+    lineHeight: 32,
+    color: colors.dialogTitle,
+    marginBottom: space._3xl,
+  },
+  androidActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space._5xl },
+  androidButton: { paddingHorizontal: space.xl, paddingVertical: space.lg, borderRadius: 20 },
+  androidPressed: { backgroundColor: colors.androidPressed },
+  androidButtonText: { color: colors.primary, fontSize: fontSizes.small, fontWeight: '500' },
   iosPanel: {
     width: 270,
     backgroundColor: colors.white,
     borderRadius: 14,
     overflow: 'hidden',
   },
-  iosBody: { paddingTop: 19, paddingHorizontal: 16, paddingBottom: 20 },
+  iosBody: { paddingTop: 19, paddingHorizontal: space._3xl, paddingBottom: space._4xl },
   iosTitle: {
-    fontSize: 17,
+    fontSize: fontSizes.value,
     lineHeight: 22,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#000000',
-    marginBottom: 6,
+    color: colors.ink,
+    marginBottom: space.sm,
   },
   iosButton: {
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(60, 60, 67, 0.29)',
+    borderTopColor: colors.iosSeparator,
   },
-  iosPressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
-  iosButtonText: { color: iosBlue, fontSize: 17, fontWeight: 'bold' },
+  iosPressed: { backgroundColor: colors.pressed },
+  iosButtonText: { color: colors.iosTint, fontSize: fontSizes.value, fontWeight: 'bold' },
 });

@@ -27,16 +27,18 @@ function luminance([r, g, b]: Rgba): number {
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
 
-/** The contrast ratio of a text colour, blended over its background as drawn, to the background. */
-function contrast(text: string, background: string): number {
-  const bg = parse(background);
-  const [r, g, b, a] = parse(text);
-  const drawn: Rgba = [
-    r * a + bg[0] * (1 - a),
-    g * a + bg[1] * (1 - a),
-    b * a + bg[2] * (1 - a),
-    1,
-  ];
+/** A colour blended over an opaque one, as drawn. */
+function blend([r, g, b, a]: Rgba, under: Rgba): Rgba {
+  return [r * a + under[0] * (1 - a), g * a + under[1] * (1 - a), b * a + under[2] * (1 - a), 1];
+}
+
+/**
+ * The contrast ratio of a text colour, blended over its background as drawn, to the background;
+ * a translucent background is first blended over what it stands on.
+ */
+function contrast(text: string, background: string, over = '#FFFFFF'): number {
+  const bg = blend(parse(background), parse(over));
+  const drawn = blend(parse(text), bg);
   const [light, dark] = [luminance(drawn), luminance(bg)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }
@@ -48,6 +50,7 @@ describe('contrast', () => {
     ['#8A8A8A', '#EEF2F4', 3.06],
     ['rgba(0, 0, 0, 0.5)', '#FFFFFF', 3.98],
     ['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 1],
+    ['#FFFFFF', 'rgba(0, 0, 0, 0.5)', 3.98],
   ])('of %s on %s is %s:1', (text, background, ratio) => {
     expect(contrast(text, background)).toBeCloseTo(ratio, 2);
   });
@@ -56,8 +59,8 @@ describe('contrast', () => {
 describe('the theme', () => {
   it.each(textOnBackgrounds.filter((pair) => !pair.isFixedLook))(
     'draws $where at 4.5:1 or more',
-    ({ text, background }) => {
-      expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+    ({ text, background, over }) => {
+      expect(contrast(text, background, over)).toBeGreaterThanOrEqual(4.5);
     },
   );
 

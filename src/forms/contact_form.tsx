@@ -8,9 +8,10 @@ import { firstRefusal } from './first_refusal';
 import { FormFields } from './form_fields';
 import { contactFields } from '../shell/service/contact_fields';
 import { gs } from '../shell/service/gs';
-import { colors } from '../theme';
+import { colors, fontSizes, shadows, space } from '../theme';
 import { Icon } from '../widgets/icon';
 import { KeyboardAwareScrollView } from '../widgets/keyboard_aware_scroll_view';
+import { RequestStateView } from '../widgets/request_state_view';
 import { SnackHost } from '../widgets/snack';
 import { Text } from '../widgets/text';
 import { useBottomAction } from '../widgets/use_bottom_action';
@@ -44,28 +45,35 @@ function CloseButton({ onPress }: { onPress: () => void }) {
 }
 
 function cfSubmitButtonChild(submitState: SubmitState) {
-  if (submitState === 1) {
-    return (
-      <ActivityIndicator
-        accessibilityLabel="Yükleniyor"
-        size={markSize}
-        color={colors.white}
-        testID="contact-form-sending"
-      />
-    );
-  }
-  if (submitState === 2) {
-    return (
-      <Image
-        source={doneMark}
-        style={styles.mark}
-        fadeDuration={0}
-        testID="contact-form-done"
-        accessibilityIgnoresInvertColors
-        accessibilityLabel={sentText}
-      />
-    );
-  }
+  return (
+    <RequestStateView
+      isLoading={submitState === 1}
+      indicator={{
+        Indicator: ActivityIndicator,
+        size: markSize,
+        color: colors.white,
+        testID: 'contact-form-sending',
+      }}
+    >
+      {submitState === 2 ? <DoneMark /> : <SendLabel />}
+    </RequestStateView>
+  );
+}
+
+function DoneMark() {
+  return (
+    <Image
+      source={doneMark}
+      style={styles.mark}
+      fadeDuration={0}
+      testID="contact-form-done"
+      accessibilityIgnoresInvertColors
+      accessibilityLabel={sentText}
+    />
+  );
+}
+
+function SendLabel() {
   return (
     <View style={styles.idle}>
       <Icon name="send" color={colors.white} size={22} />
@@ -160,23 +168,23 @@ export function ContactForm() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  body: { padding: 16, rowGap: 14 },
-  close: { paddingHorizontal: 4, paddingVertical: 4 },
+  body: { padding: space._3xl, rowGap: space._2xl },
+  close: { paddingHorizontal: space.xs, paddingVertical: space.xs },
   button: {
     minHeight: 52,
-    marginTop: 8,
+    marginTop: space.md,
     borderRadius: 999,
     borderWidth: 2,
     borderColor: colors.white,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)',
+    paddingHorizontal: space._5xl,
+    paddingVertical: space.lg,
+    boxShadow: shadows.button,
   },
   pressed: { opacity: 0.85 },
-  idle: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '500' },
+  idle: { flexDirection: 'row', alignItems: 'center', columnGap: space.md },
+  buttonText: { color: colors.white, fontSize: fontSizes.body, fontWeight: '500' },
   mark: { width: markSize, height: markSize },
 });

@@ -11,7 +11,7 @@ import { ParameteredPrice } from './widgets/parametered_price';
 import { FormScroll } from './widgets/shared/form_scroll';
 import type { CategoryRecord } from '../shell/service/models/records';
 import { shownMember } from '../shell/transport/ordered_json';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 import { Text } from '../widgets/text';
 
 function formBody(category: CategoryRecord, close: () => void) {
@@ -86,23 +86,23 @@ export function DonationForm({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrollContent: { flexGrow: 1 },
-  area: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  area: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space._3xl },
   panel: {
     backgroundColor: colors.white,
     borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 8,
+    paddingHorizontal: space._3xl,
+    paddingTop: space._4xl,
+    paddingBottom: space.md,
     width: '100%',
     maxWidth: 560,
     alignSelf: 'center',
   },
   title: {
     color: colors.primary,
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     textAlign: 'center',
-    paddingHorizontal: 28,
+    paddingHorizontal: space._6xl,
   },
   close: {
     position: 'absolute',

@@ -6,6 +6,7 @@ import { DonationForm } from './donation_form';
 import { OpenMenus } from './widgets/shared/open_menus';
 import type { CategoryRecord } from '../shell/service/models/records';
 import { shownMember } from '../shell/transport/ordered_json';
+import { colors } from '../theme';
 import { DialogModal } from '../widgets/dialog_modal';
 import { SnackHost } from '../widgets/snack';
 import { useTitleFocus } from '../widgets/use_title_focus';
@@ -55,5 +56,5 @@ export function DonationFormDialog({
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dim: { flex: 1, backgroundColor: colors.scrim },
 });

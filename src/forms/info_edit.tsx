@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -18,10 +17,11 @@ import { gs } from '../shell/service/gs';
 import { failed, type Outcome } from '../shell/service/outcome';
 import { passwordChangeFields } from '../shell/service/password_change_fields';
 import { phoneFields } from '../shell/service/phone_fields';
-import { colors } from '../theme';
+import { colors, fontSizes, shadows, space } from '../theme';
 import { ActionButton } from '../widgets/action_button';
 import { DialogModal } from '../widgets/dialog_modal';
 import { Icon } from '../widgets/icon';
+import { RequestStateView } from '../widgets/request_state_view';
 import { SnackHost } from '../widgets/snack';
 import { useSnackBelow } from '../widgets/snack_scope';
 import { Text } from '../widgets/text';
@@ -249,50 +249,48 @@ function SaveButton({ status, onPress }: { status: SaveStatus; onPress: () => vo
       onPress={onPress}
       style={({ pressed }) => [styles.save, pressed && styles.pressed]}
     >
-      {status === 0 ? (
-        <View style={styles.saveContent}>
-          <Icon name="check" color={colors.white} size={20} />
-          <Text style={styles.saveText}>Kaydet</Text>
-        </View>
-      ) : status === 1 ? (
-        <ActivityIndicator
-          accessibilityLabel="Yükleniyor"
-          testID="save-progress"
-          color={colors.white}
-          style={styles.mark}
-        />
-      ) : (
-        <Image
-          testID="save-done"
-          source={doneMark}
-          style={styles.mark}
-          accessibilityLabel={savedText}
-        />
-      )}
+      <RequestStateView
+        isLoading={status === 1}
+        indicator={{ testID: 'save-progress', color: colors.white, style: styles.mark }}
+      >
+        {status === 0 ? (
+          <View style={styles.saveContent}>
+            <Icon name="check" color={colors.white} size={20} />
+            <Text style={styles.saveText}>Kaydet</Text>
+          </View>
+        ) : (
+          <Image
+            testID="save-done"
+            source={doneMark}
+            style={styles.mark}
+            accessibilityLabel={savedText}
+          />
+        )}
+      </RequestStateView>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  centre: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  scrim: { flex: 1, backgroundColor: colors.scrim },
+  centre: { flexGrow: 1, justifyContent: 'center', padding: space._3xl },
   panel: {
     backgroundColor: colors.white,
     borderRadius: 16,
-    paddingTop: 24,
-    paddingHorizontal: 20,
-    paddingBottom: 20,
-    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.3)',
+    paddingTop: space._5xl,
+    paddingHorizontal: space._4xl,
+    paddingBottom: space._4xl,
+    boxShadow: shadows.dialog,
   },
   title: {
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.ink,
     textAlign: 'center',
-    marginHorizontal: 28,
+    marginHorizontal: space._6xl,
   },
-  fields: { marginTop: 16, rowGap: 12 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  fields: { marginTop: space._3xl, rowGap: space.xl },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: space._4xl },
   spread: { justifyContent: 'space-between' },
   centred: { justifyContent: 'center' },
   save: {
@@ -303,8 +301,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveContent: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  saveText: { color: colors.white, fontSize: 16, fontWeight: '500' },
+  saveContent: { flexDirection: 'row', alignItems: 'center', columnGap: space.sm },
+  saveText: { color: colors.white, fontSize: fontSizes.body, fontWeight: '500' },
   mark: { width: 25, height: 25 },
   close: {
     position: 'absolute',

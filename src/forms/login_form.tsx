@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { gs } from '../shell/service/gs';
 import { loginFields } from '../shell/service/login_fields';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 import { useCardDraft, useDraftFlag, type CardDraft } from './card_draft';
 import { firstRefusal } from './first_refusal';
 import { FormFields } from './form_fields';
@@ -73,17 +73,17 @@ function LinkButton({ text, onPress }: { text: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  form: { rowGap: 16 },
+  form: { rowGap: space._3xl },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    rowGap: 12,
+    rowGap: space.xl,
   },
-  link: { paddingVertical: 8 },
+  link: { paddingVertical: space.md },
   linkText: {
-    fontSize: 15,
+    fontSize: fontSizes.compact,
     fontStyle: 'italic',
     textDecorationLine: 'underline',
     color: colors.primary,

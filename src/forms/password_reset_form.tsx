@@ -7,8 +7,9 @@ import { FormFields } from './form_fields';
 import { gs } from '../shell/service/gs';
 import { failed } from '../shell/service/outcome';
 import { passwordResetFields } from '../shell/service/password_reset_fields';
-import { colors } from '../theme';
+import { space } from '../theme';
 import { ActionButton } from '../widgets/action_button';
+import { RequestStateView } from '../widgets/request_state_view';
 import { snack } from '../widgets/snack';
 import { useFormMessages, type FormAttempt } from '../widgets/use_form_messages';
 import { useRequest } from '../widgets/use_request';
@@ -67,22 +68,22 @@ export function PasswordResetForm({ draft: given }: { draft?: CardDraft }) {
         onSubmit={() => void passResetCallback()}
       />
       <View style={styles.action}>
-        {reset.isRunning ? (
-          <ActivityIndicator
-            accessibilityRole="progressbar"
-            accessibilityLabel="Yükleniyor"
-            color={colors.primary}
-            size="large"
-          />
-        ) : (
+        <RequestStateView
+          isLoading={reset.isRunning}
+          indicator={{
+            Indicator: ActivityIndicator,
+            accessibilityRole: 'progressbar',
+            size: 'large',
+          }}
+        >
           <ActionButton iconData="send" text="Gönder" onPressed={passResetCallback} />
-        )}
+        </RequestStateView>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { rowGap: 16 },
+  form: { rowGap: space._3xl },
   action: { minHeight: 52, alignItems: 'center', justifyContent: 'center' },
 });

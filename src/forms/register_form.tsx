@@ -3,7 +3,7 @@ import { Checkbox } from 'react-native-paper';
 
 import { gs } from '../shell/service/gs';
 import { registerFields } from '../shell/service/register_fields';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 import { useCardDraft, useDraftFlag, type CardDraft } from './card_draft';
 import { firstRefusal } from './first_refusal';
 import { FormFields } from './form_fields';
@@ -91,14 +91,14 @@ export function RegisterForm({ draft: given }: { draft?: CardDraft }) {
 }
 
 const styles = StyleSheet.create({
-  form: { rowGap: 16 },
-  informMeLine: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
-  informMeText: { flex: 1, fontSize: 14 },
+  form: { rowGap: space._3xl },
+  informMeLine: { flexDirection: 'row', alignItems: 'center', columnGap: space.xs },
+  informMeText: { flex: 1, fontSize: fontSizes.small },
   bottomLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    rowGap: 12,
+    rowGap: space.xl,
   },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 import { Text } from '../widgets/text';
 
 /** "Hatırla" with its switch: whether a successful log-in keeps the donor signed in next start. */
@@ -32,7 +32,7 @@ export function RememberSwitch({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
-  text: { fontSize: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: space.xs },
+  text: { fontSize: fontSizes.body },
   bold: { fontWeight: 'bold' },
 });

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { conf } from '../conf';
 import { InfoEdit } from '../forms/info_edit';
-import { argb, colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 import { CustomSlideTransition } from '../widgets/custom_slide_transition';
 import { useDialogs } from '../widgets/dialog_host';
 import { Icon } from '../widgets/icon';
@@ -121,23 +120,23 @@ const styles = StyleSheet.create({
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space._3xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lineGrey,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
-  tileTitle: { flex: 1, fontSize: 18, color: '#000000' },
+  pressed: { backgroundColor: colors.pressed },
+  tileTitle: { flex: 1, fontSize: fontSizes.heading, color: colors.ink },
   titleBar: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(conf.primaryColor, 0.1),
+    backgroundColor: colors.primaryTint,
   },
   back: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: fontSizes.value,
     fontWeight: 'bold',
     color: colors.primary,
   },

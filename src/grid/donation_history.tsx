@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { DonationHistoryResult } from '../shell/service/account';
 import { gs } from '../shell/service/gs';
 import { JsonObject, shownMember, textForm } from '../shell/transport/ordered_json';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
+import { RequestStateView } from '../widgets/request_state_view';
 import { Text } from '../widgets/text';
 import { useRequest } from '../widgets/use_request';
 
@@ -62,41 +63,39 @@ export function DonationHistory() {
   const donations = answer?.[0] === 'ok' ? answer[1] : undefined;
   const historyError = answer?.[0] === 'error' ? answer[1] : undefined;
 
-  if (historyError !== undefined) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.message}>{historyError}</Text>
-      </View>
-    );
-  }
-  if (donations === undefined) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          accessibilityLabel="Yükleniyor"
-          testID="history-loading"
-          color={colors.primary}
-          size="large"
-        />
-      </View>
-    );
-  }
   return (
-    // Focusable, so that a keyboard scrolls the cards, which hold no control.
-    <ScrollView style={styles.screen} contentContainerStyle={styles.list} focusable>
-      {donations.map((record, index) => (
-        <View key={index} style={styles.card} testID="donation-card">
-          <Text style={styles.position}>{String(index + 1)}</Text>
-          {rows.map(([label, key]) => (
-            <View key={key} style={styles.row}>
-              <Text style={[styles.label, { width: columnWidth }]}>{label}</Text>
-              <Text style={styles.separator}> : </Text>
-              <Text style={[styles.value, { width: columnWidth }]}>{shownValue(record, key)}</Text>
+    <RequestStateView
+      isLoading={answer === undefined}
+      failure={
+        historyError === undefined ? undefined : (
+          <View style={styles.centre}>
+            <Text style={styles.message}>{historyError}</Text>
+          </View>
+        )
+      }
+      style={styles.centre}
+      indicator={{ testID: 'history-loading', size: 'large' }}
+    >
+      {donations === undefined ? null : (
+        // Focusable, so that a keyboard scrolls the cards, which hold no control.
+        <ScrollView style={styles.screen} contentContainerStyle={styles.list} focusable>
+          {donations.map((record, index) => (
+            <View key={index} style={styles.card} testID="donation-card">
+              <Text style={styles.position}>{String(index + 1)}</Text>
+              {rows.map(([label, key]) => (
+                <View key={key} style={styles.row}>
+                  <Text style={[styles.label, { width: columnWidth }]}>{label}</Text>
+                  <Text style={styles.separator}> : </Text>
+                  <Text style={[styles.value, { width: columnWidth }]}>
+                    {shownValue(record, key)}
+                  </Text>
+                </View>
+              ))}
             </View>
           ))}
-        </View>
-      ))}
-    </ScrollView>
+        </ScrollView>
+      )}
+    </RequestStateView>
   );
 }
 
@@ -106,20 +105,25 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space._5xl,
     backgroundColor: colors.white,
   },
-  message: { fontSize: 20, textAlign: 'center', color: '#000000' },
-  list: { padding: 16, rowGap: 16 },
+  message: { fontSize: fontSizes.title, textAlign: 'center', color: colors.ink },
+  list: { padding: space._3xl, rowGap: space._3xl },
   card: {
     backgroundColor: colors.white,
     borderRadius: 10,
     borderWidth: 3,
-    borderColor: 'rgba(211, 47, 47, 0.3)',
-    padding: 12,
+    borderColor: colors.historyCardOutline,
+    padding: space.xl,
   },
-  position: { color: colors.primary, fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
-  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 2 },
+  position: {
+    color: colors.primary,
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    marginBottom: space.sm,
+  },
+  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: space._2xs },
   label: { color: colors.primary, textAlign: 'right' },
   separator: { color: colors.primary, fontWeight: 'bold' },
   value: { color: colors.primary },

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { fontSizes } from '../theme';
 import { Text } from '../widgets/text';
 import { useTitleFocus } from '../widgets/use_title_focus';
 
@@ -46,5 +47,5 @@ export function StackTitle({
 const isAndroid = Platform.OS === 'android';
 
 const styles = StyleSheet.create({
-  title: { fontSize: isAndroid ? 20 : 17, fontWeight: '500' },
+  title: { fontSize: isAndroid ? fontSizes.title : fontSizes.value, fontWeight: '500' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fontSizes, shadows, space } from '../theme';
 import { Icon, type IconName } from './icon';
 import { Text } from './text';
 
@@ -44,10 +44,10 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 2,
     borderColor: colors.white,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: space._4xl,
+    paddingVertical: space.lg,
     justifyContent: 'center',
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.button,
   },
   pressed: { opacity: 0.85 },
   content: {
@@ -55,13 +55,13 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    columnGap: 8,
-    rowGap: 4,
+    columnGap: space.md,
+    rowGap: space.xs,
   },
   text: {
     flexShrink: 1,
     color: colors.white,
-    fontSize: 16,
+    fontSize: fontSizes.body,
     fontWeight: '500',
     textAlign: 'center',
   },

@@ -22,7 +22,7 @@ import {
 // eslint-disable-next-line no-restricted-imports
 import { TextInput } from 'react-native-paper';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts, fontSizes } from '../theme';
 import { autofillProps, type Autofill } from './autofill';
 import { Icon, type IconName } from './icon';
 import { KeyboardReturnBar } from './keyboard_return_bar';
@@ -35,7 +35,6 @@ export interface FieldHandle {
   focus(): void;
 }
 
-const blueGrey = '#607D8B';
 const lineHeight = 20;
 const multilineCount = 5;
 
@@ -58,13 +57,18 @@ const base: TypeSettings = {
   keyboardType: 'default',
   isMultiline: false,
   isCentred: false,
-  fontSize: 16,
+  fontSize: fontSizes.body,
   isPassword: false,
   isVerbatim: false,
 };
 
 const settingsByType: Record<TFT, TypeSettings> = {
-  [TFT.decimal]: { ...base, keyboardType: 'decimal-pad', isCentred: true, fontSize: 21 },
+  [TFT.decimal]: {
+    ...base,
+    keyboardType: 'decimal-pad',
+    isCentred: true,
+    fontSize: fontSizes.amountEntry,
+  },
   [TFT.nameSurname]: { ...base, autoCapitalize: 'words', icon: 'account-outline' },
   [TFT.email]: {
     ...base,
@@ -258,7 +262,7 @@ export function CustomTextField({
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
       outlineColor={colors.lineGrey}
-      activeOutlineColor={blueGrey}
+      activeOutlineColor={colors.blueGrey}
       cursorColor={colors.primary}
       selectionColor={colors.primary}
       style={[fieldStyle, style]}

@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { iconPaths, type IconName } from './icon_paths';
 import { PathGlyph } from './path_glyph';
+import { colors } from '../theme';
 
 export type { IconName };
 
@@ -9,7 +10,7 @@ export type { IconName };
 export function Icon({
   name,
   size = 24,
-  color = '#000000',
+  color = colors.ink,
   style,
 }: {
   name: IconName;

@@ -1,6 +1,6 @@
 import { InputAccessoryView, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 import { Text } from './text';
 
 /**
@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.grey,
   },
-  button: { minHeight: 44, minWidth: 64, paddingHorizontal: 16, justifyContent: 'center' },
-  text: { color: colors.primary, fontSize: 17, fontWeight: '500', textAlign: 'right' },
+  button: { minHeight: 44, minWidth: 64, paddingHorizontal: space._3xl, justifyContent: 'center' },
+  text: { color: colors.primary, fontSize: fontSizes.value, fontWeight: '500', textAlign: 'right' },
 });

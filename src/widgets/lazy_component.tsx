@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from './action_button';
 import { Text } from './text';
+import { fontSizes, space } from '../theme';
 
 const loadFailedText =
   'Sayfa yüklenemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.';
@@ -88,6 +89,12 @@ export function preloadLazyComponents(): void {
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failedText: { fontSize: 16, textAlign: 'center' },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space._5xl,
+    gap: space._3xl,
+  },
+  failedText: { fontSize: fontSizes.body, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ScreenContext } from '../shell/service/screen_context';
-import { colors } from '../theme';
+import { colors, fontSizes, shadows, space } from '../theme';
 import { snackQueue, type SnackHostToken, type SnackOwner } from './snack_queue';
 import { useSnackOwner } from './snack_scope';
 import { Text } from './text';
@@ -237,15 +237,15 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
     pointerEvents: 'box-none',
   },
   bar: {
     minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: space._3xl,
+    paddingVertical: space._2xl,
     justifyContent: 'center',
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.snack,
   },
-  text: { color: colors.white, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
+  text: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.small, textAlign: 'center' },
 });

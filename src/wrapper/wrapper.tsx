@@ -9,7 +9,7 @@ import { platformVersionLookup } from '../shell/service/store_version/platform_v
 import type { StoreVersionLookup } from '../shell/service/store_version/store_version_lookup';
 import { isUpdatePossible } from '../shell/service/store_version/version_rule';
 import type { VersionStatus } from '../shell/service/store_version/version_status';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 import { StatusBarStrip } from '../widgets/status_bar_strip';
 import { Text } from '../widgets/text';
 import { useTitleFocus } from '../widgets/use_title_focus';
@@ -153,6 +153,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { backgroundColor: colors.background },
-  noticeBody: { paddingHorizontal: 24 },
-  noticeText: { textAlign: 'center', fontSize: 16 },
+  noticeBody: { paddingHorizontal: space._5xl },
+  noticeText: { textAlign: 'center', fontSize: fontSizes.body },
 });

@@ -9,6 +9,7 @@ import { CountStepper } from './shared/count_stepper';
 import { UnavailableEntry } from './shared/unavailable_entry';
 import { useAddToCart } from './shared/use_add_to_cart';
 import type { CategoryRecord } from '../../shell/service/models/records';
+import { fontSizes, space } from '../../theme';
 import { Text } from '../../widgets/text';
 
 /** A whole number of units of the category's first part, at that part's fixed price. */
@@ -43,8 +44,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    rowGap: 8,
-    marginTop: 16,
+    rowGap: space.md,
+    marginTop: space._3xl,
   },
-  price: { fontSize: 24 },
+  price: { fontSize: fontSizes.display },
 });

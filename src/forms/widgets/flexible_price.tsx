@@ -7,6 +7,7 @@ import { AddToCartButton } from './shared/add_to_cart_button';
 import { DecoratedDropdown, type DropdownItem } from './shared/decorated_dropdown';
 import { useAddToCart } from './shared/use_add_to_cart';
 import type { CategoryRecord } from '../../shell/service/models/records';
+import { space } from '../../theme';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { snack } from '../../widgets/snack';
 import { useTextController } from '../../widgets/text_controller';
@@ -67,8 +68,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    columnGap: 8,
-    marginTop: 16,
+    columnGap: space.md,
+    marginTop: space._3xl,
   },
   amount: { width: 220, flexShrink: 1 },
 });

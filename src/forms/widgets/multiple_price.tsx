@@ -11,6 +11,7 @@ import { UnavailableEntry } from './shared/unavailable_entry';
 import { useAddToCart } from './shared/use_add_to_cart';
 import type { CategoryRecord, PartRecord } from '../../shell/service/models/records';
 import { shownMember } from '../../shell/transport/ordered_json';
+import { space } from '../../theme';
 
 function partLabel(part: PartRecord): string {
   return [shownMember(part, 'TITLE', ''), priceText(part)].filter((text) => text !== '').join(' ');
@@ -70,8 +71,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: 4,
-    marginTop: 16,
+    columnGap: space.xs,
+    marginTop: space._3xl,
   },
   dropdown: { width: 140 },
 });

@@ -12,7 +12,7 @@ import { UnavailableEntry } from './shared/unavailable_entry';
 import { useAddToCart } from './shared/use_add_to_cart';
 import type { CategoryRecord, PartRecord } from '../../shell/service/models/records';
 import { shownMember } from '../../shell/transport/ordered_json';
-import { colors } from '../../theme';
+import { colors, fontSizes, shadows, space } from '../../theme';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { snack } from '../../widgets/snack';
 import { Text } from '../../widgets/text';
@@ -194,36 +194,36 @@ function SharesEntry({
 
 const styles = StyleSheet.create({
   card: {
-    marginTop: 12,
-    padding: 12,
-    rowGap: 8,
+    marginTop: space.xl,
+    padding: space.xl,
+    rowGap: space.md,
     borderRadius: 8,
     backgroundColor: colors.white,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
+    boxShadow: shadows.shareCard,
   },
-  label: { fontSize: 15, fontWeight: '500', textAlign: 'left' },
+  label: { fontSize: fontSizes.compact, fontWeight: '500', textAlign: 'left' },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: 8,
+    columnGap: space.md,
   },
   priceBox: {
     flexShrink: 1,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.lineGrey,
     borderRadius: 5,
   },
-  price: { fontSize: 16 },
-  heading: { fontSize: 16, fontWeight: 'bold' },
+  price: { fontSize: fontSizes.body },
+  heading: { fontSize: fontSizes.body, fontWeight: 'bold' },
   kindRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    columnGap: 10,
+    columnGap: space.lg,
   },
-  kindLabel: { fontSize: 15 },
+  kindLabel: { fontSize: fontSizes.compact },
   kind: { minWidth: 120 },
 });

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { gs } from '../../shell/service/gs';
 import { failed } from '../../shell/service/outcome';
-import { colors } from '../../theme';
+import { colors, fontSizes, shadows, space } from '../../theme';
 import { useDialogs } from '../../widgets/dialog_host';
 import { DialogModal } from '../../widgets/dialog_modal';
 import { SnackHost } from '../../widgets/snack';
@@ -137,54 +137,54 @@ function ConfirmDeletion({ onCancel, onConfirm }: { onCancel: () => void; onConf
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: space._5xl },
   tile: {
     height: 60,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space._3xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lineGrey,
   },
-  tileLabel: { fontSize: 12, color: colors.grey },
-  tileValue: { fontSize: 17, color: '#000000', marginTop: 2 },
-  deleteRow: { alignItems: 'center', marginTop: 32 },
+  tileLabel: { fontSize: fontSizes.label, color: colors.grey },
+  tileValue: { fontSize: fontSizes.value, color: colors.ink, marginTop: space._2xs },
+  deleteRow: { alignItems: 'center', marginTop: space._7xl },
   deleteButton: {
     minWidth: 160,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
+    paddingHorizontal: space._5xl,
+    paddingVertical: space.xl,
     borderRadius: 24,
     backgroundColor: colors.white,
     alignItems: 'center',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.lowButton,
   },
   pressed: { opacity: 0.8 },
-  deleteText: { color: colors.red, fontSize: 16, fontWeight: '500' },
+  deleteText: { color: colors.red, fontSize: fontSizes.body, fontWeight: '500' },
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space._5xl,
   },
   panel: {
     width: '100%',
     maxWidth: 560,
     backgroundColor: colors.white,
     borderRadius: 24,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
+    paddingTop: space._5xl,
+    paddingHorizontal: space._5xl,
+    paddingBottom: space.xl,
   },
-  confirmTitle: { fontSize: 20, lineHeight: 28, color: '#1C1B1F' },
-  confirmBody: { fontSize: 15, color: '#49454F', marginTop: 12 },
+  confirmTitle: { fontSize: fontSizes.title, lineHeight: 28, color: colors.dialogTitle },
+  confirmBody: { fontSize: fontSizes.compact, color: colors.dialogBody, marginTop: space.xl },
   confirmActions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    columnGap: 8,
-    marginTop: 20,
+    columnGap: space.md,
+    marginTop: space._4xl,
   },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  textPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  cancelText: { color: colors.primary, fontSize: 15, fontWeight: '500' },
-  confirmText: { color: colors.red, fontSize: 15, fontWeight: '500' },
+  textButton: { paddingHorizontal: space.xl, paddingVertical: space.lg, borderRadius: 20 },
+  textPressed: { backgroundColor: colors.pressedText },
+  cancelText: { color: colors.primary, fontSize: fontSizes.compact, fontWeight: '500' },
+  confirmText: { color: colors.red, fontSize: fontSizes.compact, fontWeight: '500' },
 });

@@ -1,14 +1,15 @@
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { InfoEdit } from '../../forms/info_edit';
 import type { PhoneEntry } from '../../shell/service/account';
 import { gs } from '../../shell/service/gs';
 import { failed, type Outcome } from '../../shell/service/outcome';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { ActionButton } from '../../widgets/action_button';
 import { useDialogs } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
+import { RequestStateView } from '../../widgets/request_state_view';
 import { Text } from '../../widgets/text';
 import { TFT } from '../../widgets/tft';
 import { useRequest } from '../../widgets/use_request';
@@ -65,49 +66,49 @@ function Body({
   onEdit: (phone?: PhoneEntry) => void;
   onRetry: () => void;
 }) {
-  const addButton = <ActionButton iconData="plus" text="Telefon Ekle" onPressed={() => onEdit()} />;
-  switch (list.kind) {
-    case 'loading':
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            accessibilityLabel="Yükleniyor"
-            testID="phones-loading"
-            color={colors.primary}
-            size="large"
-          />
-        </View>
-      );
-    case 'failed':
-      return (
-        <View style={styles.centre}>
-          <Text style={styles.note}>{list.message}</Text>
-          <ActionButton iconData="refresh" text="Tekrar Dene" onPressed={onRetry} />
-        </View>
-      );
-    case 'loaded':
-      if (list.phones.length === 0) {
-        return (
+  return (
+    <RequestStateView
+      isLoading={list.kind === 'loading'}
+      failure={
+        list.kind === 'failed' ? (
           <View style={styles.centre}>
-            <Text style={styles.note}>Kayıtlı telefon numaranız bulunmamaktadır.</Text>
-            {addButton}
+            <Text style={styles.note}>{list.message}</Text>
+            <ActionButton iconData="refresh" text="Tekrar Dene" onPressed={onRetry} />
           </View>
-        );
+        ) : undefined
       }
-      return (
-        <ScrollView contentContainerStyle={styles.list}>
-          {list.phones.map((phone, index) => (
-            <ListTile
-              key={index}
-              phone={phone}
-              position={index + 1}
-              onPress={() => onEdit(phone)}
-            />
-          ))}
-          <View style={styles.add}>{addButton}</View>
-        </ScrollView>
-      );
+      style={styles.centre}
+      indicator={{ testID: 'phones-loading', size: 'large' }}
+    >
+      {list.kind === 'loaded' ? <Phones phones={list.phones} onEdit={onEdit} /> : null}
+    </RequestStateView>
+  );
+}
+
+function Phones({
+  phones,
+  onEdit,
+}: {
+  phones: PhoneEntry[];
+  onEdit: (phone?: PhoneEntry) => void;
+}) {
+  const addButton = <ActionButton iconData="plus" text="Telefon Ekle" onPressed={() => onEdit()} />;
+  if (phones.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.note}>Kayıtlı telefon numaranız bulunmamaktadır.</Text>
+        {addButton}
+      </View>
+    );
   }
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {phones.map((phone, index) => (
+        <ListTile key={index} phone={phone} position={index + 1} onPress={() => onEdit(phone)} />
+      ))}
+      <View style={styles.add}>{addButton}</View>
+    </ScrollView>
+  );
 }
 
 function ListTile({
@@ -136,20 +137,26 @@ function ListTile({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 20 },
-  note: { fontSize: 16, textAlign: 'center', color: '#000000' },
-  list: { paddingBottom: 24 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space._5xl,
+    rowGap: space._4xl,
+  },
+  note: { fontSize: fontSizes.body, textAlign: 'center', color: colors.ink },
+  list: { paddingBottom: space._5xl },
   tile: {
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space._3xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lineGrey,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  pressed: { backgroundColor: colors.pressed },
   tileTexts: { flex: 1, justifyContent: 'center' },
-  tileTitle: { fontSize: 12, color: colors.grey },
-  tileNumber: { fontSize: 17, color: '#000000', marginTop: 2 },
-  add: { alignItems: 'center', marginTop: 24 },
+  tileTitle: { fontSize: fontSizes.label, color: colors.grey },
+  tileNumber: { fontSize: fontSizes.value, color: colors.ink, marginTop: space._2xs },
+  add: { alignItems: 'center', marginTop: space._5xl },
 });

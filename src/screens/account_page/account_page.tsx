@@ -5,7 +5,7 @@ import type { GridItem } from './grid_item';
 import { AccountSettings } from '../../grid/account_settings';
 import { DonationHistory } from '../../grid/donation_history';
 import { gs } from '../../shell/service/gs';
-import { colors } from '../../theme';
+import { colors, fontSizes, shadows, space } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';
 import { Text } from '../../widgets/text';
@@ -163,22 +163,22 @@ const styles = StyleSheet.create({
   },
   name: {
     color: colors.white,
-    fontSize: 22,
+    fontSize: fontSizes.largeTitle,
     fontWeight: 'bold',
     textAlign: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space._3xl,
   },
   bar: { height: viewHeaderHeight, flexDirection: 'row', alignItems: 'center' },
   back: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   barTitle: {
     flex: 1,
     color: colors.white,
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   body: { flex: 1 },
-  grid: { flexDirection: 'row', padding: 12, columnGap: 12 },
+  grid: { flexDirection: 'row', padding: space.xl, columnGap: space.xl },
   card: {
     flex: 1,
     aspectRatio: 1,
@@ -186,10 +186,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    rowGap: 8,
-    padding: 6,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+    rowGap: space.md,
+    padding: space.sm,
+    boxShadow: shadows.card,
   },
   pressed: { opacity: 0.8 },
-  cardTitle: { fontSize: 14, color: colors.primary, fontWeight: '500', textAlign: 'center' },
+  cardTitle: {
+    fontSize: fontSizes.small,
+    color: colors.primary,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { getCounter } from './get_counter';
 import type { CartItem } from '../../shell/service/models/records';
 import { shownMember } from '../../shell/transport/ordered_json';
-import { colors } from '../../theme';
+import { colors, fontSizes, shadows, space } from '../../theme';
 import { IconButton } from '../../widgets/icon_button';
 import { Text } from '../../widgets/text';
 
@@ -47,21 +47,21 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 10,
-    marginTop: 10,
-    paddingVertical: 12,
-    paddingLeft: 14,
-    paddingRight: 6,
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
+    paddingVertical: space.xl,
+    paddingLeft: space._2xl,
+    paddingRight: space.sm,
     borderRadius: 8,
     backgroundColor: colors.white,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: shadows.cartCard,
   },
-  titles: { flex: 1, marginRight: 8 },
-  title: { fontSize: 16, fontWeight: '500' },
-  part: { fontSize: 14, marginTop: 2 },
+  titles: { flex: 1, marginRight: space.md },
+  title: { fontSize: fontSizes.body, fontWeight: '500' },
+  part: { fontSize: fontSizes.small, marginTop: space._2xs },
   amount: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '55%' },
-  counter: { fontSize: 15, color: colors.grey },
-  price: { fontSize: 15, fontWeight: 'bold', flexShrink: 1 },
-  currency: { fontSize: 15 },
+  counter: { fontSize: fontSizes.compact, color: colors.grey },
+  price: { fontSize: fontSizes.compact, fontWeight: 'bold', flexShrink: 1 },
+  currency: { fontSize: fontSizes.compact },
   remove: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

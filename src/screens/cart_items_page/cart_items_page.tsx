@@ -14,7 +14,7 @@ import { gs } from '../../shell/service/gs';
 import type { CartItem } from '../../shell/service/models/records';
 import { failed, ok } from '../../shell/service/outcome';
 import type { ScreenContext } from '../../shell/service/screen_context';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import { snack } from '../../widgets/snack';
 import { useRequest } from '../../widgets/use_request';
 import { useScreenContext } from '../../widgets/use_screen_context';
@@ -140,5 +140,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   appBarBottom: { height: 5, backgroundColor: colors.primary },
   body: { flex: 1 },
-  list: { paddingBottom: 8 },
+  list: { paddingBottom: space.md },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/text';
 
@@ -15,6 +15,6 @@ export function EmptyCart() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 20, color: colors.grey, marginTop: 12, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._5xl },
+  text: { fontSize: fontSizes.title, color: colors.grey, marginTop: space.xl, textAlign: 'center' },
 });

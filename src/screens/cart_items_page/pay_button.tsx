@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { hiddenFromReaders } from '../../widgets/hidden_from_readers';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/text';
@@ -52,10 +52,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    columnGap: 12,
+    columnGap: space.xl,
     backgroundColor: colors.green,
   },
   pressed: { opacity: 0.85 },
   icon: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  text: { color: colors.white, fontSize: fontSizes.heading, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { plainDecimal } from '../../shell/transport/ordered_json';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { Text } from '../../widgets/text';
 
 /** A total with exactly two decimals and no exponent, however large it is. */
@@ -39,16 +39,16 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
     minHeight: 50,
-    marginTop: 16,
-    marginBottom: 16,
-    paddingHorizontal: 6,
-    paddingVertical: 6,
+    marginTop: space._3xl,
+    marginBottom: space._3xl,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.sm,
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: colors.white,
     borderBottomWidth: 2,
     borderBottomColor: colors.primary,
   },
-  total: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', flexShrink: 1 },
-  unknown: { fontSize: 13, color: colors.grey, textAlign: 'center' },
+  total: { fontSize: fontSizes.body, fontWeight: 'bold', textAlign: 'center', flexShrink: 1 },
+  unknown: { fontSize: fontSizes.fine, color: colors.grey, textAlign: 'center' },
 });

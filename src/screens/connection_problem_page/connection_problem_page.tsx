@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { conf } from '../../conf';
 import { gs } from '../../shell/service/gs';
 import { failed } from '../../shell/service/outcome';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { StatusBarStrip } from '../../widgets/status_bar_strip';
 import { Text } from '../../widgets/text';
 import { useRequest } from '../../widgets/use_request';
@@ -90,18 +90,28 @@ export function ConnectionProblemPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
-  logo: { width: 200, height: 200, marginTop: 24 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  problem: { fontSize: 22, textAlign: 'center', color: '#000000', marginBottom: 24 },
+  logo: { width: 200, height: 200, marginTop: space._5xl },
+  middle: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space._5xl,
+  },
+  problem: {
+    fontSize: fontSizes.largeTitle,
+    textAlign: 'center',
+    color: colors.ink,
+    marginBottom: space._5xl,
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.darkPill,
     borderRadius: 999,
-    paddingHorizontal: 32,
-    paddingVertical: 12,
+    paddingHorizontal: space._7xl,
+    paddingVertical: space.xl,
   },
-  pillPressed: { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
-  spinner: { marginRight: 8 },
-  pillText: { color: colors.white, fontSize: 16 },
+  pillPressed: { backgroundColor: colors.darkPillPressed },
+  spinner: { marginRight: space.md },
+  pillText: { color: colors.white, fontSize: fontSizes.body },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, shadows, space } from '../../theme';
 import { Text } from '../../widgets/text';
 
 /**
@@ -60,16 +60,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 12,
-    paddingVertical: 14,
-    paddingLeft: 16,
-    paddingRight: 8,
-    marginBottom: 10,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+    paddingVertical: space._2xl,
+    paddingLeft: space._3xl,
+    paddingRight: space.md,
+    marginBottom: space.lg,
+    boxShadow: shadows.contactCard,
   },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, justifyContent: 'center' },
-  title: { fontSize: 12, color: colors.grey, marginBottom: 2 },
-  titleAlone: { fontSize: 13.5, color: '#000000' },
-  text: { fontSize: 16, color: '#000000' },
+  title: { fontSize: fontSizes.label, color: colors.grey, marginBottom: space._2xs },
+  titleAlone: { fontSize: fontSizes.cardLine, color: colors.ink },
+  text: { fontSize: fontSizes.body, color: colors.ink },
   iconColumn: { width: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors, fontSizes, space } from '../../theme';
 import { Text } from '../../widgets/text';
-
-const blueGrey = '#607D8B';
 
 /** A section of the contact page: its heading, a blue-grey divider and its cards. */
 export function Encapsulator({ heading, children }: { heading: string; children: ReactNode }) {
@@ -19,7 +18,12 @@ export function Encapsulator({ heading, children }: { heading: string; children:
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 16, paddingTop: 20 },
-  heading: { fontSize: 18, fontWeight: '500', color: '#000000', marginBottom: 8 },
-  divider: { height: 1, backgroundColor: blueGrey, marginBottom: 12 },
+  section: { paddingHorizontal: space._3xl, paddingTop: space._4xl },
+  heading: {
+    fontSize: fontSizes.heading,
+    fontWeight: '500',
+    color: colors.ink,
+    marginBottom: space.md,
+  },
+  divider: { height: 1, backgroundColor: colors.blueGrey, marginBottom: space.xl },
 });

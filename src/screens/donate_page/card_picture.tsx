@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { cardImageUrl } from './card_image_url';
 import { getText } from './get_text';
 import type { CategoryRecord } from '../../shell/service/models/records';
 import { colors } from '../../theme';
 import { Icon } from '../../widgets/icon';
+import { RequestStateView } from '../../widgets/request_state_view';
 
 const placeholder = require('../../../assets/placeHolder.jpg');
 
@@ -50,19 +51,17 @@ export function CardPicture({ category }: { category: CategoryRecord | undefined
           onError={() => setStatus('failed')}
         />
       )}
-      {status === 'loading' ? (
-        <ActivityIndicator
-          accessibilityLabel="Yükleniyor"
-          style={styles.centre}
-          color={colors.primary}
-          testID="card-image-loading"
-        />
-      ) : null}
-      {status === 'failed' ? (
-        <View style={styles.centre} testID="card-image-error">
-          <Icon name="alert-circle-outline" size={36} color={colors.grey} />
-        </View>
-      ) : null}
+      <RequestStateView
+        isLoading={status === 'loading'}
+        failure={
+          status === 'failed' ? (
+            <View style={styles.centre} testID="card-image-error">
+              <Icon name="alert-circle-outline" size={36} color={colors.grey} />
+            </View>
+          ) : undefined
+        }
+        indicator={{ style: styles.centre, testID: 'card-image-loading' }}
+      />
     </View>
   );
 }
@@ -74,7 +73,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     overflow: 'hidden',
-    backgroundColor: '#E8ECEF',
+    backgroundColor: colors.pictureGround,
   },
   image: { width: '100%', height: '100%' },
   centre: {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CardPicture } from './card_picture';
 import { getText } from './get_text';
 import type { CategoryRecord } from '../../shell/service/models/records';
-import { colors } from '../../theme';
+import { colors, fontSizes, shadows, space } from '../../theme';
 import { ActionButton } from '../../widgets/action_button';
 import { Text } from '../../widgets/text';
 
@@ -42,17 +42,22 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 15,
     backgroundColor: colors.white,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+    boxShadow: shadows.card,
   },
   content: { flexGrow: 1 },
   title: {
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginTop: 12,
-    marginHorizontal: 12,
+    marginTop: space.xl,
+    marginHorizontal: space.xl,
   },
-  summary: { fontSize: 14, textAlign: 'center', marginTop: 8, marginHorizontal: 12 },
+  summary: {
+    fontSize: fontSizes.small,
+    textAlign: 'center',
+    marginTop: space.md,
+    marginHorizontal: space.xl,
+  },
   buttonRoom: { height: 55 },
   button: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
 });

@@ -2,9 +2,8 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { DonationCard } from './donation_card';
-import { conf } from '../../conf';
 import type { CategoryRecord } from '../../shell/service/models/records';
-import { argb } from '../../theme';
+import { colors } from '../../theme';
 
 const gap = 8;
 
@@ -70,7 +69,7 @@ function keyOf(_: CategoryRecord, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: argb(conf.primaryColor, 0.2) },
+  background: { flex: 1, backgroundColor: colors.primaryWash },
   single: { flex: 1, padding: 2 * gap },
   row: { paddingHorizontal: gap },
   cell: { paddingHorizontal: gap / 2, paddingVertical: 2 * gap },

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { turkishUpperCase } from './turkish_upper_case';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { Text } from '../../widgets/text';
 
 /**
@@ -76,12 +76,12 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D0D5DA',
+    borderBottomColor: colors.tabBarLine,
   },
   row: { flexGrow: 1 },
   // 48 high to take touches over Android's least area: the tab bar scrolls, and touches beside its
   // tabs do not reach them. The label and its line stay at the foot.
-  tab: { height: 48, paddingHorizontal: 16, justifyContent: 'flex-end' },
-  label: { fontSize: 14, fontWeight: '500', paddingBottom: 10 },
+  tab: { height: 48, paddingHorizontal: space._3xl, justifyContent: 'flex-end' },
+  label: { fontSize: fontSizes.small, fontWeight: '500', paddingBottom: space.lg },
   indicator: { height: 3, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
 });

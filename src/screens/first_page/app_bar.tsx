@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ShoppingCardIcon } from './shopping_card_icon';
 import { conf } from '../../conf';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import { IconButton } from '../../widgets/icon_button';
 
 const logo = require('../../../assets/logo.png');
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
   title: {
     ...StyleSheet.absoluteFill,

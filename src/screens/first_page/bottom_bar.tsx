@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, shadows, space } from '../../theme';
 import { Icon, type IconName } from '../../widgets/icon';
 import { Text } from '../../widgets/text';
 
@@ -68,9 +68,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.white,
-    boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
+    boxShadow: shadows.bottomBar,
   },
   items: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, flexBasis: 0, height: 56, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 2 },
+  label: { fontSize: fontSizes.label, marginTop: space._2xs },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { AppBar } from './app_bar';
 import { BottomBar } from './bottom_bar';
@@ -15,6 +15,7 @@ import { failed } from '../../shell/service/outcome';
 import { colors } from '../../theme';
 import type { IconName } from '../../widgets/icon';
 import { preloadLazyComponents } from '../../widgets/lazy_component';
+import { RequestStateView } from '../../widgets/request_state_view';
 import { useRequest } from '../../widgets/use_request';
 import { useScreenContext } from '../../widgets/use_screen_context';
 import { ConnectionProblemPage } from '../connection_problem_page/connection_problem_page';
@@ -167,15 +168,11 @@ export function FirstPage() {
           onCartPress={openCart}
         />
         <View role="main" style={styles.body}>
-          {isLoading ? (
-            <View style={styles.centre}>
-              <ActivityIndicator
-                accessibilityLabel="Yükleniyor"
-                color={colors.primary}
-                size="large"
-              />
-            </View>
-          ) : (
+          <RequestStateView
+            isLoading={isLoading}
+            style={styles.centre}
+            indicator={{ size: 'large' }}
+          >
             <TabPager
               ref={pager}
               initialPage={gs.tabIndex}
@@ -185,7 +182,7 @@ export function FirstPage() {
               // the log-in page keeps what was typed.
               isKeptAlive={(index) => index !== accountTab || !isLoggedIn}
             />
-          )}
+          </RequestStateView>
         </View>
         <BottomBar items={items} selected={gs.tabIndex} onSelect={selectTab} />
       </View>

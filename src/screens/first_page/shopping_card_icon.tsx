@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/text';
 
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
+  count: { color: colors.white, fontSize: fontSizes.badge, fontWeight: 'bold' },
 });

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Platform,
@@ -21,6 +20,7 @@ import type { CategoryRecord } from '../../shell/service/models/records';
 import { shownMember } from '../../shell/transport/ordered_json';
 import { colors } from '../../theme';
 import { Icon } from '../../widgets/icon';
+import { RequestStateView } from '../../widgets/request_state_view';
 
 const standardEase = Easing.bezier(0.25, 0.1, 0.25, 1);
 
@@ -59,12 +59,12 @@ function SlidePicture({ uri, title }: { uri: string; title: string }) {
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
       />
-      {state === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Yükleniyor" color={colors.primary} size="large" />
-        </View>
-      ) : null}
-      {state === 'failed' ? <SlideError /> : null}
+      <RequestStateView
+        isLoading={state === 'loading'}
+        failure={state === 'failed' ? <SlideError /> : undefined}
+        style={styles.centre}
+        indicator={{ size: 'large' }}
+      />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { PasswordResetForm } from '../../forms/password_reset_form';
 import { RegisterForm } from '../../forms/register_form';
 import { useNotify } from '../../notify_context';
 import { gs } from '../../shell/service/gs';
-import { colors } from '../../theme';
+import { colors, fontSizes, shadows, space } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import { KeyboardAwareScrollView } from '../../widgets/keyboard_aware_scroll_view';
 import { TapOutside } from '../../widgets/tap_outside';
@@ -85,17 +85,23 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, padding: 16 },
+  content: { flexGrow: 1, padding: space._3xl },
   tapArea: { flexGrow: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: space.xl },
   side: { width: 48 },
   sideEnd: { alignItems: 'flex-end' },
-  title: { flex: 1, fontSize: 22, fontWeight: '500', textAlign: 'center', color: colors.primary },
-  close: { padding: 8 },
+  title: {
+    flex: 1,
+    fontSize: fontSizes.largeTitle,
+    fontWeight: '500',
+    textAlign: 'center',
+    color: colors.primary,
+  },
+  close: { padding: space.md },
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,
-    padding: 16,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.15)',
+    padding: space._3xl,
+    boxShadow: shadows.loginCard,
   },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme';
+import { colors, shadows, space } from '../../theme';
 import { Icon, type IconName } from '../../widgets/icon';
 
 function RoundButton({
@@ -56,7 +56,7 @@ export function MapButtons({
 }
 
 const styles = StyleSheet.create({
-  row: { position: 'absolute', flexDirection: 'row', columnGap: 12 },
+  row: { position: 'absolute', flexDirection: 'row', columnGap: space.xl },
   round: {
     width: 40,
     height: 40,
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.button,
   },
   pressed: { opacity: 0.8 },
 });

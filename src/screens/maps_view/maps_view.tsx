@@ -7,7 +7,7 @@ import { MapButtons } from './map_buttons';
 import { regionForZoom } from './region_for_zoom';
 import { useOfficeLocation } from './use_office_location';
 import { conf } from '../../conf';
-import { colors } from '../../theme';
+import { RequestStateView } from '../../widgets/request_state_view';
 
 const officeZoom = 15.4746;
 
@@ -41,9 +41,11 @@ export function MapsView() {
 
   if (!isReady) {
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" color={colors.primary} size="large" />
-      </View>
+      <RequestStateView
+        isLoading
+        style={styles.centre}
+        indicator={{ Indicator: ActivityIndicator, size: 'large' }}
+      />
     );
   }
 

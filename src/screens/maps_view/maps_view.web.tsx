@@ -5,17 +5,18 @@ import { ActivityIndicator } from 'react-native-paper';
 import { MapButtons } from './map_buttons';
 import { useOfficeLocation } from './use_office_location';
 import { conf } from '../../conf';
-import { colors } from '../../theme';
+import { colors, fontSizes, shadows, space } from '../../theme';
 import { hiddenFromReaders } from '../../widgets/hidden_from_readers';
 import { Icon } from '../../widgets/icon';
+import { RequestStateView } from '../../widgets/request_state_view';
 import { Text } from '../../widgets/text';
 
 // No map tiles can be loaded here; the panel draws a few streets of its own around the office.
 const streets = [22, 47, 71];
 
 const looks = {
-  standard: { ground: '#E9EEF0', street: '#FFFFFF' },
-  hybrid: { ground: '#3E5641', street: '#E8C766' },
+  standard: { ground: colors.mapGround, street: colors.mapStreet },
+  hybrid: { ground: colors.hybridMapGround, street: colors.hybridMapStreet },
 };
 
 function degrees(value: number): string {
@@ -41,9 +42,11 @@ export function MapsView() {
 
   if (!isReady) {
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" color={colors.primary} size="large" />
-      </View>
+      <RequestStateView
+        isLoading
+        style={styles.centre}
+        indicator={{ Indicator: ActivityIndicator, size: 'large' }}
+      />
     );
   }
 
@@ -125,12 +128,17 @@ const styles = StyleSheet.create({
     right: 16,
     backgroundColor: colors.white,
     borderRadius: 12,
-    padding: 14,
-    rowGap: 4,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+    padding: space._2xl,
+    rowGap: space.xs,
+    boxShadow: shadows.mapCard,
   },
-  address: { fontSize: 14, color: '#000000' },
-  coordinates: { fontSize: 13, color: colors.grey },
-  link: { fontSize: 14, color: colors.primary, textDecorationLine: 'underline', marginTop: 4 },
-  linkArea: { paddingVertical: 14, marginVertical: -14 },
+  address: { fontSize: fontSizes.small, color: colors.ink },
+  coordinates: { fontSize: fontSizes.fine, color: colors.grey },
+  link: {
+    fontSize: fontSizes.small,
+    color: colors.primary,
+    textDecorationLine: 'underline',
+    marginTop: space.xs,
+  },
+  linkArea: { paddingVertical: space._2xl, marginVertical: -space._2xl },
 });

@@ -9,6 +9,7 @@ import type {
 import { WebPageLayers } from './web_page_layers';
 import { conf } from '../../conf';
 import { gs } from '../../shell/service/gs';
+import { colors } from '../../theme';
 
 // Every request reaches onShouldStartLoadWithRequest below. A narrower list here would make the
 // library hand the other links to Linking, that is to other apps.
@@ -108,5 +109,5 @@ function renderNothing() {
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: 'transparent' },
+  view: { flex: 1, backgroundColor: colors.transparent },
 });

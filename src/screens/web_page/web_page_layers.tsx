@@ -1,8 +1,9 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { RequestStateView } from '../../widgets/request_state_view';
 
 // The web view is created a moment after the tab first shows, so that switching tabs stays smooth.
 const createDelayMs = 1000;
@@ -115,17 +116,15 @@ function WebPageBuild({
           {renderContent(onPageFinished)}
         </Animated.View>
       ) : null}
-      {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel="Yükleniyor"
-            color={colors.primary}
-            testID="web-page-indicator"
-          />
-        </View>
-      ) : null}
+      <RequestStateView
+        isLoading={isLoading}
+        style={styles.centre}
+        indicator={{
+          testID: 'web-page-indicator',
+          accessible: true,
+          accessibilityRole: 'progressbar',
+        }}
+      />
     </>
   );
 }

@@ -14,13 +14,12 @@ import { Menu, TouchableRipple } from 'react-native-paper';
 
 import { dropDownDecoration } from './drop_down_decoration';
 import { OpenMenus } from './open_menus';
-import { colors } from '../../../theme';
+import { colors, fontSizes, space } from '../../../theme';
 import { Icon } from '../../../widgets/icon';
 import { Text } from '../../../widgets/text';
 
 export type DropdownItem<T> = { value: T; label: string };
 
-const black = '#000000';
 const menuMaxWidth = 280;
 /** The keyboard goes down in about a quarter of a second; a menu waits no longer than this. */
 const keyboardHideWaitMs = 600;
@@ -57,7 +56,7 @@ export function DecoratedDropdown<T>({
   const openMenus = useContext(OpenMenus.Context);
   const current = items.find((item) => item.value === value);
   const shown = current ? current.label : valueLabel;
-  const textColor = isPlain ? black : colors.white;
+  const textColor = isPlain ? colors.ink : colors.white;
   const listId = useId();
   const isWeb = Platform.OS === 'web';
 
@@ -191,14 +190,19 @@ export function DecoratedDropdown<T>({
 const styles = StyleSheet.create({
   button: {
     minHeight: 44,
-    paddingLeft: 10,
-    paddingRight: 4,
-    paddingVertical: 4,
+    paddingLeft: space.lg,
+    paddingRight: space.xs,
+    paddingVertical: space.xs,
     flexDirection: 'row',
     alignItems: 'center',
-    columnGap: 4,
+    columnGap: space.xs,
   },
-  value: { flexShrink: 1, flexGrow: 1, fontSize: 15 },
-  item: { minHeight: 48, paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'center' },
-  itemText: { fontSize: 16 },
+  value: { flexShrink: 1, flexGrow: 1, fontSize: fontSizes.compact },
+  item: {
+    minHeight: 48,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
+    justifyContent: 'center',
+  },
+  itemText: { fontSize: fontSizes.body },
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors, fontSizes, space } from '../../../theme';
 import { Text } from '../../../widgets/text';
-
-const yellow = '#FFEB3B';
 
 /** The chosen count, large, on a yellow rounded background. */
 export function NumberOfTimes({ count }: { count: number }) {
@@ -16,11 +15,11 @@ export function NumberOfTimes({ count }: { count: number }) {
 const styles = StyleSheet.create({
   box: {
     minWidth: 48,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
     borderRadius: 10,
-    backgroundColor: yellow,
+    backgroundColor: colors.countGround,
     alignItems: 'center',
   },
-  count: { fontSize: 27, color: '#000000' },
+  count: { fontSize: fontSizes.count, color: colors.ink },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../../theme';
 import { IconButton } from '../../../widgets/icon_button';
 
 /** Two arrow buttons one above the other; the control keeps no count of its own. */
@@ -11,7 +12,7 @@ export function PlusMinusButton({ onPlus, onMinus }: { onPlus: () => void; onMin
         label="Artır"
         onPress={onPlus}
         size={30}
-        color="#000000"
+        color={colors.ink}
         style={styles.arrow}
       />
       <IconButton
@@ -19,7 +20,7 @@ export function PlusMinusButton({ onPlus, onMinus }: { onPlus: () => void; onMin
         label="Azalt"
         onPress={onMinus}
         size={30}
-        color="#000000"
+        color={colors.ink}
         style={styles.arrow}
       />
     </View>

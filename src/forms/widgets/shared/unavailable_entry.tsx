@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors, fontSizes, space } from '../../../theme';
 import { Text } from '../../../widgets/text';
 
 /** Shown in place of an entry whose category lacks what a cart item needs; nothing can be added. */
@@ -9,5 +9,10 @@ export function UnavailableEntry() {
 }
 
 const styles = StyleSheet.create({
-  line: { marginVertical: 24, fontSize: 15, color: colors.grey, textAlign: 'center' },
+  line: {
+    marginVertical: space._5xl,
+    fontSize: fontSizes.compact,
+    color: colors.grey,
+    textAlign: 'center',
+  },
 });
