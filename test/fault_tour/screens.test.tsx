@@ -1,4 +1,3 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -10,8 +9,9 @@ import { currentTestErrors } from './current_test_errors';
 import { faultShapes, type FaultShape } from './fault_shapes';
 import { gsSnapshot } from './gs_snapshot';
 import { appSources } from '../../security/app_sources';
-import { remoteOperations } from '../remote_operations';
+import { fakeNetwork } from '../fake_network';
 import { renderWithProviders } from '../render';
+import { appNotifyAfresh, renderApp } from '../render_app';
 import { signUpTexts } from '../sign_up_texts';
 import { visibleIndicators } from '../visible_indicators';
 import { watchConsole } from './watch_console';
@@ -21,7 +21,6 @@ import type { RootStackParamList } from '../../src/navigation/root_stack_param_l
 import { AccountPage } from '../../src/screens/account_page/account_page';
 import { CartItemsPage } from '../../src/screens/cart_items_page/cart_items_page';
 import { uncheckedText } from '../../src/screens/cart_items_page/pending_payments';
-import { FirstPage } from '../../src/screens/first_page/first_page';
 import { LoginPage } from '../../src/screens/login_page/login_page';
 import { MapsView } from '../../src/screens/maps_view/maps_view';
 import type { PhoneEntry } from '../../src/shell/service/account';
@@ -39,8 +38,8 @@ import { RemoteError } from '../../src/shell/transport/remote_error';
 import { snackQueue } from '../../src/widgets/snack_queue';
 import { Text } from '../../src/widgets/text';
 import { TFT } from '../../src/widgets/tft';
-import { Wrapper } from '../../src/wrapper/wrapper';
 import { noConnectionText as noConnection, unexpectedText as unexpected } from '../raised_failures';
+import { remoteOperations } from '../remote_operations';
 
 // The main screen's tabs are the real pages, but for the web view, which is native: a marker.
 function mockTab(label: string) {
@@ -51,6 +50,18 @@ function mockTab(label: string) {
   };
 }
 jest.mock('../../src/screens/web_page/web_page', () => ({ WebPage: mockTab('web') }));
+
+// What the whole app needs in Jest: fonts that are in, the insets of a phone, and a store lookup
+// that the version case fails.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+const mockLookup = jest.fn();
+jest.mock('../../src/shell/service/store_version/platform_version_lookup', () => ({
+  platformVersionLookup: () => ({ lookup: mockLookup }),
+}));
 
 // The map is native.
 jest.mock('react-native-maps', () => jest.requireActual('../maps_mock'));
@@ -166,18 +177,16 @@ function MainStandIn() {
   return <Text>main</Text>;
 }
 
-/** The main screen as the root of the stack, with stand-ins for the pages it opens. */
-function renderMain(notify: Notify) {
-  return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Main" component={FirstPage} options={{ headerShown: false }} />
-        <Stack.Screen name="Cart" component={MainStandIn} />
-        <Stack.Screen name="Contact" component={MainStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { notify },
-  );
+// The connectivity monitor of the case's app, to see that nothing still listens to it.
+let network: ReturnType<typeof fakeNetwork> | undefined;
+
+/**
+ * The whole app, on a connection, its start-up stubbed where the case has not put its fault: the
+ * main screen in the app's stack, under the connectivity gate, reading the app's one Notify.
+ */
+async function openApp() {
+  network = (await renderApp({ isStartUpStubbed: true })).network;
+  await settle();
 }
 
 /** The screen as the route on top of the main screen, as the app's stack holds it. */
@@ -270,21 +279,6 @@ async function resume() {
   await settle();
 }
 
-const online = { type: 'wifi', isConnected: true, isInternetReachable: true } as NetInfoState;
-
-let networkListeners: ((state: NetInfoState) => void)[] = [];
-
-function onlineNetwork() {
-  jest.mocked(NetInfo.fetch).mockImplementation(() => Promise.resolve(online));
-  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-    networkListeners.push(listener);
-    listener(online);
-    return () => {
-      networkListeners = networkListeners.filter((l) => l !== listener);
-    };
-  });
-}
-
 const fix = (latitude: number, longitude: number) =>
   ({ coords: { latitude, longitude, accuracy: 5 }, timestamp: 0 }) as Location.LocationObject;
 const grantedAnswer = { granted: true, canAskAgain: true } as Location.LocationPermissionResponse;
@@ -303,6 +297,11 @@ interface Target {
   /** Whether the raised shapes of the service apply (they do not to the platform's services). */
   isRemote?: boolean;
   success(): unknown;
+  /**
+   * Whether the case renders the whole app (`openApp`), which reads the app's one Notify, set
+   * afresh for the case; otherwise the screen gets a Notify of its own.
+   */
+  isInApp?: boolean;
   /** The shared state as the screen expects to find it. */
   prepare?(notify: Notify): void;
   /** Renders the screen and has it make the request. */
@@ -398,11 +397,8 @@ const targets: Target[] = [
     fake: spyGs('fetchAll'),
     refusal: () => failed(refusal),
     success: () => okVoid(),
-    async open(notify) {
-      jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
-      renderMain(notify);
-      await settle();
-    },
+    isInApp: true,
+    open: openApp,
     // Any failure of the first fetch leads to the problem page, which offers the retry.
     says: () => ({ bar: [], screen: refusal }),
     isUsable: () => expect(screen.getByRole('button', { name: 'Yenile' })).toBeOnTheScreen(),
@@ -413,11 +409,8 @@ const targets: Target[] = [
     fake: spyGs('tryExpressLogin'),
     refusal: async () => false,
     success: () => true,
-    async open(notify) {
-      jest.spyOn(gs, 'fetchAll').mockResolvedValue(okVoid());
-      renderMain(notify);
-      await settle();
-    },
+    isInApp: true,
+    open: openApp,
     // A silent log-in that fails is silent: the tabs come, at gs.tabIndex, with "Giriş Yap".
     says: () => ({ bar: [], screen: 'web' }),
     isUsable: () => expect(screen.getByRole('tab', { name: 'Giriş Yap' })).toBeOnTheScreen(),
@@ -434,11 +427,10 @@ const targets: Target[] = [
         .mockImplementation(impl as never),
     refusal: () => failed(refusal),
     success: () => okVoid(),
-    async open(notify) {
+    isInApp: true,
+    async open() {
       captureBackButton();
-      jest.spyOn(gs, 'tryExpressLogin').mockResolvedValue(false);
-      renderMain(notify);
-      await settle();
+      await openApp();
       await press('Yenile');
     },
     // The hardware back button closes the page as it would close a page of its own.
@@ -735,11 +727,7 @@ const targets: Target[] = [
   },
   {
     name: 'Wrapper · version lookup',
-    fake: (impl) => {
-      const lookup = { lookup: jest.fn(impl) };
-      versionLookup = lookup;
-      return lookup.lookup;
-    },
+    fake: (impl) => mockLookup.mockImplementation(impl),
     // The lookup's "nothing found".
     refusal: async () => undefined,
     success: (): VersionStatus => ({
@@ -747,17 +735,10 @@ const targets: Target[] = [
       storeVersion: '1.10.0',
       storeLink: 'https://play.google.com/store/apps/details?id=com.quelmar.tarlomin',
     }),
-    async open(notify) {
-      onlineNetwork();
-      renderWithProviders(
-        <Wrapper versionLookup={versionLookup}>
-          <Text>Ana ekran</Text>
-        </Wrapper>,
-        { notify },
-      );
-      await settle();
-    },
-    says: () => ({ bar: [], screen: 'Ana ekran' }),
+    isInApp: true,
+    open: openApp,
+    // The gate lets the main screen through as if the store had nothing newer.
+    says: () => ({ bar: [], screen: 'web' }),
     isUsable: () =>
       expect(screen.queryByText('Devam etmek için önce uygulamayı güncelleyiniz!')).toBeNull(),
   },
@@ -822,7 +803,6 @@ const targets: Target[] = [
   },
 ];
 
-let versionLookup: { lookup: jest.Mock } | undefined;
 const onInfoEditClosed = jest.fn();
 
 // ---------------------------------------------------------------------------------------------
@@ -872,7 +852,7 @@ function cartOf(notify: Notify): string[] {
 }
 
 async function runCase(target: Target, shape: FaultShape) {
-  const notify = new Notify();
+  const notify = target.isInApp ? appNotifyAfresh() : new Notify();
   const items = cart();
   notify.cartItemList = items;
   target.prepare?.(notify);
@@ -934,7 +914,7 @@ async function runCase(target: Target, shape: FaultShape) {
   const saidLate = isLateSuccess ? byDesign?.successSays : byDesign?.failureSays;
   expect(said().slice(saidBeforeLeaving)).toEqual(saidLate ?? []);
   // A listener left behind would run into the closed screen at the next event.
-  expect([appStateListeners, backHandlers, networkListeners]).toEqual([[], [], []]);
+  expect([appStateListeners, backHandlers, network?.listenerCount() ?? 0]).toEqual([[], [], 0]);
   expectUnchanged(
     isLateSuccess && target.lateFlags ? target.lateFlags(flags) : flags,
     isLateSuccess && byDesign?.isCartEmptied,
@@ -984,10 +964,10 @@ describe('fault tour of the screens', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     resetWorld();
-    versionLookup = undefined;
+    network = undefined;
+    mockLookup.mockReset().mockResolvedValue(undefined);
     appStateListeners = [];
     backHandlers = [];
-    networkListeners = [];
     onInfoEditClosed.mockReset();
     animateCamera.mockClear();
     getPermission.mockReset();
