@@ -1,10 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { paidText, pendingPaymentsOf, uncheckedText } from './pending_payments';
 import { useScreenContext } from '../../widgets/use_screen_context';
-import { isOffline } from '../../wrapper/is_offline';
+import { onConnectionBack } from '../../wrapper/on_connection_back';
 
 /**
  * Asks whether a payment went through on every return to the app, and on a return of the
@@ -50,12 +49,8 @@ export function PaymentWatch() {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') void onReturn();
     });
-    // The monitor hands over the current state at once: that one only sets where we start from.
-    let wasOffline: boolean | undefined;
-    const unsubscribeNetwork = NetInfo.addEventListener((state) => {
-      const isBack = wasOffline === true && !isOffline(state);
-      wasOffline = isOffline(state);
-      if (isBack && pending.hasSessions) void onReturn();
+    const unsubscribeNetwork = onConnectionBack(() => {
+      if (pending.hasSessions) void onReturn();
     });
     return () => {
       subscription.remove();

@@ -1,9 +1,10 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { RequestStateView } from '../../widgets/request_state_view';
+import { onConnectionBack } from '../../wrapper/on_connection_back';
 
 // The web view is created a moment after the tab first shows, so that switching tabs stays smooth.
 const createDelayMs = 1000;
@@ -19,8 +20,10 @@ export type ContentEvents = {
   onProcessGone: () => void;
 };
 
-function isConnected(state: NetInfoState): boolean {
-  return state.type !== 'none' && state.isConnected !== false;
+// Any loss counts here, the gate's "no network" and a network without a connection alike: the
+// gate builds the main screen anew after the former only.
+function isDisconnected(state: NetInfoState): boolean {
+  return state.type === 'none' || state.isConnected === false;
 }
 
 /**
@@ -58,15 +61,13 @@ export function WebPageLayers({
     if (isShownAgain && hasFailed.current) rebuild();
   }, [isShown, rebuild]);
 
-  useEffect(() => {
-    // The monitor hands over the current state at once: a return is a change after it.
-    let wasOnline: boolean | undefined;
-    return NetInfo.addEventListener((state) => {
-      const isOnline = isConnected(state);
-      if (isOnline && wasOnline === false && hasFailed.current) rebuild();
-      wasOnline = isOnline;
-    });
-  }, [rebuild]);
+  useEffect(
+    () =>
+      onConnectionBack(() => {
+        if (hasFailed.current) rebuild();
+      }, isDisconnected),
+    [rebuild],
+  );
 
   return (
     <View style={styles.page} testID={'web-page-' + pageKey}>
